@@ -1,0 +1,64 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../ports/sql_database';
+
+/** better-sqlite3 behind the asynchronous port; statements are prepared once per SQL text. */
+export class NodeSqlDatabase implements SqlDatabase {
+  private readonly statements = new Map<string, Database.Statement>();
+
+  constructor(private readonly db: Database.Database) {}
+
+  static open(path: string): NodeSqlDatabase {
+    return new NodeSqlDatabase(new Database(path));
+  }
+
+  private prepare(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  private runOne({ sql, params = [] }: SqlStatement): SqlRunResult {
+    const statement = this.prepare(sql);
+    if (statement.reader) {
+      statement.all(...params);
+      return { changes: 0, lastInsertRowid: 0 };
+    }
+    const result = statement.run(...params);
+    return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
+  }
+
+  async query<T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    const statement = this.prepare(sql);
+    if (!statement.reader) {
+      statement.run(...params);
+      return [];
+    }
+    return statement.all(...params) as T[];
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    return this.runOne({ sql, params });
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
+    return this.db.transaction(() => statements.map((s) => this.runOne(s)))();
+  }
+
+  async close(): Promise<void> {
+    this.statements.clear();
+    this.db.close();
+  }
+}
+
+/** Opens database files inside `dir`, creating the folder when missing. */
+export function nodeDatabaseOpener(dir: string) {
+  return async (fileName: string): Promise<SqlDatabase> => {
+    mkdirSync(dir, { recursive: true });
+    return NodeSqlDatabase.open(join(dir, fileName));
+  };
+}

@@ -1,0 +1,14 @@
+export type * from './app_info';
+export type * from './clipboard';
+export type * from './device_info';
+export type * from './file_store';
+export * from './http_client';
+export type * from './key_value_store';
+export type * from './platform';
+export type * from './runtime_config';
+export type * from './secure_store';
+export type * from './sql_database';
+export type * from './system_ui';
+export type * from './url_launcher';
+export type * from './wake_lock';
+export type * from './worker_host';
