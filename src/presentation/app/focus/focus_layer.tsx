@@ -1,0 +1,45 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { focusFirstIn } from './spatial_navigation';
+
+interface FocusLayerProps {
+  /** Below the top layer: drawn but unreachable by keys, Tab and pointer (inert). */
+  inert?: boolean;
+  /** Focus the layer's preferred element when it becomes the top layer, unless focus is already inside. */
+  autoFocus?: boolean;
+  className?: string;
+  testId?: string;
+  children: ReactNode;
+}
+
+/**
+ * One focus layer (see spatial_navigation.ts). Remembers the last of its elements that had the
+ * focus and gives the focus back to it when it is the top layer again.
+ */
+export function FocusLayer({ inert = false, autoFocus = true, className, testId, children }: FocusLayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    layer.addEventListener('focusin', onFocusIn);
+    return () => layer.removeEventListener('focusin', onFocusIn);
+  }, []);
+
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!layer || inert || layer.contains(layer.ownerDocument.activeElement)) return;
+    const remembered = lastFocused.current;
+    if (remembered?.isConnected && layer.contains(remembered)) remembered.focus({ preventScroll: true });
+    else if (autoFocus) focusFirstIn(layer);
+  }, [inert, autoFocus]);
+
+  return (
+    <div ref={ref} className={className} data-focus-layer="" inert={inert} data-testid={testId}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+/**
+ * Remote-control navigation over real DOM focus.
+ *
+ * How screens use it:
+ * - Make every control a real focusable element (button, a[href], input, or tabIndex={0}); wrap it in
+ *   `TvFocusHighlight` for the ring. Enter/Select activates it: buttons natively, tabIndex elements
+ *   get a click from here.
+ * - Arrow keys move focus to the nearest focusable element in that direction inside the active focus
+ *   layer: the topmost element marked `data-focus-layer` that is not `inert` (every route and overlay
+ *   layer is one; the top modal route traps focus because the layers below it are inert).
+ * - A component that handles arrows itself calls `event.preventDefault()` in its keydown handler, or
+ *   marks itself or an ancestor with `data-arrows="own"` (all four), `"horizontal"` or `"vertical"`.
+ *   Text fields keep left/right for the caret (until the caret reaches the edge) and textareas keep all four.
+ * - `data-autofocus` marks the element a newly shown layer focuses first; `data-focus-skip` hides an
+ *   element from arrow navigation while leaving it clickable.
+ * - `focusFirstIn(layer)` focuses a layer's preferred element; layers call it when they appear.
+ */
+import { type Box, type Direction, pickInDirection } from './spatial_picker';
+
+const arrowDirections: Record<string, Direction> = {
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+};
+
+const focusableSelector =
+  'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The layer arrow keys work in: the last non-inert `data-focus-layer` element in document order. */
+export function activeFocusLayer(doc: Document): HTMLElement {
+  const layers = doc.querySelectorAll<HTMLElement>('[data-focus-layer]');
+  for (let i = layers.length - 1; i >= 0; i--) {
+    if (!layers[i].closest('[inert]')) return layers[i];
+  }
+  return doc.body;
+}
+
+/** The focusable elements of `layer` that are shown, in document order. */
+export function focusablesIn(layer: HTMLElement): HTMLElement[] {
+  return [...layer.querySelectorAll<HTMLElement>(focusableSelector)].filter((el) => {
+    if (el.closest('[inert], [data-focus-skip]')) return false;
+    if (activeFocusLayerOf(el) !== layer) return false;
+    const rect = el.getBoundingClientRect();
+    return rect.width > 0 && rect.height > 0;
+  });
+}
+
+/** Nested layers own their elements: an element belongs to the nearest layer around it. */
+function activeFocusLayerOf(el: HTMLElement): HTMLElement | null {
+  return el.closest<HTMLElement>('[data-focus-layer]');
+}
+
+/** Focuses the layer's `data-autofocus` element, else its first focusable; false when it has none. */
+export function focusFirstIn(layer: HTMLElement): boolean {
+  const all = focusablesIn(layer);
+  const target = all.find((el) => el.hasAttribute('data-autofocus')) ?? all[0];
+  if (!target) return false;
+  target.focus();
+  return true;
+}
+
+function ownsArrow(target: HTMLElement, direction: Direction): boolean {
+  const marked = target.closest<HTMLElement>('[data-arrows]');
+  const mode = marked?.dataset.arrows;
+  const horizontal = direction === 'left' || direction === 'right';
+  if (mode === 'own' || (mode === 'horizontal' && horizontal) || (mode === 'vertical' && !horizontal)) return true;
+  if (target instanceof HTMLTextAreaElement) return true;
+  if (target instanceof HTMLInputElement && horizontal && hasCaret(target)) {
+    const at = direction === 'left' ? target.selectionStart : target.selectionEnd;
+    const edge = direction === 'left' ? 0 : target.value.length;
+    return at !== edge || target.selectionStart !== target.selectionEnd;
+  }
+  return target instanceof HTMLSelectElement;
+}
+
+function hasCaret(input: HTMLInputElement): boolean {
+  // Only these input types expose selectionStart; reading it on others throws.
+  return ['text', 'search', 'url', 'tel', 'password', ''].includes(input.type);
+}
+
+function toBox(el: HTMLElement): Box {
+  const r = el.getBoundingClientRect();
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
+}
+
+/** Moves focus one step in `direction` within the active layer; true when focus moved. */
+export function moveFocus(doc: Document, direction: Direction): boolean {
+  const layer = activeFocusLayer(doc);
+  const current = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+  if (!current || current === doc.body || !layer.contains(current)) return focusFirstIn(layer);
+  const candidates = focusablesIn(layer).filter((el) => el !== current && !el.contains(current));
+  const index = pickInDirection(toBox(current), candidates.map(toBox), direction);
+  if (index < 0) return false;
+  candidates[index].focus();
+  candidates[index].scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  return true;
+}
+
+const activationKeys = new Set(['Enter', 'NumpadEnter', 'Select']);
+
+/** A focusable that is not a native control (tabIndex on a div) gets Enter/Select as a click. */
+function activatesItself(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement) || !target.hasAttribute('tabindex')) return false;
+  return !target.matches('button, a[href], input, select, textarea, summary');
+}
+
+/** Installs arrow-key navigation on `win`; returns the uninstall. */
+export function installSpatialNavigation(win: Window): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (activationKeys.has(event.key) && !event.defaultPrevented && activatesItself(event.target)) {
+      event.preventDefault();
+      (event.target as HTMLElement).click();
+      return;
+    }
+    const direction = arrowDirections[event.key];
+    if (!direction || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    const target = event.target instanceof HTMLElement ? event.target : null;
+    if (target && ownsArrow(target, direction)) return;
+    if (moveFocus(win.document, direction)) event.preventDefault();
+  };
+  win.addEventListener('keydown', onKeyDown);
+  return () => win.removeEventListener('keydown', onKeyDown);
+}

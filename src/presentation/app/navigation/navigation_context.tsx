@@ -1,0 +1,34 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import type { AppNavigator, RouteEntry } from './app_navigator';
+import type { Messenger } from './messenger';
+import type { OverlayLayer } from './overlay_layer';
+
+/** The root navigation stack, its overlay layer and the transient messages. */
+export interface Navigation {
+  navigator: AppNavigator;
+  overlay: OverlayLayer;
+  messenger: Messenger;
+}
+
+const NavigationContext = createContext<Navigation | null>(null);
+const RouteContext = createContext<RouteEntry | null>(null);
+
+export function NavigationProvider({ value, children }: { value: Navigation; children: ReactNode }) {
+  return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
+}
+
+/** The navigation of the app; only valid below the root. */
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('useNavigation used outside the app root');
+  return navigation;
+}
+
+export function RouteProvider({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+  return <RouteContext.Provider value={entry}>{children}</RouteContext.Provider>;
+}
+
+/** The route the calling component is drawn in (null in an overlay layer). */
+export function useCurrentRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
