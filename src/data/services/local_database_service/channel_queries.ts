@@ -1,0 +1,116 @@
+import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/ports/sql_database';
+import { ChannelItem, type ContentCategory } from '../../models/channel';
+import { containsPattern } from './like_pattern';
+import { adultLastPrefix, checkedChannelOrder, checkedGroupOrder } from './order_texts';
+
+/** A group of a category with the number of its items. */
+export interface GroupCount {
+  name: string;
+  count: number;
+}
+
+export const pageSize = 60;
+const searchLimit = 60;
+// Large id sets are read in slices so no statement exceeds SQLite's bound-variable limit.
+export const idsPerStatement = 500;
+
+export interface ChannelPageOptions {
+  group?: string | null;
+  offset?: number;
+  orderBy?: string | null;
+}
+
+export interface CountChannelsOptions {
+  category?: ContentCategory | null;
+  playlistId?: string | null;
+}
+
+export const countOf = (rows: readonly SqlRow[]): number => Number(rows[0]?.cnt ?? 0);
+
+/** Reads of the `channels` table for the browsers. */
+export class ChannelQueries {
+  constructor(private readonly db: () => Promise<SqlDatabase>) {}
+
+  /** One page of at most 60 items; a whole category lists adult groups last. */
+  async getChannelsPaged(category: ContentCategory, options: ChannelPageOptions = {}): Promise<ChannelItem[]> {
+    const { group = null, offset = 0 } = options;
+    const orderBy = checkedChannelOrder(options.orderBy);
+    const conditions = ['category = ?'];
+    const params: SqlValue[] = [category];
+    if (group !== null) {
+      conditions.push('group_name = ?');
+      params.push(group);
+    }
+    const sql =
+      `SELECT * FROM channels WHERE ${conditions.join(' AND ')} ORDER BY ` +
+      `${group === null ? adultLastPrefix : ''}${orderBy} LIMIT ? OFFSET ?`;
+    const rows = await (await this.db()).query(sql, [...params, pageSize, offset >= 1 ? Math.floor(offset) : 0]);
+    return rows.map((row) => ChannelItem.fromJson(row));
+  }
+
+  /** The groups of a category with their item counts; items without a group form "Uncategorised". */
+  async getGroups(category: ContentCategory, options: { orderBy?: string | null } = {}): Promise<GroupCount[]> {
+    const sql =
+      'SELECT group_name, COUNT(*) as cnt FROM channels WHERE category = ? GROUP BY group_name ORDER BY ' +
+      checkedGroupOrder(options.orderBy);
+    const rows = await (await this.db()).query(sql, [category]);
+    return rows.map((row) => ({
+      name: row.group_name === null ? 'Uncategorised' : String(row.group_name),
+      count: Number(row.cnt ?? 0),
+    }));
+  }
+
+  async countChannels(options: CountChannelsOptions = {}): Promise<number> {
+    const conditions: string[] = [];
+    const params: SqlValue[] = [];
+    if (options.category != null) {
+      conditions.push('category = ?');
+      params.push(options.category);
+    }
+    if (options.playlistId != null) {
+      conditions.push('playlist_id = ?');
+      params.push(options.playlistId);
+    }
+    const where = conditions.length === 0 ? '' : ` WHERE ${conditions.join(' AND ')}`;
+    return countOf(await (await this.db()).query(`SELECT COUNT(*) as cnt FROM channels${where}`, params));
+  }
+
+  /** At most 60 items whose name contains the trimmed query, ignoring ASCII letter case. */
+  async searchChannels(query: string, options: { category?: ContentCategory | null } = {}): Promise<ChannelItem[]> {
+    const text = query.trim();
+    if (text === '') return [];
+    const conditions = ["name LIKE ? ESCAPE '\\'"];
+    const params: SqlValue[] = [containsPattern(text)];
+    if (options.category != null) {
+      conditions.push('category = ?');
+      params.push(options.category);
+    }
+    const sql = `SELECT * FROM channels WHERE ${conditions.join(' AND ')} LIMIT ?`;
+    const rows = await (await this.db()).query(sql, [...params, searchLimit]);
+    return rows.map((row) => ChannelItem.fromJson(row));
+  }
+
+  /** The rows with these ids, in database order; missing ids are skipped. */
+  async getChannelsByIds(ids: Iterable<string>): Promise<ChannelItem[]> {
+    const all = [...new Set(ids)];
+    if (all.length === 0) return [];
+    const db = await this.db();
+    const items: ChannelItem[] = [];
+    for (let start = 0; start < all.length; start += idsPerStatement) {
+      const slice = all.slice(start, start + idsPerStatement);
+      const rows = await db.query(`SELECT * FROM channels WHERE id IN (${slice.map(() => '?').join(',')})`, slice);
+      items.push(...rows.map((row) => ChannelItem.fromJson(row)));
+    }
+    return items;
+  }
+
+  /** Ungroups series whose group holds no other series in this playlist. */
+  async cleanupFakeSeriesGroups(playlistId: string): Promise<void> {
+    await (await this.db()).run(
+      "UPDATE channels SET group_name = NULL WHERE playlist_id = ? AND category = 'series' AND group_name IN (" +
+        "SELECT group_name FROM channels WHERE playlist_id = ? AND category = 'series' AND group_name IS NOT NULL " +
+        'GROUP BY group_name HAVING COUNT(DISTINCT COALESCE(series_id, name)) <= 1)',
+      [playlistId, playlistId],
+    );
+  }
+}

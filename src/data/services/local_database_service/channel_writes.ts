@@ -1,0 +1,63 @@
+import type { SqlStatement, SqlValue } from '../../../platform/ports/sql_database';
+import type { ChannelItem } from '../../models/channel';
+
+// 64 rows of 14 values stay under SQLite's classic limit of 999 bound variables per statement.
+const rowsPerStatement = 64;
+const blockSize = 500;
+
+const insertPrefix =
+  'INSERT OR REPLACE INTO channels (id,playlist_id,name,logo_url,stream_url,category,group_name,series_id,' +
+  'series_title,season,episode,sort_order,stream_id,group_order) VALUES ';
+const rowPlaceholders = '(?,?,?,?,?,?,?,?,?,?,?,?,?,?)';
+
+function rowValues(item: ChannelItem, sortOrder: number): SqlValue[] {
+  return [
+    item.id,
+    item.playlistId,
+    item.name,
+    item.logoUrl,
+    item.streamUrl,
+    item.category,
+    item.groupName,
+    item.seriesId,
+    item.seriesTitle,
+    item.season,
+    item.episode,
+    sortOrder,
+    item.streamId,
+    item.groupOrder,
+  ];
+}
+
+/** Multi-row inserts of the items; an item without a sort hint is numbered base + its position. */
+export function sliceInsertStatements(items: readonly ChannelItem[], base: number): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (let start = 0; start < items.length; start += rowsPerStatement) {
+    const run = items.slice(start, start + rowsPerStatement);
+    statements.push({
+      sql: insertPrefix + run.map(() => rowPlaceholders).join(','),
+      params: run.flatMap((item, i) => rowValues(item, item.sortHint ?? base + start + i)),
+    });
+  }
+  return statements;
+}
+
+/** Empties the playlist's channels and inserts the items, in blocks of 500. */
+export function replaceChannelsStatements(playlistId: string, items: readonly ChannelItem[]): SqlStatement[] {
+  const statements: SqlStatement[] = [{ sql: 'DELETE FROM channels WHERE playlist_id = ?', params: [playlistId] }];
+  for (let start = 0; start < items.length; start += blockSize) {
+    statements.push(...sliceInsertStatements(items.slice(start, start + blockSize), start));
+  }
+  return statements;
+}
+
+/** Drops the series' placeholder rows and stores its episodes; earlier episodes are replaced by id. */
+export function replaceSeriesEpisodesStatements(seriesId: string, episodes: readonly ChannelItem[]): SqlStatement[] {
+  return [
+    {
+      sql: "DELETE FROM channels WHERE series_id = ? AND category = 'series' AND stream_url = ''",
+      params: [seriesId],
+    },
+    ...sliceInsertStatements(episodes, 0),
+  ];
+}

@@ -1,0 +1,178 @@
+import type { SecureStore } from '../../../platform/ports/secure_store';
+import type { SqlDatabase, SqlDatabaseOpener } from '../../../platform/ports/sql_database';
+import type { ChannelItem, ContentCategory, SeriesItem } from '../../models/channel';
+import type { Playlist } from '../../models/playlist';
+import { type ChannelPageOptions, ChannelQueries, type CountChannelsOptions, type GroupCount } from './channel_queries';
+import { replaceChannelsStatements, replaceSeriesEpisodesStatements, sliceInsertStatements } from './channel_writes';
+import { FavoritesHistory } from './favorites_history';
+import { openLibraryDatabase } from './open_library_database';
+import { PlaylistStore } from './playlist_store';
+import { type SeriesListOptions, SeriesQueries } from './series_queries';
+
+export interface LocalDatabaseServiceOptions {
+  /** Clock for the stored times of favorites and history. */
+  now?: () => Date;
+}
+
+/** The local SQLite library: playlists, channels, favorites and watch history. */
+export class LocalDatabaseService {
+  private opening: Promise<SqlDatabase> | null = null;
+  private readonly playlists: PlaylistStore;
+  private readonly channels: ChannelQueries;
+  private readonly series: SeriesQueries;
+  private readonly favoritesHistory: FavoritesHistory;
+
+  constructor(
+    private readonly openDatabase: SqlDatabaseOpener,
+    secureStore: SecureStore,
+    options: LocalDatabaseServiceOptions = {},
+  ) {
+    const db = () => this.database;
+    this.playlists = new PlaylistStore(db, secureStore);
+    this.channels = new ChannelQueries(db);
+    this.series = new SeriesQueries(db);
+    this.favoritesHistory = new FavoritesHistory(db, options.now ?? (() => new Date()));
+  }
+
+  /** The open database; every caller shares one open. After a failed open the next call tries again. */
+  get database(): Promise<SqlDatabase> {
+    if (!this.opening) {
+      const opening = openLibraryDatabase(this.openDatabase);
+      this.opening = opening;
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = null;
+      });
+    }
+    return this.opening;
+  }
+
+  // Playlists and the destructive operations.
+
+  /** Stores the playlist, its Xtream password in the secure store when it accepts it. */
+  upsertPlaylist(playlist: Playlist): Promise<void> {
+    return this.playlists.upsertPlaylist(playlist);
+  }
+  /** Every playlist, newest first, with its Xtream password. */
+  getPlaylists(): Promise<Playlist[]> {
+    return this.playlists.getPlaylists();
+  }
+  getPlaylist(id: string): Promise<Playlist | null> {
+    return this.playlists.getPlaylist(id);
+  }
+  setPlaylistHasPin(id: string, hasPin: boolean): Promise<void> {
+    return this.playlists.setPlaylistHasPin(id, hasPin);
+  }
+  /** Removes the playlist, its channels and its password; favorites and history stay. */
+  deletePlaylist(id: string): Promise<void> {
+    return this.playlists.deletePlaylist(id);
+  }
+  /** Removes every playlist, channel and stored password; favorites and history stay. */
+  clearAllPlaylists(): Promise<void> {
+    return this.playlists.clearAllPlaylists();
+  }
+  /** Removes every channel and the watch history; playlists and favorites stay. */
+  async clearCache(): Promise<void> {
+    const db = await this.database;
+    await db.run('DELETE FROM channels');
+    await db.run('DELETE FROM watch_history');
+  }
+
+  // Writing channels: each call is one transaction.
+
+  /** Replaces the playlist's channels; an empty list just empties it. */
+  async replaceChannelsForPlaylist(playlistId: string, items: readonly ChannelItem[]): Promise<void> {
+    await (await this.database).batch(replaceChannelsStatements(playlistId, items));
+  }
+  /** Appends one chunk of an import; `offset` is the number of items saved before it. */
+  async insertChannelsChunk(items: readonly ChannelItem[], offset: number): Promise<void> {
+    if (items.length === 0) return;
+    await (await this.database).batch(sliceInsertStatements(items, offset));
+  }
+  /** Swaps the series' placeholder for its episodes; an empty list keeps the placeholder. */
+  async replaceSeriesEpisodes(seriesId: string, episodes: readonly ChannelItem[]): Promise<void> {
+    if (episodes.length === 0) return;
+    await (await this.database).batch(replaceSeriesEpisodesStatements(seriesId, episodes));
+  }
+  cleanupFakeSeriesGroups(playlistId: string): Promise<void> {
+    return this.channels.cleanupFakeSeriesGroups(playlistId);
+  }
+
+  // Reading channels.
+
+  getChannelsPaged(category: ContentCategory, options?: ChannelPageOptions): Promise<ChannelItem[]> {
+    return this.channels.getChannelsPaged(category, options);
+  }
+  getGroups(category: ContentCategory, options?: { orderBy?: string | null }): Promise<GroupCount[]> {
+    return this.channels.getGroups(category, options);
+  }
+  countChannels(options?: CountChannelsOptions): Promise<number> {
+    return this.channels.countChannels(options);
+  }
+  searchChannels(query: string, options?: { category?: ContentCategory | null }): Promise<ChannelItem[]> {
+    return this.channels.searchChannels(query, options);
+  }
+  getChannelsByIds(ids: Iterable<string>): Promise<ChannelItem[]> {
+    return this.channels.getChannelsByIds(ids);
+  }
+
+  // Series.
+
+  getSeriesList(options?: SeriesListOptions): Promise<SeriesItem[]> {
+    return this.series.getSeriesList(options);
+  }
+  countSeries(): Promise<number> {
+    return this.series.countSeries();
+  }
+  getSeriesGroups(): Promise<GroupCount[]> {
+    return this.series.getSeriesGroups();
+  }
+  getSeriesByIds(keys: Iterable<string>): Promise<SeriesItem[]> {
+    return this.series.getSeriesByIds(keys);
+  }
+  searchSeries(query: string): Promise<SeriesItem[]> {
+    return this.series.searchSeries(query);
+  }
+  getSeasons(seriesKey: string): Promise<number[]> {
+    return this.series.getSeasons(seriesKey);
+  }
+  getEpisodes(seriesKey: string, season: number): Promise<ChannelItem[]> {
+    return this.series.getEpisodes(seriesKey, season);
+  }
+
+  // Favorites, history and resume.
+
+  setFavorite(id: string, favorite: boolean): Promise<void> {
+    return this.favoritesHistory.setFavorite(id, favorite);
+  }
+  getFavoriteIds(): Promise<Set<string>> {
+    return this.favoritesHistory.getFavoriteIds();
+  }
+  getFavoriteChannels(): Promise<ChannelItem[]> {
+    return this.favoritesHistory.getFavoriteChannels();
+  }
+  countFavorites(category: ContentCategory): Promise<number> {
+    return this.favoritesHistory.countFavorites(category);
+  }
+  /** Durations and positions are milliseconds. */
+  markWatched(id: string, durationMs: number, positionMs: number): Promise<void> {
+    return this.favoritesHistory.markWatched(id, durationMs, positionMs);
+  }
+  touchWatchedAt(id: string): Promise<void> {
+    return this.favoritesHistory.touchWatchedAt(id);
+  }
+  getRecentlyWatched(): Promise<string[]> {
+    return this.favoritesHistory.getRecentlyWatched();
+  }
+  getRecentlyWatchedChannelIds(): Promise<Set<string>> {
+    return this.favoritesHistory.getRecentlyWatchedChannelIds();
+  }
+  getResumePosition(id: string): Promise<number | null> {
+    return this.favoritesHistory.getResumePosition(id);
+  }
+  getWatchProgressFraction(id: string): Promise<number | null> {
+    return this.favoritesHistory.getWatchProgressFraction(id);
+  }
+  clearHistoryForCategory(category: ContentCategory): Promise<void> {
+    return this.favoritesHistory.clearHistoryForCategory(category);
+  }
+}

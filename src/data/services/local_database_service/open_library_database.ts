@@ -1,0 +1,52 @@
+import type { SqlDatabase, SqlDatabaseOpener, SqlRow } from '../../../platform/ports/sql_database';
+import {
+  browseIndexes,
+  creationStatements,
+  databaseFileName,
+  type MigratedTable,
+  migratedTables,
+  schemaVersion,
+  upgradeStatements,
+} from './schema';
+
+/** Opens "lumora.db", brings its schema to version 10 and sets the connection pragmas. */
+export async function openLibraryDatabase(openDatabase: SqlDatabaseOpener): Promise<SqlDatabase> {
+  const db = await openDatabase(databaseFileName);
+  try {
+    const version = await userVersion(db);
+    if (version === 0) {
+      await db.batch([...creationStatements.map((sql) => ({ sql })), setVersion()]);
+    } else if (version < schemaVersion) {
+      const columns = await existingColumns(db);
+      await db.batch([...upgradeStatements(version, columns), setVersion()]);
+    }
+    // Some VFSs (OPFS in browsers) cannot do WAL and answer with the mode they kept; that is fine.
+    await db.query('PRAGMA journal_mode=WAL');
+    await db.run('PRAGMA cache_size=-20000');
+    await db.run('PRAGMA temp_store=MEMORY');
+    await db.batch(browseIndexes.map((sql) => ({ sql })));
+    return db;
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+function setVersion() {
+  return { sql: `PRAGMA user_version = ${schemaVersion}` };
+}
+
+async function userVersion(db: SqlDatabase): Promise<number> {
+  const rows = await db.query<SqlRow>('PRAGMA user_version');
+  return Number(rows[0]?.user_version ?? 0);
+}
+
+async function existingColumns(db: SqlDatabase): Promise<Record<MigratedTable, Set<string>>> {
+  const entries = await Promise.all(
+    migratedTables.map(async (table) => {
+      const rows = await db.query<SqlRow>(`PRAGMA table_info(${table})`);
+      return [table, new Set(rows.map((row) => String(row.name)))] as const;
+    }),
+  );
+  return Object.fromEntries(entries) as Record<MigratedTable, Set<string>>;
+}

@@ -1,0 +1,71 @@
+import type { ContentSortOrder } from '../../models/settings';
+
+// ORDER BY texts are spliced into SQL, so only these fixed program texts are accepted.
+
+const providerItemOrder = 'COALESCE(group_order, 999999) ASC, sort_order ASC';
+const providerGroupOrder = 'MIN(COALESCE(group_order, 999999)) ASC, MIN(sort_order) ASC';
+
+/** Item and group order texts for each sort setting of the browsers. */
+export const sortOrderTexts: Readonly<Record<ContentSortOrder, { channelOrderBy: string; groupOrderBy: string }>> = {
+  playlistDefault: { channelOrderBy: providerItemOrder, groupOrderBy: providerGroupOrder },
+  nameAsc: { channelOrderBy: 'name COLLATE NOCASE', groupOrderBy: 'group_name COLLATE NOCASE ASC' },
+  recentlyAdded: { channelOrderBy: 'rowid DESC', groupOrderBy: 'MAX(rowid) DESC' },
+  custom: { channelOrderBy: `custom_order ASC, ${providerItemOrder}`, groupOrderBy: providerGroupOrder },
+};
+
+/** Item orders of the movie pane's sort menu. */
+export const moviePaneOrderTexts = {
+  playlistDefault: providerItemOrder,
+  nameAsc: 'name ASC',
+  nameDesc: 'name DESC',
+  recentlyAdded: 'rowid DESC',
+} as const;
+
+/** Orders of the aggregated series list. */
+export const seriesOrderTexts = {
+  playlistDefault: providerGroupOrder,
+  nameAsc: 'title COLLATE NOCASE',
+  nameDesc: 'title COLLATE NOCASE DESC',
+  recentlyAdded: 'rowid DESC',
+} as const;
+
+export const defaultChannelOrder = 'name COLLATE NOCASE';
+export const defaultGroupOrder = providerGroupOrder;
+export const defaultSeriesOrder = providerGroupOrder;
+
+const channelOrders = new Set<string>([
+  defaultChannelOrder,
+  ...Object.values(sortOrderTexts).map((texts) => texts.channelOrderBy),
+  ...Object.values(moviePaneOrderTexts),
+]);
+const groupOrders = new Set<string>(Object.values(sortOrderTexts).map((texts) => texts.groupOrderBy));
+const seriesOrders = new Set<string>(Object.values(seriesOrderTexts));
+
+/** Thrown when a caller passes an ORDER BY text that is not one of the program's own. */
+export class UnknownOrderTextError extends Error {
+  override name = 'UnknownOrderTextError';
+  constructor(readonly orderBy: string) {
+    super(`Unknown ORDER BY text: ${orderBy}`);
+  }
+}
+
+function checked(allowed: ReadonlySet<string>, orderBy: string): string {
+  if (!allowed.has(orderBy)) throw new UnknownOrderTextError(orderBy);
+  return orderBy;
+}
+
+export const checkedChannelOrder = (orderBy: string | null | undefined) =>
+  checked(channelOrders, orderBy ?? defaultChannelOrder);
+export const checkedGroupOrder = (orderBy: string | null | undefined) =>
+  checked(groupOrders, orderBy ?? defaultGroupOrder);
+export const checkedSeriesOrder = (orderBy: string | null | undefined) =>
+  checked(seriesOrders, orderBy ?? defaultSeriesOrder);
+
+/** Sinks adult groups to the end of a whole-category list. */
+export const adultLastPrefix =
+  "CASE WHEN LOWER(IFNULL(group_name,'')) LIKE '%xxx%' OR LOWER(IFNULL(group_name,'')) LIKE '%adult%' " +
+  "OR LOWER(IFNULL(group_name,'')) LIKE '%porn%' OR LOWER(IFNULL(group_name,'')) LIKE '%erotic%' " +
+  "OR LOWER(IFNULL(group_name,'')) LIKE '%18+%' OR LOWER(IFNULL(group_name,'')) LIKE '+18%' " +
+  "OR LOWER(IFNULL(group_name,'')) LIKE '%hentai%' OR LOWER(IFNULL(group_name,'')) LIKE '%playboy%' " +
+  "OR LOWER(IFNULL(group_name,'')) LIKE '%brazzers%' OR LOWER(IFNULL(group_name,'')) LIKE '%swinger%' " +
+  'THEN 1 ELSE 0 END, ';

@@ -1,0 +1,128 @@
+import type { SqlStatement } from '../../../platform/ports/sql_database';
+
+export const databaseFileName = 'lumora.db';
+export const schemaVersion = 10;
+
+const createPlaylists =
+  'CREATE TABLE IF NOT EXISTS playlists (' +
+  'id TEXT PRIMARY KEY, name TEXT NOT NULL, type TEXT NOT NULL, m3u_url TEXT, xtream_host TEXT, ' +
+  'xtream_username TEXT, xtream_password TEXT, portal_url TEXT, portal_mac TEXT, created_at TEXT NOT NULL, ' +
+  'last_refreshed_at TEXT, cloud_synced INTEGER NOT NULL DEFAULT 0, server_id TEXT, pin_hash TEXT, ' +
+  'has_pin INTEGER NOT NULL DEFAULT 0)';
+
+const createChannels =
+  'CREATE TABLE IF NOT EXISTS channels (' +
+  'id TEXT PRIMARY KEY, playlist_id TEXT NOT NULL, name TEXT NOT NULL, logo_url TEXT, stream_url TEXT NOT NULL, ' +
+  'category TEXT NOT NULL, group_name TEXT, series_id TEXT, series_title TEXT, season INTEGER, episode INTEGER, ' +
+  'sort_order INTEGER NOT NULL DEFAULT 0, custom_order INTEGER NOT NULL DEFAULT -1, stream_id TEXT, ' +
+  'group_order INTEGER)';
+
+const channelIndexes = [
+  'CREATE INDEX IF NOT EXISTS idx_ch_playlist ON channels (playlist_id)',
+  'CREATE INDEX IF NOT EXISTS idx_ch_category ON channels (category)',
+  'CREATE INDEX IF NOT EXISTS idx_ch_group ON channels (category, group_name)',
+  'CREATE INDEX IF NOT EXISTS idx_ch_sort ON channels (sort_order)',
+  'CREATE INDEX IF NOT EXISTS idx_ch_name ON channels (name COLLATE NOCASE)',
+];
+
+const createWatchHistory =
+  'CREATE TABLE IF NOT EXISTS watch_history (' +
+  'channel_id TEXT PRIMARY KEY, watched_at TEXT NOT NULL, resume_ms INTEGER DEFAULT 0, duration_ms INTEGER DEFAULT 0)';
+
+const createFavorites = 'CREATE TABLE IF NOT EXISTS favorites (channel_id TEXT PRIMARY KEY, added_at TEXT NOT NULL)';
+
+/**
+ * Indexes for the browse orders on large libraries, after the base five. Files made by older builds get them on
+ * their next open, together with any base index their history never created.
+ */
+export const browseIndexes = [
+  ...channelIndexes,
+  'CREATE INDEX IF NOT EXISTS idx_ch_browse_order ON channels (category, COALESCE(group_order, 999999), sort_order)',
+];
+
+/** The version-10 schema of a new file. */
+export const creationStatements: readonly string[] = [
+  createPlaylists,
+  createChannels,
+  ...channelIndexes,
+  createWatchHistory,
+  createFavorites,
+];
+
+export type MigratedTable = 'channels' | 'playlists' | 'watch_history';
+
+interface Migration {
+  /** Runs when the file's version is below this bound. */
+  below: number;
+  table: MigratedTable;
+  column: string;
+  statement: string;
+  /** Statements that run whether or not the column had to be added. */
+  always?: readonly string[];
+}
+
+const migrations: readonly Migration[] = [
+  {
+    below: 2,
+    table: 'channels',
+    column: 'series_title',
+    statement: 'ALTER TABLE channels ADD COLUMN series_title TEXT',
+  },
+  {
+    below: 3,
+    table: 'channels',
+    column: 'sort_order',
+    statement: 'ALTER TABLE channels ADD COLUMN sort_order INTEGER NOT NULL DEFAULT 0',
+  },
+  { below: 4, table: 'playlists', column: 'server_id', statement: 'ALTER TABLE playlists ADD COLUMN server_id TEXT' },
+  {
+    below: 5,
+    table: 'watch_history',
+    column: 'duration_ms',
+    statement: 'ALTER TABLE watch_history ADD COLUMN duration_ms INTEGER DEFAULT 0',
+  },
+  {
+    below: 6,
+    table: 'channels',
+    column: 'custom_order',
+    statement: 'ALTER TABLE channels ADD COLUMN custom_order INTEGER NOT NULL DEFAULT -1',
+  },
+  { below: 7, table: 'playlists', column: 'pin_hash', statement: 'ALTER TABLE playlists ADD COLUMN pin_hash TEXT' },
+  {
+    below: 8,
+    table: 'playlists',
+    column: 'has_pin',
+    statement: 'ALTER TABLE playlists ADD COLUMN has_pin INTEGER NOT NULL DEFAULT 0',
+    // PINs moved to the portal: keep only whether one was set.
+    always: [
+      "UPDATE playlists SET has_pin = CASE WHEN pin_hash IS NOT NULL AND pin_hash != '' THEN 1 ELSE 0 END",
+      'UPDATE playlists SET pin_hash = NULL',
+    ],
+  },
+  { below: 9, table: 'channels', column: 'stream_id', statement: 'ALTER TABLE channels ADD COLUMN stream_id TEXT' },
+  {
+    below: 10,
+    table: 'channels',
+    column: 'group_order',
+    statement: 'ALTER TABLE channels ADD COLUMN group_order INTEGER',
+  },
+];
+
+/**
+ * The upgrade statements for a file at `version`, given the columns its tables already have. A column that
+ * exists already (a half-finished earlier upgrade) is not added again.
+ */
+export function upgradeStatements(
+  version: number,
+  existingColumns: Readonly<Record<MigratedTable, ReadonlySet<string>>>,
+): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (const migration of migrations) {
+    if (migration.below <= version) continue;
+    if (!existingColumns[migration.table].has(migration.column)) statements.push({ sql: migration.statement });
+    for (const sql of migration.always ?? []) statements.push({ sql });
+  }
+  return statements;
+}
+
+export const migratedTables: readonly MigratedTable[] = ['channels', 'playlists', 'watch_history'];

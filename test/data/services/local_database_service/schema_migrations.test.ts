@@ -1,0 +1,165 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { LocalDatabaseService } from '../../../../src/data/services/local_database_service';
+import { nodeDatabaseOpener } from '../../../../src/platform/node/node_sql_database';
+import type { SqlDatabase } from '../../../../src/platform/ports/sql_database';
+import { libraryIn, rawRows, writeRaw } from '../../support/library_fixture';
+import { MemorySecureStore } from '../../support/memory_secure_store';
+import { writeOldLibrary } from '../../support/old_schema';
+import { tempDirPerTest } from '../../support/temp_dir';
+
+const tempDir = tempDirPerTest();
+
+const versionTenColumns = {
+  playlists:
+    'id TEXT pk|name TEXT notnull|type TEXT notnull|m3u_url TEXT|xtream_host TEXT|xtream_username TEXT|' +
+    'xtream_password TEXT|portal_url TEXT|portal_mac TEXT|created_at TEXT notnull|last_refreshed_at TEXT|' +
+    'cloud_synced INTEGER notnull =0|server_id TEXT|pin_hash TEXT|has_pin INTEGER notnull =0',
+  channels:
+    'id TEXT pk|playlist_id TEXT notnull|name TEXT notnull|logo_url TEXT|stream_url TEXT notnull|' +
+    'category TEXT notnull|group_name TEXT|series_id TEXT|series_title TEXT|season INTEGER|episode INTEGER|' +
+    'sort_order INTEGER notnull =0|custom_order INTEGER notnull =-1|stream_id TEXT|group_order INTEGER',
+  watch_history: 'channel_id TEXT pk|watched_at TEXT notnull|resume_ms INTEGER =0|duration_ms INTEGER =0',
+  favorites: 'channel_id TEXT pk|added_at TEXT notnull',
+};
+const baseIndexes = ['idx_ch_category', 'idx_ch_group', 'idx_ch_name', 'idx_ch_playlist', 'idx_ch_sort'];
+
+/** Each column as "name TYPE [notnull] [=default] [pk]", in table order. */
+function columnsOf(file: string, table: string): string[] {
+  return rawRows(file, `PRAGMA table_info(${table})`).map((c) =>
+    [c.name, c.type, c.pk ? 'pk' : '', c.notnull ? 'notnull' : '', c.dflt_value === null ? '' : `=${c.dflt_value}`]
+      .filter(Boolean)
+      .join(' '),
+  );
+}
+
+function indexesOf(file: string): string[] {
+  return rawRows(file, "SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name").map(
+    (row) => String(row.name),
+  );
+}
+
+const userVersion = (file: string) => rawRows(file, 'PRAGMA user_version')[0].user_version;
+
+describe('opening a new library file', () => {
+  it('creates the version-10 schema with the base indexes in WAL mode', async () => {
+    const { service, file } = libraryIn(tempDir());
+    const db = await service.database;
+    for (const [table, columns] of Object.entries(versionTenColumns)) {
+      expect(columnsOf(file, table)).toEqual(columns.split('|'));
+    }
+    expect(indexesOf(file)).toEqual(expect.arrayContaining(baseIndexes));
+    expect(userVersion(file)).toBe(10);
+    expect(await db.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    expect(await db.query('PRAGMA cache_size')).toEqual([{ cache_size: -20000 }]);
+  });
+
+  it('accepts a journal mode other than WAL', async () => {
+    const opener = nodeDatabaseOpener(tempDir());
+    // Browser VFSs answer "delete" when asked for WAL.
+    const withoutWal = async (name: string): Promise<SqlDatabase> => {
+      const db = await opener(name);
+      return {
+        query: (sql, params) =>
+          /journal_mode/.test(sql) ? Promise.resolve([{ journal_mode: 'delete' }] as never) : db.query(sql, params),
+        run: (sql, params) => db.run(sql, params),
+        batch: (statements) => db.batch(statements),
+        close: () => db.close(),
+      } satisfies SqlDatabase as SqlDatabase;
+    };
+    const service = new LocalDatabaseService(withoutWal, new MemorySecureStore());
+    expect(await service.countChannels()).toBe(0);
+  });
+});
+
+describe('upgrading an older library file', () => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9])('brings version %i to the version-10 schema and keeps its rows', async (v) => {
+    const dir = tempDir();
+    const file = join(dir, 'lumora.db');
+    writeOldLibrary(file, v);
+    const { service } = libraryIn(dir);
+    await service.database;
+    for (const [table, columns] of Object.entries(versionTenColumns)) {
+      expect(columnsOf(file, table).sort()).toEqual(columns.split('|').sort());
+    }
+    expect(indexesOf(file)).toEqual(expect.arrayContaining(baseIndexes));
+    expect(userVersion(file)).toBe(10);
+    expect(rawRows(file, 'SELECT id, sort_order, custom_order, group_order FROM channels')).toEqual([
+      { id: 'c1', sort_order: 0, custom_order: -1, group_order: null },
+    ]);
+    expect(await service.getResumePosition('c1')).toBe(5);
+    expect(await service.getFavoriteIds()).toEqual(new Set(['c1']));
+    expect((await service.getPlaylists()).map((p) => [p.id, p.hasPin])).toEqual([['p1', false]]);
+  });
+
+  it('repairs a version-5 file whose channels already have custom_order', async () => {
+    const dir = tempDir();
+    const file = join(dir, 'lumora.db');
+    writeOldLibrary(file, 5, ['ALTER TABLE channels ADD COLUMN custom_order INTEGER NOT NULL DEFAULT -1']);
+    const { service } = libraryIn(dir);
+    expect(await service.countChannels()).toBe(1);
+    expect(columnsOf(file, 'channels').sort()).toEqual(versionTenColumns.channels.split('|').sort());
+  });
+
+  it('turns version-7 PIN hashes into has_pin and clears every hash', async () => {
+    const dir = tempDir();
+    const file = join(dir, 'lumora.db');
+    writeOldLibrary(file, 7, [
+      "UPDATE playlists SET pin_hash = 'abc123'",
+      "INSERT INTO playlists (id, name, type, created_at, pin_hash) VALUES ('p2', 'Empty', 'm3u', '2020', '')",
+      "INSERT INTO playlists (id, name, type, created_at) VALUES ('p3', 'None', 'm3u', '2020')",
+    ]);
+    await libraryIn(dir).service.database;
+    expect(rawRows(file, 'SELECT id, has_pin, pin_hash FROM playlists ORDER BY id')).toEqual([
+      { id: 'p1', has_pin: 1, pin_hash: null },
+      { id: 'p2', has_pin: 0, pin_hash: null },
+      { id: 'p3', has_pin: 0, pin_hash: null },
+    ]);
+  });
+
+  it('runs no upgrade on a file already at version 10', async () => {
+    const dir = tempDir();
+    const file = join(dir, 'lumora.db');
+    await libraryIn(dir).service.database;
+    writeRaw(
+      file,
+      "INSERT INTO playlists (id, name, type, created_at, pin_hash) VALUES ('p9', 'P', 'm3u', '2024', 'h')",
+    );
+    await libraryIn(dir).service.database;
+    expect(rawRows(file, 'SELECT pin_hash FROM playlists')).toEqual([{ pin_hash: 'h' }]);
+  });
+});
+
+describe('the shared open', () => {
+  it('opens once for concurrent first calls', async () => {
+    const opener = nodeDatabaseOpener(tempDir());
+    let opens = 0;
+    const counting = (name: string) => {
+      opens++;
+      return opener(name);
+    };
+    const service = new LocalDatabaseService(counting, new MemorySecureStore());
+    const [a, b] = await Promise.all([
+      service.database,
+      service.database,
+      service.countChannels(),
+      service.getPlaylists(),
+    ]);
+    expect(opens).toBe(1);
+    expect(a).toBe(b);
+  });
+
+  it('gives the open failure to every waiting caller and tries again on a later call', async () => {
+    const opener = nodeDatabaseOpener(tempDir());
+    let attempts = 0;
+    const failingOnce = (name: string) => (++attempts === 1 ? Promise.reject(new Error('disk full')) : opener(name));
+    const service = new LocalDatabaseService(failingOnce, new MemorySecureStore());
+    const results = await Promise.allSettled([service.countChannels(), service.getPlaylists()]);
+    expect(results.map((r) => r.status === 'rejected' && (r.reason as Error).message)).toEqual([
+      'disk full',
+      'disk full',
+    ]);
+    expect(await service.countChannels()).toBe(0);
+    expect(attempts).toBe(2);
+  });
+});
