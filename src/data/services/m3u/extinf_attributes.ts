@@ -1,0 +1,84 @@
+/** What an "#EXTINF:" line says about the entry that follows it. */
+export interface ExtinfAttributes {
+  name: string | null;
+  logo: string | null;
+  group: string | null;
+}
+
+const nameDouble = /tvg-name="([^"]*)"/i;
+const nameSingle = /tvg-name='([^']*)'/i;
+const logoDouble = /tvg-logo="([^"]*)"/i;
+const logoSingle = /tvg-logo='([^']*)'/i;
+const groupTitleDouble = /group-title="([^"]*)"/i;
+const groupTitleSingle = /group-title='([^']*)'/i;
+const tvgGroupDouble = /tvg-group="([^"]*)"/i;
+const tvgGroupSingle = /tvg-group='([^']*)'/i;
+const extgrpLine = /^#EXTGRP:\s*([\s\S]*)$/i;
+
+function firstGroup(pattern: RegExp, line: string): string | null {
+  const match = pattern.exec(line);
+  return match === null ? null : match[1];
+}
+
+/** Reads name, logo and group of an "#EXTINF:" line. */
+export function parseExtinf(line: string): ExtinfAttributes {
+  return { name: entryName(line), logo: entryLogo(line), group: entryGroup(line) };
+}
+
+function entryName(line: string): string | null {
+  const quoted = firstGroup(nameDouble, line) || firstGroup(nameSingle, line);
+  // An empty tvg-name says nothing; the display text after the comma still names the entry.
+  if (quoted) return quoted;
+  return textAfterNameComma(line);
+}
+
+function entryLogo(line: string): string | null {
+  return firstGroup(logoDouble, line) ?? firstGroup(logoSingle, line);
+}
+
+function entryGroup(line: string): string | null {
+  const group =
+    firstGroup(groupTitleDouble, line) ??
+    firstGroup(groupTitleSingle, line) ??
+    firstGroup(tvgGroupDouble, line) ??
+    firstGroup(tvgGroupSingle, line);
+  if (group === null) return null;
+  const trimmed = group.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** The group an "#EXTGRP:" line names (trimmed, possibly empty), or null when the line is not one. */
+export function parseExtgrp(line: string): string | null {
+  const match = extgrpLine.exec(line);
+  return match === null ? null : match[1].trim();
+}
+
+/**
+ * The display text after the last comma that is not inside a double-quoted attribute value, trimmed; null when
+ * there is none or it is empty. Quoted values such as user-agent="… (KHTML, like Gecko)" hold commas too.
+ */
+export function textAfterNameComma(line: string): string | null {
+  let comma = line.lastIndexOf(',');
+  if (comma === -1) return null;
+  const firstQuote = line.indexOf('"');
+  if (firstQuote !== -1 && firstQuote < comma) comma = lastCommaOutsideQuotes(line, comma, firstQuote);
+  if (comma === -1 || comma === line.length - 1) return null;
+  const text = line.slice(comma + 1).trim();
+  return text === '' ? null : text;
+}
+
+/** Walks the quote pairs; an unpaired quote at the end quotes nothing. */
+function lastCommaOutsideQuotes(line: string, lastComma: number, firstQuote: number): number {
+  let best = line.lastIndexOf(',', firstQuote);
+  let open = firstQuote;
+  while (open !== -1 && open < lastComma) {
+    const close = line.indexOf('"', open + 1);
+    if (close === -1) return lastComma;
+    const nextOpen = line.indexOf('"', close + 1);
+    const gapEnd = nextOpen === -1 ? line.length : nextOpen;
+    const inGap = line.lastIndexOf(',', Math.min(gapEnd, lastComma + 1) - 1);
+    if (inGap > close) best = inGap;
+    open = nextOpen;
+  }
+  return best;
+}

@@ -1,0 +1,101 @@
+import type { ChannelItemFields } from '../../models/channel';
+import { classifyEntry } from './classify_entry';
+import type { M3uEntry } from './m3u_line_parser';
+import { seriesTitleHash } from './series_title_hash';
+
+/** Items leave the parser in chunks of this size. */
+export const itemChunkSize = 500;
+/** Series placeholders leave in chunks of at most this size. */
+export const placeholderChunkSize = 200;
+
+/** Group and logo of one series, each from the first episode that has one. */
+interface SeriesAgg {
+  group: string | null;
+  logo: string | null;
+}
+
+/**
+ * Turns entries into live and movie items in chunks of 500 and gathers the episodes into one placeholder per
+ * series; ids of live and movie items are the playlist id and the item's position, so they survive a re-download.
+ */
+export class M3uImportCollector {
+  private pending: ChannelItemFields[] = [];
+  private readonly series = new Map<string, SeriesAgg>();
+  private counter = 0;
+
+  constructor(
+    private readonly playlistId: string,
+    private readonly onChunk: (items: ChannelItemFields[]) => void,
+  ) {}
+
+  readonly entry = (entry: M3uEntry): void => {
+    const info = classifyEntry(entry.group, entry.url, entry.name);
+    if (info.category === 'series') {
+      const title = info.seriesTitle ?? entry.name;
+      let agg = this.series.get(title);
+      if (agg === undefined) {
+        agg = { group: null, logo: null };
+        this.series.set(title, agg);
+      }
+      agg.group ??= entry.group;
+      if (agg.logo === null && entry.logo) agg.logo = entry.logo;
+      return;
+    }
+    this.pending.push({
+      id: `${this.playlistId}_${this.counter++}`,
+      playlistId: this.playlistId,
+      name: entry.name,
+      logoUrl: entry.logo || null,
+      streamUrl: entry.url,
+      category: info.category,
+      groupName: entry.group,
+      seriesId: null,
+      seriesTitle: null,
+      season: null,
+      episode: null,
+      sortHint: null,
+      subtitleUrl: null,
+      streamId: null,
+      groupOrder: null,
+    });
+    if (this.pending.length >= itemChunkSize) this.flushItems();
+  };
+
+  /** Hands over the live and movie items not yet sent. */
+  flushItems(): void {
+    if (this.pending.length === 0) return;
+    const chunk = this.pending;
+    this.pending = [];
+    this.onChunk(chunk);
+  }
+
+  /** Hands over one placeholder per series, in the order the series first appeared. */
+  finishSeries(): void {
+    let chunk: ChannelItemFields[] = [];
+    for (const [title, agg] of this.series) {
+      chunk.push({
+        id: `${this.playlistId}_series_${seriesTitleHash(title)}`,
+        playlistId: this.playlistId,
+        name: title,
+        logoUrl: agg.logo,
+        streamUrl: '',
+        category: 'series',
+        groupName: agg.group,
+        seriesId: title,
+        seriesTitle: title,
+        season: null,
+        episode: null,
+        sortHint: null,
+        subtitleUrl: null,
+        streamId: null,
+        groupOrder: null,
+      });
+      if (chunk.length >= placeholderChunkSize) {
+        this.onChunk(chunk);
+        chunk = [];
+      }
+    }
+    if (chunk.length > 0) this.onChunk(chunk);
+    this.series.clear();
+  }
+}

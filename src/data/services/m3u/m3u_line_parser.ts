@@ -1,0 +1,93 @@
+import { parseExtgrp, parseExtinf } from './extinf_attributes';
+
+/** One stream URL line with what the lines before it said about it. */
+export interface M3uEntry {
+  /** The URL line, unchanged. */
+  url: string;
+  name: string;
+  /** Trimmed, never empty. */
+  group: string | null;
+  /** As written; may be empty. */
+  logo: string | null;
+}
+
+const streamSchemes = ['http://', 'https://', 'rtmp://', 'rtsp://', 'rtp://', 'udp://'];
+
+/** A stream URL starts exactly with one of the known schemes (no leading blanks). */
+export function isStreamUrl(line: string): boolean {
+  if (line.length < 7) return false;
+  for (const scheme of streamSchemes) if (line.startsWith(scheme)) return true;
+  return false;
+}
+
+const trailingExtension = /\.\w+$/;
+
+/** The entry's name when the playlist gave none: the last path segment, else the host, without its extension. */
+export function nameFromUrl(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return 'Channel';
+  }
+  const segments = parsed.pathname.split('/').filter((segment) => segment !== '');
+  let base = segments.length > 0 ? safeDecode(segments[segments.length - 1]) : parsed.hostname;
+  base = base.replace(trailingExtension, '');
+  return base === '' ? 'Channel' : base;
+}
+
+function safeDecode(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * The line rules shared by the import and the episode scan: nothing counts before an "#EXTM3U" or "#EXTINF"
+ * line; "#EXTINF:" and "#EXTGRP:" fill the pending entry; a stream URL line completes it.
+ */
+export class M3uLineParser {
+  /** Whether a header or entry line has been seen. */
+  valid = false;
+  private name: string | null = null;
+  private logo: string | null = null;
+  private group: string | null = null;
+
+  constructor(private readonly onEntry: (entry: M3uEntry) => void) {}
+
+  readonly line = (line: string): void => {
+    if (line.length === 0) return;
+    if (!this.valid) {
+      // A byte-order mark that reached a later line (after blank lines) still only marks the encoding.
+      if (line.charCodeAt(0) === 0xfeff) line = line.slice(1);
+      if (!line.startsWith('#EXTM3U') && !line.startsWith('#EXTINF')) return;
+      this.valid = true;
+    }
+    if (line.charCodeAt(0) === 35 /* # */) {
+      this.directive(line);
+      return;
+    }
+    if (!isStreamUrl(line)) return;
+    const name = this.name === null || this.name === '' ? nameFromUrl(line) : this.name;
+    const entry: M3uEntry = { url: line, name, group: this.group, logo: this.logo };
+    this.name = null;
+    this.logo = null;
+    this.group = null;
+    this.onEntry(entry);
+  };
+
+  private directive(line: string): void {
+    if (line.startsWith('#EXTINF:')) {
+      const attributes = parseExtinf(line);
+      this.name = attributes.name;
+      this.logo = attributes.logo;
+      this.group = attributes.group;
+      return;
+    }
+    if (this.group !== null) return;
+    const extgrp = parseExtgrp(line);
+    if (extgrp !== null && extgrp !== '') this.group = extgrp;
+  }
+}

@@ -1,0 +1,65 @@
+import type { ChannelItemFields } from '../../models/channel';
+
+/** The one request of an import worker. */
+export interface M3uParseParams {
+  /** The trimmed M3U URL. */
+  url: string;
+  playlistId: string;
+  /** File name of the body's copy in the app-support folder. */
+  cachePath: string;
+}
+
+/** A chunk of parsed items (plain fields, so they cross the worker boundary as they are). */
+export interface M3uChunk {
+  type: 'chunk';
+  items: ChannelItemFields[];
+}
+
+export interface M3uDone {
+  type: 'done';
+}
+
+export interface M3uError {
+  type: 'error';
+  message: string;
+}
+
+/** Everything an import worker posts, in order: chunks, then one `done` or one `error`. */
+export type M3uImportMessage = M3uChunk | M3uDone | M3uError;
+
+/** The one request of an episode scan. */
+export interface M3uSeriesLookupParams {
+  cachePath: string;
+  playlistId: string;
+  seriesId: string;
+}
+
+export interface M3uEpisodes {
+  type: 'episodes';
+  items: ChannelItemFields[];
+}
+
+/** An episode scan posts exactly one of these. */
+export type M3uEpisodeScanMessage = M3uEpisodes | M3uError;
+
+/** The failure's own text. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+const safeFileChar = /[A-Za-z0-9_-]/;
+
+/**
+ * "m3u_cache_" + playlist id + ".m3u". Ids from outside (the portal) could hold separators or "..", so every
+ * character outside letters, digits, "_" and "-" is written as %XX of its UTF-8 bytes; UUIDs stay as they are.
+ */
+export function m3uCacheFileName(playlistId: string): string {
+  let safe = '';
+  for (const char of playlistId) {
+    if (safeFileChar.test(char)) safe += char;
+    else
+      for (const byte of new TextEncoder().encode(char)) safe += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return `m3u_cache_${safe}.m3u`;
+}
