@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import type { ChannelItemFields } from '../../../../src/data/models/channel';
+import { seriesOrderTexts, sortOrderTexts } from '../../../../src/data/services/local_database_service';
+import { channel, libraryIn } from '../../support/library_fixture';
+import { tempDirPerTest } from '../../support/temp_dir';
+
+const tempDir = tempDirPerTest();
+
+const placeholder = (seriesId: string, fields: Partial<ChannelItemFields> = {}) =>
+  channel({
+    id: `ph-${seriesId}`,
+    name: seriesId,
+    seriesId,
+    seriesTitle: seriesId,
+    category: 'series',
+    streamUrl: '',
+    ...fields,
+  });
+const episode = (
+  seriesId: string,
+  season: number | null,
+  number: number | null,
+  name = `${seriesId} ${season}x${number}`,
+) => channel({ id: `${seriesId}-${season}-${number}`, name, seriesId, category: 'series', season, episode: number });
+
+async function seriesLibrary() {
+  const lib = libraryIn(tempDir());
+  await lib.service.insertChannelsChunk(
+    [
+      placeholder('Lost', { groupName: 'Drama', groupOrder: 2, logoUrl: 'http://img.example/lost.jpg' }),
+      placeholder('Dark', { groupName: 'Drama', groupOrder: 2 }),
+      placeholder('archer', { groupName: 'Comedy', groupOrder: 1 }),
+      placeholder('Solo'),
+      // A series row without a series id is keyed by its name.
+      channel({ id: 'named', name: 'Nameless', category: 'series', streamUrl: '', groupName: 'Comedy' }),
+      channel({ id: 'live1', name: 'Lost Live' }),
+    ],
+    0,
+  );
+  return lib;
+}
+
+describe('series lists', () => {
+  it.each([
+    [undefined, ['archer', 'Lost', 'Dark', 'Solo', 'Nameless']],
+    [seriesOrderTexts.nameAsc, ['archer', 'Dark', 'Lost', 'Nameless', 'Solo']],
+    [seriesOrderTexts.nameDesc, ['Solo', 'Nameless', 'Lost', 'Dark', 'archer']],
+  ])('lists every series once under order %s', async (orderBy, expected) => {
+    const { service } = await seriesLibrary();
+    expect((await service.getSeriesList({ orderBy })).map((s) => s.title)).toEqual(expected);
+  });
+
+  it('lists one group and keeps the aggregate fields', async () => {
+    const { service } = await seriesLibrary();
+    const drama = await service.getSeriesList({ group: 'Drama', orderBy: seriesOrderTexts.nameAsc });
+    expect(drama.map((s) => ({ ...s }))).toEqual([
+      { seriesId: 'Dark', title: 'Dark', poster: null, groupName: 'Drama', playlistId: 'p1' },
+      { seriesId: 'Lost', title: 'Lost', poster: 'http://img.example/lost.jpg', groupName: 'Drama', playlistId: 'p1' },
+    ]);
+  });
+
+  it('refuses item orders that are not series orders', async () => {
+    const { service } = await seriesLibrary();
+    await expect(service.getSeriesList({ orderBy: sortOrderTexts.nameAsc.channelOrderBy })).rejects.toThrow();
+  });
+
+  it('counts series and lists their groups in provider order', async () => {
+    const { service } = await seriesLibrary();
+    expect(await service.countSeries()).toBe(5);
+    expect(await service.getSeriesGroups()).toEqual([
+      { name: 'Comedy', count: 2 },
+      { name: 'Drama', count: 2 },
+    ]);
+  });
+
+  it('gives series by key in the order of the keys, skipping unknown keys', async () => {
+    const { service } = await seriesLibrary();
+    const found = await service.getSeriesByIds(new Set(['Solo', 'missing', 'Nameless', 'Lost']));
+    expect(found.map((s) => s.seriesId)).toEqual(['Solo', 'Nameless', 'Lost']);
+    expect(await service.getSeriesByIds([])).toEqual([]);
+  });
+
+  it.each([
+    ['lo', ['Lost', 'Solo']],
+    ['  DARK ', ['Dark']],
+    ['%', []],
+    ['_', []],
+    ['   ', []],
+  ])('searches series titles for %j', async (query, expected) => {
+    const { service } = await seriesLibrary();
+    expect((await service.searchSeries(query)).map((s) => s.title)).toEqual(expected);
+  });
+});
+
+describe('seasons and episodes', () => {
+  it('swaps the placeholder for fetched episodes and counts them', async () => {
+    const { service } = await seriesLibrary();
+    const episodeCount = async () =>
+      (await service.database).query("SELECT COUNT(*) as n FROM channels WHERE series_id = 'Lost'");
+    await service.replaceSeriesEpisodes('Lost', []);
+    expect(await episodeCount()).toEqual([{ n: 1 }]);
+    await service.replaceSeriesEpisodes('Lost', [episode('Lost', 2, 1), episode('Lost', 1, 2), episode('Lost', 1, 1)]);
+    await service.replaceSeriesEpisodes('Lost', [episode('Lost', 1, 1, 'Pilot (renamed)')]);
+    expect(await episodeCount()).toEqual([{ n: 3 }]);
+    expect(await service.getSeasons('Lost')).toEqual([1, 2]);
+    expect((await service.getEpisodes('Lost', 1)).map((e) => e.name)).toEqual(['Pilot (renamed)', 'Lost 1x2']);
+    const [lost] = await service.getSeriesByIds(['Lost']);
+    expect(lost.title).toBe('Lost');
+  });
+
+  it('counts a missing season as 1 and orders episodes by number, then name', async () => {
+    const { service } = await seriesLibrary();
+    await service.replaceSeriesEpisodes('Dark', [
+      episode('Dark', null, null, 'b-extra'),
+      episode('Dark', null, 2),
+      episode('Dark', 1, 1),
+      channel({ id: 'dark-a', name: 'A-extra', seriesId: 'Dark', category: 'series' }),
+    ]);
+    expect(await service.getSeasons('Dark')).toEqual([1]);
+    expect((await service.getEpisodes('Dark', 1)).map((e) => e.name)).toEqual([
+      'A-extra',
+      'b-extra',
+      'Dark 1x1',
+      'Dark nullx2',
+    ]);
+  });
+
+  it('finds the episodes of a series keyed by name', async () => {
+    const { service } = libraryIn(tempDir());
+    await service.insertChannelsChunk([channel({ id: 'e', name: 'Nameless', category: 'series', season: 3 })], 0);
+    expect(await service.getSeasons('Nameless')).toEqual([3]);
+    expect((await service.getEpisodes('Nameless', 3)).map((e) => e.id)).toEqual(['e']);
+  });
+});
