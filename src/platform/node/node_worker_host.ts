@@ -1,0 +1,116 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import type { WorkerHandle, WorkerHost, WorkerName } from '../ports/worker_host';
+
+/** What every Node worker entry receives besides its job's own `init`. */
+export interface NodeWorkerContext {
+  dataDir: string;
+}
+
+/** The `workerData` a Node worker entry reads. */
+export interface NodeWorkerData {
+  context: NodeWorkerContext;
+  init: unknown;
+}
+
+export type NodeWorkerEntries = Record<WorkerName, string | URL>;
+
+const defaultEntries: NodeWorkerEntries = {
+  m3uImport: new URL('./workers/m3u_import_entry.ts', import.meta.url),
+  m3uEpisodeScan: new URL('./workers/m3u_episode_scan_entry.ts', import.meta.url),
+};
+
+/** Background jobs on worker_threads; TypeScript entries run through tsx. */
+export class NodeWorkerHost implements WorkerHost {
+  private readonly entries: NodeWorkerEntries;
+
+  constructor(
+    private readonly context: NodeWorkerContext,
+    entries: Partial<NodeWorkerEntries> = {},
+  ) {
+    this.entries = { ...defaultEntries, ...entries };
+  }
+
+  start(name: WorkerName, init: unknown): WorkerHandle {
+    const entry = this.entries[name];
+    const url = entry instanceof URL ? entry : pathToFileURL(entry);
+    const workerData: NodeWorkerData = { context: this.context, init };
+    const worker = url.pathname.endsWith('.ts')
+      ? new Worker(typeScriptBootstrap(url), { eval: true, workerData })
+      : new Worker(url, { workerData });
+    return new NodeWorkerHandle(worker);
+  }
+}
+
+/**
+ * Node 20 does not apply `--import tsx` given in a worker's execArgv, so a TypeScript entry is loaded by a tiny
+ * bootstrap that registers tsx inside the worker first.
+ */
+function typeScriptBootstrap(entry: URL): string {
+  const tsxApi = pathToFileURL(tsxEsmApiPath()).href;
+  return `import(${JSON.stringify(tsxApi)}).then((m) => (m.register ?? m.default.register)()).then(() => import(${JSON.stringify(entry.href)}))`;
+}
+
+/** The ES module build of tsx's API; its CommonJS build cannot register the loader from inside a worker. */
+function tsxEsmApiPath(): string {
+  const manifest = createRequire(import.meta.url).resolve('tsx/package.json');
+  const { exports } = JSON.parse(readFileSync(manifest, 'utf8')) as {
+    exports: Record<string, { import: { default: string } }>;
+  };
+  return join(dirname(manifest), exports['./esm/api'].import.default);
+}
+
+/** Messages and a failure that arrive before a listener is registered are kept for it. */
+class NodeWorkerHandle implements WorkerHandle {
+  private messageListener: ((message: unknown) => void) | null = null;
+  private errorListener: ((error: Error) => void) | null = null;
+  private readonly earlyMessages: unknown[] = [];
+  private earlyError: Error | null = null;
+  private failed = false;
+  private terminating = false;
+
+  constructor(private readonly worker: Worker) {
+    worker.on('message', (message: unknown) => {
+      if (this.messageListener) this.messageListener(message);
+      else this.earlyMessages.push(message);
+    });
+    worker.on('error', (error: Error) => this.fail(error));
+    worker.on('messageerror', (error: Error) => this.fail(error));
+    worker.on('exit', (code) => {
+      if (code !== 0 && !this.terminating) this.fail(new Error(`The worker stopped with exit code ${code}`));
+    });
+  }
+
+  private fail(error: Error): void {
+    if (this.failed) return;
+    this.failed = true;
+    if (this.errorListener) this.errorListener(error);
+    else this.earlyError = error;
+  }
+
+  post(message: unknown): void {
+    this.worker.postMessage(message);
+  }
+
+  onMessage(listener: (message: unknown) => void): void {
+    this.messageListener = listener;
+    for (const message of this.earlyMessages.splice(0)) listener(message);
+  }
+
+  onError(listener: (error: Error) => void): void {
+    this.errorListener = listener;
+    if (this.earlyError) {
+      const error = this.earlyError;
+      this.earlyError = null;
+      listener(error);
+    }
+  }
+
+  async terminate(): Promise<void> {
+    this.terminating = true;
+    await this.worker.terminate();
+  }
+}
