@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bluePalette, greenPalette, purplePalette, redPalette } from '../../../src/core/theme/app_palette';
+import type { AutoUpdateInterval, DeviceType, HomeLayout } from '../../../src/data/models/settings';
 import { AutoUpdateController } from '../../../src/presentation/providers/auto_update_controller';
 import { DeviceTypeController } from '../../../src/presentation/providers/device_type_controller';
 import { HomeLayoutController } from '../../../src/presentation/providers/home_layout_controller';
@@ -57,7 +58,7 @@ const holders = [
     restored: 'appleTv',
     chosen: 'glass',
     chosenText: 'glass',
-  } satisfies Holder<string>,
+  } satisfies Holder<HomeLayout>,
   {
     name: 'DeviceTypeController',
     key: 'device_type',
@@ -68,7 +69,7 @@ const holders = [
     restored: 'tv',
     chosen: 'mobile',
     chosenText: 'mobile',
-  } satisfies Holder<string>,
+  } satisfies Holder<DeviceType>,
   {
     name: 'AutoUpdateController',
     key: 'auto_update_interval',
@@ -79,7 +80,7 @@ const holders = [
     restored: 'never',
     chosen: 'after2Days',
     chosenText: 'after2Days',
-  } satisfies Holder<string>,
+  } satisfies Holder<AutoUpdateInterval>,
 ] as Holder<unknown>[];
 
 describe.each(holders)('$name', (h) => {
