@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bluePalette, greenPalette, purplePalette, redPalette } from '../../../src/core/theme/app_palette';
 import type { AutoUpdateInterval, DeviceType, HomeLayout } from '../../../src/data/models/settings';
+import { AppPreferencesService } from '../../../src/data/services/app_preferences_service';
 import { AutoUpdateController } from '../../../src/presentation/providers/auto_update_controller';
 import { DeviceTypeController } from '../../../src/presentation/providers/device_type_controller';
 import { HomeLayoutController } from '../../../src/presentation/providers/home_layout_controller';
@@ -8,9 +9,8 @@ import { LocaleController } from '../../../src/presentation/providers/locale_con
 import type { SettingController } from '../../../src/presentation/providers/setting_controller';
 import { ThemeController } from '../../../src/presentation/providers/theme_controller';
 import { GatedStore } from './support/gated_store';
-import { preferencesOver } from './support/preferences';
 
-type Prefs = ReturnType<typeof preferencesOver>;
+type Prefs = AppPreferencesService;
 
 /** One row per holder: how to make it, its default, a stored text and what it restores to, a choice and its stored text. */
 interface Holder<T> {
@@ -85,7 +85,7 @@ const holders = [
 
 describe.each(holders)('$name', (h) => {
   it('gives its default with nothing stored', async () => {
-    const controller = h.make(preferencesOver(new GatedStore()));
+    const controller = h.make(new AppPreferencesService(new GatedStore()));
     await controller.restored;
     expect(controller.get()).toBe(h.fallback);
   });
@@ -93,7 +93,7 @@ describe.each(holders)('$name', (h) => {
   it('restores the stored value once and tells its listeners', async () => {
     const store = new GatedStore();
     store.values.set(h.key, h.stored);
-    const controller = h.make(preferencesOver(store));
+    const controller = h.make(new AppPreferencesService(store));
     const seen: unknown[] = [];
     controller.subscribe((v) => seen.push(v));
     expect(controller.get()).toBe(h.fallback);
@@ -105,7 +105,7 @@ describe.each(holders)('$name', (h) => {
   it('shows a choice at once and writes it through', async () => {
     const store = new GatedStore();
     store.values.set(h.key, h.stored);
-    const controller = h.make(preferencesOver(store));
+    const controller = h.make(new AppPreferencesService(store));
     await controller.restored;
     const seen: unknown[] = [];
     controller.subscribe((v) => seen.push(v));
@@ -120,7 +120,7 @@ describe.each(holders)('$name', (h) => {
     const store = new GatedStore();
     store.values.set(h.key, h.stored);
     store.holdReads();
-    const controller = h.make(preferencesOver(store));
+    const controller = h.make(new AppPreferencesService(store));
     await h.choose(controller, h.chosen);
     store.releaseReads();
     await controller.restored;
@@ -131,7 +131,7 @@ describe.each(holders)('$name', (h) => {
   it('keeps its value when the preferences cannot be read', async () => {
     const store = new GatedStore();
     store.failReads = true;
-    const controller = h.make(preferencesOver(store));
+    const controller = h.make(new AppPreferencesService(store));
     await expect(controller.restored).resolves.toBeUndefined();
     expect(controller.get()).toBe(h.fallback);
   });
@@ -145,7 +145,7 @@ describe('ThemeController', () => {
   ])('restores the stored id %s as %s', async (id, palette) => {
     const store = new GatedStore();
     store.values.set('theme_choice', id);
-    const controller = new ThemeController(preferencesOver(store), greenPalette);
+    const controller = new ThemeController(new AppPreferencesService(store), greenPalette);
     expect(controller.get()).toBe(greenPalette);
     await controller.restored;
     expect(controller.get()).toBe(palette);
@@ -159,7 +159,7 @@ describe('LocaleController', () => {
     ['', 'en'],
   ])('setLocale(%j) shows and stores %s', async (locale, code) => {
     const store = new GatedStore();
-    const controller = new LocaleController(preferencesOver(store));
+    const controller = new LocaleController(new AppPreferencesService(store));
     await controller.setLocale(locale);
     expect(controller.get()).toBe(code);
     expect(store.values.get('language_code')).toBe(code);
@@ -168,7 +168,7 @@ describe('LocaleController', () => {
   it('stays English when the stored code is empty', async () => {
     const store = new GatedStore();
     store.values.set('language_code', '');
-    const controller = new LocaleController(preferencesOver(store));
+    const controller = new LocaleController(new AppPreferencesService(store));
     await controller.restored;
     expect(controller.get()).toBe('en');
   });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SubtitleSettings } from '../../../src/data/models/subtitle_settings';
+import { AppPreferencesService } from '../../../src/data/services/app_preferences_service';
 import { SubtitleSettingsController } from '../../../src/presentation/providers/subtitle_settings_controller';
 import { GatedStore } from './support/gated_store';
-import { preferencesOver } from './support/preferences';
 
 function values(s: SubtitleSettings) {
   return [s.fontSize, s.color, s.bottomPadding];
@@ -10,7 +10,7 @@ function values(s: SubtitleSettings) {
 
 describe('SubtitleSettingsController', () => {
   it('starts with 18, opaque white and 12 on a fresh install', async () => {
-    const controller = new SubtitleSettingsController(preferencesOver(new GatedStore()));
+    const controller = new SubtitleSettingsController(new AppPreferencesService(new GatedStore()));
     expect(values(controller.get())).toEqual([18, 0xffffffff, 12]);
     await controller.restored;
     expect(values(controller.get())).toEqual([18, 0xffffffff, 12]);
@@ -24,7 +24,7 @@ describe('SubtitleSettingsController', () => {
     store.values.set('subtitle_color', stored);
     store.values.set('subtitle_font_size', 24.5);
     store.values.set('subtitle_bottom_padding', 40);
-    const controller = new SubtitleSettingsController(preferencesOver(store));
+    const controller = new SubtitleSettingsController(new AppPreferencesService(store));
     await controller.restored;
     expect(values(controller.get())).toEqual([24.5, color, 40]);
     expect(controller.get().cssColor).toBe(css);
@@ -32,7 +32,7 @@ describe('SubtitleSettingsController', () => {
 
   it('shows each change at once and stores it under its own key', async () => {
     const store = new GatedStore();
-    const controller = new SubtitleSettingsController(preferencesOver(store));
+    const controller = new SubtitleSettingsController(new AppPreferencesService(store));
     await controller.restored;
     const seen: number[][] = [];
     controller.subscribe((s) => seen.push(values(s)));
@@ -53,8 +53,8 @@ describe('SubtitleSettingsController', () => {
 
   it('restores exactly the colour that was set, on the next start', async () => {
     const store = new GatedStore();
-    await new SubtitleSettingsController(preferencesOver(store)).setColor(0x80123456);
-    const next = new SubtitleSettingsController(preferencesOver(store));
+    await new SubtitleSettingsController(new AppPreferencesService(store)).setColor(0x80123456);
+    const next = new SubtitleSettingsController(new AppPreferencesService(store));
     await next.restored;
     expect(next.get().color).toBe(0x80123456);
   });
@@ -65,7 +65,7 @@ describe('SubtitleSettingsController', () => {
     store.values.set('subtitle_color', 0xff00ffff);
     store.values.set('subtitle_bottom_padding', 70);
     store.holdReads();
-    const controller = new SubtitleSettingsController(preferencesOver(store));
+    const controller = new SubtitleSettingsController(new AppPreferencesService(store));
     await controller.setColor(0xffff0000);
     store.releaseReads();
     await controller.restored;
@@ -75,7 +75,7 @@ describe('SubtitleSettingsController', () => {
   it('keeps the defaults when the preferences cannot be read', async () => {
     const store = new GatedStore();
     store.failReads = true;
-    const controller = new SubtitleSettingsController(preferencesOver(store));
+    const controller = new SubtitleSettingsController(new AppPreferencesService(store));
     await expect(controller.restored).resolves.toBeUndefined();
     expect(values(controller.get())).toEqual([18, 0xffffffff, 12]);
   });
