@@ -8,7 +8,7 @@ import { LocalDatabaseService } from '../../../../src/data/services/local_databa
 import { PortalDeviceApi } from '../../../../src/data/services/portal_device_api';
 import { ServerPlaylistSyncService } from '../../../../src/data/services/server_playlist_sync_service';
 import { createNodePlatform } from '../../../../src/platform/node';
-import { type FakePortal, startFakePortal } from '../../../../tools/fixtures/portal';
+import { type FakePortal, type FakePortalOptions, startFakePortal } from '../../../../tools/fixtures/portal';
 
 export interface PortalHarness {
   portal: FakePortal;
@@ -26,8 +26,8 @@ export interface PortalHarness {
 }
 
 /** The portal-link services over the Node platform and a fake portal on 127.0.0.1. */
-export async function startPortalHarness(): Promise<PortalHarness> {
-  const portal = await startFakePortal();
+export async function startPortalHarness(options: FakePortalOptions = {}): Promise<PortalHarness> {
+  const portal = await startFakePortal(options);
   const dataDir = mkdtempSync(join(tmpdir(), 'portal-link-'));
   const build = (): PortalHarness => {
     const platform = createNodePlatform({ dataDir, portalBaseUrl: portal.baseUrl });
