@@ -49,7 +49,7 @@ export class AppNavigator extends Notifier<readonly RouteEntry[]> {
   readonly #coverListeners = new Map<number, Set<CoverListener>>();
   #covered = new Map<number, boolean>();
 
-  constructor(root: RouteSpec<never>) {
+  constructor(root: RouteSpec<unknown>) {
     super([]);
     this.#items = [{ entry: this.#makeEntry(root), settle: () => {} }];
     this.#publish();

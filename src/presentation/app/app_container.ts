@@ -1,0 +1,161 @@
+import { QueryClient } from '@tanstack/query-core';
+import { PortalHttpClient } from '../../core/network/portal_http_client';
+import type { AppPalette } from '../../core/theme/app_palette';
+import type { HomeLayout } from '../../data/models/settings';
+import { DeviceRecordRepository } from '../../data/repositories/device_record_repository';
+import { AppPreferencesService } from '../../data/services/app_preferences_service';
+import { DeviceIdentityService } from '../../data/services/device_identity_service';
+import { LocalDatabaseService } from '../../data/services/local_database_service';
+import { ParentalControlService } from '../../data/services/parental_control_service';
+import { PlaylistApiService } from '../../data/services/playlist_api_service';
+import { PortalDeviceApi } from '../../data/services/portal_device_api';
+import type { Platform } from '../../platform/ports/platform';
+import { AutoUpdateController } from '../providers/auto_update_controller';
+import { DeviceTypeController } from '../providers/device_type_controller';
+import { HomeLayoutController } from '../providers/home_layout_controller';
+import { LocaleController } from '../providers/locale_controller';
+import { SubtitleSettingsController } from '../providers/subtitle_settings_controller';
+import { ThemeController } from '../providers/theme_controller';
+import { libraryQueryKeys } from './query_keys';
+
+export interface AppContainerOptions {
+  /** Overrides the portal base address of the runtime config. */
+  portalBaseUrl?: string;
+  /** The parental PIN stored when none is; the built-in default when absent. */
+  defaultParentalPin?: string;
+  /** First values of the palette and home layout holders, read before the first frame. */
+  startupPalette?: AppPalette;
+  startupHomeLayout?: HomeLayout;
+}
+
+/**
+ * The dependency graph of the app: every service and observable holder, each created on first use
+ * and shared from then on, plus the query client of the derived library holders. Built from a
+ * `Platform`, so tests and tools build the very same graph over the Node platform.
+ */
+export class AppContainer {
+  readonly queryClient: QueryClient;
+  readonly #instances = new Map<string, unknown>();
+  readonly #createdListeners = new Set<(name: string) => void>();
+
+  constructor(
+    readonly platform: Platform,
+    private readonly options: AppContainerOptions = {},
+  ) {
+    // Library reads are local and cheap; a holder stays valid until it is invalidated.
+    this.queryClient = new QueryClient({
+      defaultOptions: { queries: { staleTime: Number.POSITIVE_INFINITY, retry: false, refetchOnWindowFocus: false } },
+    });
+  }
+
+  get portalBaseUrl(): string {
+    return this.options.portalBaseUrl ?? this.platform.config.portalBaseUrl;
+  }
+
+  get appPreferencesService(): AppPreferencesService {
+    return this.#once('appPreferencesService', () => new AppPreferencesService(this.platform.preferences));
+  }
+
+  /** Opens the library database lazily, on the first query. */
+  get localDatabaseService(): LocalDatabaseService {
+    return this.#once(
+      'localDatabaseService',
+      () => new LocalDatabaseService(this.platform.openDatabase, this.platform.secureStore),
+    );
+  }
+
+  get parentalControlService(): ParentalControlService {
+    return this.#once(
+      'parentalControlService',
+      () => new ParentalControlService(this.platform.secureStore, { defaultPin: this.options.defaultParentalPin }),
+    );
+  }
+
+  get portalHttpClient(): PortalHttpClient {
+    return this.#once(
+      'portalHttpClient',
+      () => new PortalHttpClient(this.platform.http, this.platform.secureStore, this.portalBaseUrl),
+    );
+  }
+
+  get deviceIdentityService(): DeviceIdentityService {
+    return this.#once(
+      'deviceIdentityService',
+      () => new DeviceIdentityService(this.platform.secureStore, this.platform.deviceInfo),
+    );
+  }
+
+  get playlistApiService(): PlaylistApiService {
+    return this.#once('playlistApiService', () => new PlaylistApiService(this.portalHttpClient));
+  }
+
+  get portalDeviceApi(): PortalDeviceApi {
+    return this.#once('portalDeviceApi', () => new PortalDeviceApi(this.portalHttpClient));
+  }
+
+  get deviceRecordRepository(): DeviceRecordRepository {
+    return this.#once(
+      'deviceRecordRepository',
+      () => new DeviceRecordRepository(this.deviceIdentityService, this.portalDeviceApi, this.platform.preferences),
+    );
+  }
+
+  get themeController(): ThemeController {
+    return this.#once(
+      'themeController',
+      () => new ThemeController(this.appPreferencesService, this.options.startupPalette),
+    );
+  }
+
+  get localeController(): LocaleController {
+    return this.#once('localeController', () => new LocaleController(this.appPreferencesService));
+  }
+
+  get homeLayoutController(): HomeLayoutController {
+    return this.#once(
+      'homeLayoutController',
+      () => new HomeLayoutController(this.appPreferencesService, this.options.startupHomeLayout),
+    );
+  }
+
+  get deviceTypeController(): DeviceTypeController {
+    return this.#once('deviceTypeController', () => new DeviceTypeController(this.appPreferencesService));
+  }
+
+  get autoUpdateController(): AutoUpdateController {
+    return this.#once('autoUpdateController', () => new AutoUpdateController(this.appPreferencesService));
+  }
+
+  get subtitleSettingsController(): SubtitleSettingsController {
+    return this.#once('subtitleSettingsController', () => new SubtitleSettingsController(this.appPreferencesService));
+  }
+
+  /** Drops the library holders (channel pages, favorites, recently watched, counts); readers read again. */
+  async invalidateLibrary(): Promise<void> {
+    await Promise.all(libraryQueryKeys.map((queryKey) => this.queryClient.invalidateQueries({ queryKey })));
+  }
+
+  /** Whether the member `name` has been created yet (the resume handler only acts on a live graph). */
+  hasCreated(name: string): boolean {
+    return this.#instances.has(name);
+  }
+
+  /** Names of the members created so far, in creation order. */
+  createdNames(): string[] {
+    return [...this.#instances.keys()];
+  }
+
+  /** `listener` hears the name of every member created from now on; returns the unsubscribe. */
+  onCreated(listener: (name: string) => void): () => void {
+    this.#createdListeners.add(listener);
+    return () => this.#createdListeners.delete(listener);
+  }
+
+  #once<T>(name: string, create: () => T): T {
+    if (this.#instances.has(name)) return this.#instances.get(name) as T;
+    const instance = create();
+    this.#instances.set(name, instance);
+    for (const listener of [...this.#createdListeners]) listener(name);
+    return instance;
+  }
+}

@@ -1,0 +1,95 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bluePalette } from '../../../src/core/theme/app_palette';
+import { createNodePlatform } from '../../../src/platform/node';
+import { AppContainer } from '../../../src/presentation/app/app_container';
+import { queryKeys } from '../../../src/presentation/app/query_keys';
+
+const members = [
+  'appPreferencesService',
+  'localDatabaseService',
+  'parentalControlService',
+  'deviceIdentityService',
+  'portalHttpClient',
+  'playlistApiService',
+  'portalDeviceApi',
+  'deviceRecordRepository',
+  'themeController',
+  'localeController',
+  'homeLayoutController',
+  'deviceTypeController',
+  'autoUpdateController',
+  'subtitleSettingsController',
+] as const;
+
+describe('AppContainer', () => {
+  let dataDir: string;
+  let container: AppContainer;
+
+  beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'kadu-container-'));
+    container = new AppContainer(createNodePlatform({ dataDir }));
+  });
+
+  afterEach(async () => {
+    if (container.hasCreated('localDatabaseService')) await (await container.localDatabaseService.database).close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('creates nothing until first use', () => {
+    expect(container.createdNames()).toEqual([]);
+  });
+
+  it.each(members)('creates %s once, on first use, and shares it', (name) => {
+    const first = container[name];
+    expect(first).toBeTruthy();
+    expect(container[name]).toBe(first);
+    expect(container.hasCreated(name)).toBe(true);
+  });
+
+  it('builds each dependency once, whichever member asks for it', () => {
+    const heard: string[] = [];
+    container.onCreated((name) => heard.push(name));
+    void container.deviceRecordRepository;
+    void container.playlistApiService;
+    expect(heard.sort()).toEqual(
+      [
+        'deviceIdentityService',
+        'deviceRecordRepository',
+        'playlistApiService',
+        'portalDeviceApi',
+        'portalHttpClient',
+      ].sort(),
+    );
+  });
+
+  it('starts the palette and home layout holders at the start-up values', () => {
+    const started = new AppContainer(createNodePlatform({ dataDir }), {
+      startupPalette: bluePalette,
+      startupHomeLayout: 'glass',
+    });
+    expect(started.themeController.get()).toBe(bluePalette);
+    expect(started.homeLayoutController.get()).toBe('glass');
+  });
+
+  it('invalidates every library holder and nothing else', async () => {
+    const client = container.queryClient;
+    const keys = [
+      queryKeys.channelsByCategory('live'),
+      queryKeys.channelsByCategory('movie'),
+      queryKeys.favoriteChannels,
+      queryKeys.recentlyWatched,
+      queryKeys.favCount('live'),
+      queryKeys.currentPlaylistExpiry('p1'),
+    ];
+    for (const key of keys) client.setQueryData(key, 1);
+    await container.invalidateLibrary();
+    expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, true, true, true, false]);
+  });
+
+  it('opens the library in the data folder on the first query', async () => {
+    await expect(container.localDatabaseService.countChannels()).resolves.toBe(0);
+  });
+});
