@@ -43,7 +43,8 @@ export class ParentalControlService {
 
   constructor(secureStore: SecureStore, options: { defaultPin?: string } = {}) {
     this.#store = secureStore;
-    this.#defaultPin = options.defaultPin ?? defaultParentalPin;
+    // A blank setting would lock adult content behind a PIN nobody can type; it falls back to the built-in one.
+    this.#defaultPin = options.defaultPin || defaultParentalPin;
   }
 
   /** Stores the default PIN when no PIN is set; called once at start-up. */

@@ -75,11 +75,15 @@ describe('ParentalControlService', () => {
     expect(await restarted.verifyPin('8514')).toBe(true);
   });
 
-  it('uses the default PIN a deployment configures', async () => {
-    const service = new ParentalControlService(store, { defaultPin: '1379' });
+  it.each([
+    ['1379', '1379'],
+    ['', '8514'],
+    [undefined, '8514'],
+  ])('with the default PIN setting %j, a first start stores %s', async (setting, pin) => {
+    const service = new ParentalControlService(store, { defaultPin: setting });
     await service.ensureDefaultPin();
-    expect(await service.verifyPin('1379')).toBe(true);
-    expect(await service.verifyPin('8514')).toBe(false);
+    expect(await service.verifyPin(pin)).toBe(true);
+    expect(await service.verifyPin(pin === '8514' ? '' : '8514')).toBe(false);
   });
 });
 
