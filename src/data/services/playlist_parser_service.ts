@@ -1,0 +1,198 @@
+import { tryExtractXtreamCredentials } from '../../core/utils/xtream_link';
+import type { FileStore } from '../../platform/ports/file_store';
+import type { HttpClient } from '../../platform/ports/http_client';
+import type { WorkerHost } from '../../platform/ports/worker_host';
+import { ChannelItem } from '../models/channel';
+import type { ContentDetails } from '../models/content_details';
+import type { Playlist } from '../models/playlist';
+import {
+  failureText,
+  type M3uEpisodeScanMessage,
+  type M3uImportMessage,
+  type M3uParseParams,
+  type M3uSeriesLookupParams,
+  m3uCacheFileName,
+} from './m3u/m3u_messages';
+import { PlaylistHttpClient } from './m3u/playlist_http_client';
+import { PlaylistLoadError } from './xtream/playlist_load_error';
+import { type XtreamAccount, xtreamAccountOf } from './xtream/xtream_account';
+import { XtreamApi, type XtreamTimeLimits } from './xtream/xtream_api';
+import { accountExpiryOf, contentDetailsOf } from './xtream/xtream_details';
+import { episodesOf } from './xtream/xtream_episodes';
+import { loadXtreamAccount } from './xtream/xtream_loader';
+
+export type ChunkCallback = (items: ChannelItem[]) => Promise<void> | void;
+
+/** Turns playlists into library items: M3U files parsed on a background worker, and Xtream Codes accounts. */
+export class PlaylistParserService {
+  private readonly xtream: XtreamApi;
+
+  constructor(
+    transport: HttpClient,
+    private readonly files: FileStore,
+    private readonly workers: WorkerHost,
+    options: { xtreamTimeLimits?: Readonly<XtreamTimeLimits> } = {},
+  ) {
+    this.xtream = new XtreamApi(PlaylistParserService.buildHttpClient(transport), options.xtreamTimeLimits);
+  }
+
+  /** The client for playlist downloads and Xtream requests: fixed headers, 20 s connect, 300 s receive, 5 redirects. */
+  static buildHttpClient(transport: HttpClient): HttpClient {
+    return new PlaylistHttpClient(transport);
+  }
+
+  /**
+   * Loads every item of the playlist. `onChunk` gets each chunk while the download runs and is awaited before the
+   * next one; items already handed over stay handed over when a later step fails.
+   */
+  async fetchAndParse(playlist: Playlist, onChunk: ChunkCallback): Promise<ChannelItem[]> {
+    const chunkSink = async (items: ChannelItem[]) => {
+      await onChunk(items);
+    };
+    if (playlist.type === 'portal') throw new PlaylistLoadError('Portal not supported.');
+    if (playlist.type === 'xtream') return loadXtreamAccount(this.xtream, playlist, chunkSink);
+    const url = (playlist.m3uUrl ?? '').trim();
+    if (url === '') throw new PlaylistLoadError('M3U URL is empty');
+    const credentials = tryExtractXtreamCredentials(url);
+    if (credentials !== null) {
+      const asXtream = playlist.copyWith({
+        xtreamHost: credentials.host,
+        xtreamUsername: credentials.username,
+        xtreamPassword: credentials.password,
+      });
+      return loadXtreamAccount(this.xtream, asXtream, chunkSink);
+    }
+    return this.importM3u({ url, playlistId: playlist.id, cachePath: m3uCacheFileName(playlist.id) }, chunkSink);
+  }
+
+  /** The episodes of one series of an M3U playlist, scanned from the copy kept by the last download. */
+  async fetchM3uSeriesEpisodes(playlist: Playlist, seriesId: string): Promise<ChannelItem[]> {
+    const cachePath = m3uCacheFileName(playlist.id);
+    if (!(await this.files.exists(cachePath))) return [];
+    const params: M3uSeriesLookupParams = { cachePath, playlistId: playlist.id, seriesId };
+    const handle = this.workers.start('m3uEpisodeScan', params);
+    try {
+      const message = await new Promise<M3uEpisodeScanMessage>((resolve, reject) => {
+        handle.onMessage((value) => resolve(value as M3uEpisodeScanMessage));
+        handle.onError(reject);
+      });
+      if (message.type === 'error') throw new PlaylistLoadError(message.message);
+      return message.items.map((fields) => new ChannelItem(fields));
+    } finally {
+      await handle.terminate().catch(() => undefined);
+    }
+  }
+
+  /** The episodes of one Xtream series; an empty list on any failure. */
+  async fetchXtreamSeriesEpisodes(
+    playlist: Playlist,
+    seriesId: string,
+    title: string,
+    poster: string | null,
+    groupName: string | null,
+  ): Promise<ChannelItem[]> {
+    const account = this.accountOf(playlist);
+    if (account === null) return [];
+    try {
+      const answer = await this.xtream.getOrNothing(
+        account,
+        { action: 'get_series_info', series_id: seriesId },
+        'seriesEpisodes',
+      );
+      return episodesOf(answer, account, { playlistId: playlist.id, seriesId, title, poster, groupName });
+    } catch {
+      return [];
+    }
+  }
+
+  /** A movie's details, or null on any failure. */
+  async fetchXtreamVodDetails(playlist: Playlist, vodId: string): Promise<ContentDetails | null> {
+    return this.details(playlist, { action: 'get_vod_info', vod_id: vodId }, 'movie');
+  }
+
+  /** A series' details, or null on any failure. */
+  async fetchXtreamSeriesDetails(playlist: Playlist, seriesId: string): Promise<ContentDetails | null> {
+    return this.details(playlist, { action: 'get_series_info', series_id: seriesId }, 'series');
+  }
+
+  /** When the Xtream account expires, or null when it cannot be told. */
+  async fetchXtreamAccountExpiry(playlist: Playlist): Promise<Date | null> {
+    const account = this.accountOf(playlist);
+    if (account === null) return null;
+    try {
+      return accountExpiryOf(await this.xtream.getOrNothing(account, {}, 'accountCheck'));
+    } catch {
+      return null;
+    }
+  }
+
+  private accountOf(playlist: Playlist): XtreamAccount | null {
+    const account = xtreamAccountOf(playlist);
+    return account.base === '' || account.username === '' ? null : account;
+  }
+
+  private async details(
+    playlist: Playlist,
+    params: Record<string, string>,
+    kind: 'movie' | 'series',
+  ): Promise<ContentDetails | null> {
+    const account = this.accountOf(playlist);
+    if (account === null) return null;
+    try {
+      return contentDetailsOf(await this.xtream.getOrNothing(account, params, 'details'), kind);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Runs one import worker and hands its chunks over one at a time, in order. */
+  private importM3u(params: M3uParseParams, onChunk: (items: ChannelItem[]) => Promise<void>): Promise<ChannelItem[]> {
+    return new Promise<ChannelItem[]>((resolve, reject) => {
+      const handle = this.workers.start('m3uImport', params);
+      const queue: M3uImportMessage[] = [];
+      const all: ChannelItem[] = [];
+      let pumping = false;
+      let finished = false;
+
+      const finish = (settle: () => void) => {
+        finished = true;
+        queue.length = 0;
+        handle.terminate().catch(() => undefined);
+        settle();
+      };
+
+      const pump = async () => {
+        if (pumping) return;
+        pumping = true;
+        for (let message = queue.shift(); message !== undefined && !finished; message = queue.shift()) {
+          if (message.type === 'chunk') {
+            const items = message.items.map((fields) => new ChannelItem(fields));
+            all.push(...items);
+            try {
+              await onChunk(items);
+            } catch (error) {
+              finish(() => reject(error));
+            }
+          } else if (message.type === 'done') {
+            finish(() => (all.length === 0 ? reject(new PlaylistLoadError('No channels found.')) : resolve(all)));
+          } else {
+            finish(() => reject(new PlaylistLoadError(message.message)));
+          }
+        }
+        pumping = false;
+      };
+
+      handle.onMessage((message) => {
+        if (finished) return;
+        queue.push(message as M3uImportMessage);
+        void pump();
+      });
+      handle.onError((error) => {
+        if (finished) return;
+        // Queued behind the chunks that arrived first, so those are still handed over.
+        queue.push({ type: 'error', message: failureText(error) });
+        void pump();
+      });
+    });
+  }
+}

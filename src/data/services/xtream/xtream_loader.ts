@@ -1,0 +1,131 @@
+import { ChannelItem, type ContentCategory } from '../../models/channel';
+import type { Playlist } from '../../models/playlist';
+import { PlaylistLoadError } from './playlist_load_error';
+import { liveStreamUrl, movieStreamUrl, rawStreamId, type XtreamAccount, xtreamAccountOf } from './xtream_account';
+import { describeFailure, isTimeout, notJson, type XtreamApi } from './xtream_api';
+import { buildCategoryTable, type CategoryTable, categoryOrderByName, resolveGroup } from './xtream_categories';
+import { asText, isObject, type JsonObject, normalizeId, parseSortHint } from './xtream_json';
+import { extractSubtitleUrl } from './xtream_subtitles';
+
+/** Checks the account; throws the failure the user sees. */
+export async function checkXtreamAccount(api: XtreamApi, account: XtreamAccount): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await api.get(account, {}, 'accountCheck');
+  } catch (error) {
+    if (isTimeout(error)) throw new PlaylistLoadError(describeFailure(error));
+    throw new PlaylistLoadError(`Cannot connect: ${describeFailure(error)}`);
+  }
+  if (answer === notJson || !isObject(answer) || answer.user_info === null || answer.user_info === undefined) {
+    throw new PlaylistLoadError('Invalid credentials');
+  }
+}
+
+/**
+ * Loads a whole account: live channels, movies and one placeholder per series, each kind handed to `onChunk` as one
+ * chunk in that order. A failing category or content request leaves that part empty.
+ */
+export async function loadXtreamAccount(
+  api: XtreamApi,
+  playlist: Playlist,
+  onChunk: (items: ChannelItem[]) => Promise<void>,
+): Promise<ChannelItem[]> {
+  const account = xtreamAccountOf(playlist);
+  if (account.base === '' || account.username === '') throw new PlaylistLoadError('Host and username required');
+  await checkXtreamAccount(api, account);
+
+  const request = (action: string, limit: 'categories' | 'contentList') => api.getOrNothing(account, { action }, limit);
+  const [liveTable, movieTable, seriesTable] = (
+    await Promise.all([
+      request('get_live_categories', 'categories'),
+      request('get_vod_categories', 'categories'),
+      request('get_series_categories', 'categories'),
+    ])
+  ).map(buildCategoryTable);
+  const [liveAnswer, movieAnswer, seriesAnswer] = await Promise.all([
+    request('get_live_streams', 'contentList'),
+    request('get_vod_streams', 'contentList'),
+    request('get_series', 'contentList'),
+  ]);
+
+  const lists = [
+    streamItems(playlist.id, account, 'live', liveAnswer, liveTable),
+    streamItems(playlist.id, account, 'movie', movieAnswer, movieTable),
+    seriesItems(playlist.id, seriesAnswer, seriesTable),
+  ];
+  const result: ChannelItem[] = [];
+  for (const list of lists) {
+    if (list.length === 0) continue;
+    result.push(...list);
+    await onChunk(list);
+  }
+  if (result.length === 0) throw new PlaylistLoadError('Server returned 0 channels.');
+  return result;
+}
+
+function objectsOf(answer: unknown): JsonObject[] {
+  return Array.isArray(answer) ? answer.filter(isObject) : [];
+}
+
+function streamItems(
+  playlistId: string,
+  account: XtreamAccount,
+  category: Extract<ContentCategory, 'live' | 'movie'>,
+  answer: unknown,
+  table: CategoryTable,
+): ChannelItem[] {
+  const items: ChannelItem[] = [];
+  for (const stream of objectsOf(answer)) {
+    // Without a stream id there is no URL to play.
+    const streamId = rawStreamId(stream);
+    if (streamId === null) continue;
+    const { groupName, groupOrder } = resolveGroup(stream, table);
+    items.push(
+      new ChannelItem({
+        id: crypto.randomUUID(),
+        playlistId,
+        name: asText(stream.name) ?? 'Unknown',
+        streamUrl: category === 'live' ? liveStreamUrl(account, streamId) : movieStreamUrl(account, streamId, stream),
+        category,
+        logoUrl: asText(stream.stream_icon) ?? asText(stream.cover),
+        groupName,
+        groupOrder,
+        sortHint: parseSortHint(stream.num),
+        subtitleUrl: extractSubtitleUrl(stream),
+        streamId: normalizeId(stream.stream_id),
+      }),
+    );
+  }
+  return items;
+}
+
+function seriesItems(playlistId: string, answer: unknown, table: CategoryTable): ChannelItem[] {
+  const orderByName = categoryOrderByName(table);
+  // Groups the table does not know sort after every known category, in the order they first occur.
+  const unknownGroupOrder = new Map<string, number>();
+  const items: ChannelItem[] = [];
+  for (const series of objectsOf(answer)) {
+    const name = asText(series.name) ?? 'Unknown';
+    const resolved = resolveGroup(series, table, orderByName);
+    let groupOrder = resolved.groupOrder;
+    if (resolved.groupName !== null && groupOrder === null) {
+      groupOrder = unknownGroupOrder.get(resolved.groupName) ?? table.size + unknownGroupOrder.size;
+      unknownGroupOrder.set(resolved.groupName, groupOrder);
+    }
+    items.push(
+      new ChannelItem({
+        id: crypto.randomUUID(),
+        playlistId,
+        name,
+        seriesTitle: name,
+        streamUrl: '',
+        category: 'series',
+        logoUrl: asText(series.cover),
+        seriesId: asText(series.series_id),
+        groupName: resolved.groupName,
+        groupOrder,
+      }),
+    );
+  }
+  return items;
+}
