@@ -43,6 +43,7 @@ export async function startDevLauncher(options: DevLauncherOptions = {}): Promis
     server: {
       middlewareMode: true,
       hmr: options.hmr === false ? false : { server },
+      ws: options.hmr === false ? false : undefined,
       allowedHosts: [...new Set([...allowedHosts].map((value) => value.replace(/:\d+$/, '').replace(/^\[|\]$/g, '')))],
     },
     plugins: [

@@ -94,15 +94,16 @@ describe('RelayHttpClient through the relay', () => {
   });
 
   it.each([
-    ['an error status', { url: '/missing' }, new HttpStatusError(404, 'no such list')],
-    ['a hanging server', { url: '/hang', connectTimeoutMs: 100 }, new NetworkError('connectTimeout')],
-    ['a redirect loop', { url: '/loop' }, new BadResponseError('Too many redirects')],
-    ['a forbidden target', { url: 'http://169.254.169.254/', absolute: true }, new HttpStatusError(403, '')],
-  ])('maps %s', async (_name, { url, connectTimeoutMs, absolute }, expected) => {
-    const error = await failureOf(client.send({ url: absolute ? url : `${upstream.origin}${url}`, connectTimeoutMs }));
-    expect(error).toBeInstanceOf(expected.constructor);
-    if (error instanceof NetworkError) expect(error.kind).toBe((expected as NetworkError).kind);
-    if (error instanceof HttpStatusError) expect(error.status).toBe((expected as HttpStatusError).status);
+    ['an error status', '/missing', undefined, HttpStatusError, 404],
+    ['a hanging server', '/hang', 100, NetworkError, 'connectTimeout'],
+    ['a redirect loop', '/loop', undefined, BadResponseError, undefined],
+    ['a forbidden target', 'http://169.254.169.254/', undefined, HttpStatusError, 403],
+  ] as const)('maps %s', async (_name, path, connectTimeoutMs, type, detail) => {
+    const url = path.startsWith('/') ? `${upstream.origin}${path}` : path;
+    const error = await failureOf(client.send({ url, connectTimeoutMs }));
+    expect(error).toBeInstanceOf(type);
+    if (error instanceof NetworkError) expect(error.kind).toBe(detail);
+    if (error instanceof HttpStatusError) expect(error.status).toBe(detail);
   });
 
   it.each([
