@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { alwaysOwnedLibrary } from '../ports/library_hold';
 import type { Platform } from '../ports/platform';
 import { NodeFileStore } from './node_file_store';
 import { NodeHttpClient } from './node_http_client';
@@ -34,6 +35,7 @@ export function createNodePlatform({ dataDir, portalBaseUrl = '', workerEntries 
   const version = packageVersion();
   return {
     openDatabase: nodeDatabaseOpener(dataDir),
+    libraryHold: alwaysOwnedLibrary,
     preferences: new NodeKeyValueStore(dataDir),
     secureStore: new NodeSecureStore(dataDir),
     files: new NodeFileStore(dataDir),

@@ -2,16 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { createReadStream, createWriteStream, type WriteStream } from 'node:fs';
 import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FileStore, FileWriter } from '../ports/file_store';
+import { checkFileName, type FileStore, type FileWriter } from '../ports/file_store';
 import { readableToWeb } from './readable_to_web';
-
-/** Flat names only: a separator, `..` or NUL could reach outside the folder. */
-export function checkFileName(name: string): string {
-  if (typeof name !== 'string' || name === '' || name === '.' || /[/\\\0]/.test(name) || name.includes('..')) {
-    throw new TypeError(`Invalid file name: ${JSON.stringify(name)}`);
-  }
-  return name;
-}
 
 /**
  * Files under `<dataDir>/files/`. A write goes to a temporary file beside the folder and replaces the named file

@@ -16,3 +16,11 @@ export interface FileStore {
   /** Names of the files present. */
   list(): Promise<string[]>;
 }
+
+/** Returns the name when it is flat; throws for a separator, `..` or NUL, which could reach outside the folder. */
+export function checkFileName(name: string): string {
+  if (typeof name !== 'string' || name === '' || name === '.' || /[/\\\0]/.test(name) || name.includes('..')) {
+    throw new TypeError(`Invalid file name: ${JSON.stringify(name)}`);
+  }
+  return name;
+}

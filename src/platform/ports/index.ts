@@ -1,9 +1,10 @@
 export type * from './app_info';
 export type * from './clipboard';
 export type * from './device_info';
-export type * from './file_store';
+export * from './file_store';
 export * from './http_client';
 export type * from './key_value_store';
+export * from './library_hold';
 export type * from './platform';
 export type * from './runtime_config';
 export type * from './secure_store';

@@ -4,6 +4,7 @@ import type { DeviceInfo } from './device_info';
 import type { FileStore } from './file_store';
 import type { HttpClient } from './http_client';
 import type { KeyValueStore } from './key_value_store';
+import type { LibraryHold } from './library_hold';
 import type { RuntimeConfig } from './runtime_config';
 import type { SecureStore } from './secure_store';
 import type { SqlDatabaseOpener } from './sql_database';
@@ -15,6 +16,8 @@ import type { WorkerHost } from './worker_host';
 /** Everything the core and the UI need from the machine they run on. */
 export interface Platform {
   openDatabase: SqlDatabaseOpener;
+  /** Whether this instance owns the library now; `openDatabase` waits until it does. */
+  libraryHold: LibraryHold;
   preferences: KeyValueStore;
   secureStore: SecureStore;
   files: FileStore;

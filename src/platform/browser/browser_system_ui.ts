@@ -1,0 +1,90 @@
+import type { Orientation, SystemUi } from '../ports/system_ui';
+
+const closedPage =
+  '<!doctype html><meta charset="utf-8"><title>Kadu Player</title>' +
+  '<body style="margin:0;display:grid;place-items:center;height:100vh;background:#000;color:#fff;font:24px sans-serif">' +
+  'Kadu Player closed</body>';
+
+/**
+ * Full screen and orientation in a browser. Browsers grant full screen only during a user gesture, so a request
+ * made without one waits for the first key or pointer press. Orientation locks need full screen on most
+ * browsers and none on desktops; a refused lock is skipped silently.
+ */
+export class BrowserSystemUi implements SystemUi {
+  private wantsFullscreen = false;
+  private orientation: Orientation = 'any';
+  private readonly resumeListeners = new Set<() => void>();
+  private readonly onGesture = () => {
+    this.detachGesture();
+    if (this.wantsFullscreen) void this.requestFullscreen();
+  };
+  private readonly onVisibility = () => {
+    if (document.visibilityState !== 'visible') return;
+    for (const listener of [...this.resumeListeners]) listener();
+  };
+
+  private attachGesture(): void {
+    for (const type of ['keydown', 'pointerdown'] as const) window.addEventListener(type, this.onGesture, true);
+  }
+
+  private detachGesture(): void {
+    for (const type of ['keydown', 'pointerdown'] as const) window.removeEventListener(type, this.onGesture, true);
+  }
+
+  private async requestFullscreen(): Promise<void> {
+    if (document.fullscreenElement) return;
+    try {
+      await document.documentElement.requestFullscreen({ navigationUI: 'hide' });
+      await this.applyOrientation();
+    } catch {
+      this.attachGesture();
+    }
+  }
+
+  private async applyOrientation(): Promise<void> {
+    const screenOrientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    try {
+      if (this.orientation === 'any') screenOrientation?.unlock?.();
+      else await screenOrientation?.lock?.(this.orientation);
+    } catch {
+      // Not allowed here (desktop, no full screen): the page keeps the current orientation.
+    }
+  }
+
+  async enterImmersive(): Promise<void> {
+    this.wantsFullscreen = true;
+    if (typeof document.documentElement.requestFullscreen !== 'function') return;
+    await this.requestFullscreen();
+  }
+
+  async exitImmersive(): Promise<void> {
+    this.wantsFullscreen = false;
+    this.detachGesture();
+    if (document.fullscreenElement) await document.exitFullscreen().catch(() => undefined);
+  }
+
+  async lockOrientation(orientation: Orientation): Promise<void> {
+    this.orientation = orientation;
+    await this.applyOrientation();
+  }
+
+  async exitApp(): Promise<boolean> {
+    window.close();
+    // Scripts may close only windows they opened; when the browser refuses, leave the app for a closing page.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!window.closed) {
+      const page = URL.createObjectURL(new Blob([closedPage], { type: 'text/html' }));
+      window.location.replace(page);
+    }
+    return true;
+  }
+
+  onResume(listener: () => void): () => void {
+    if (this.resumeListeners.size === 0) document.addEventListener('visibilitychange', this.onVisibility);
+    this.resumeListeners.add(listener);
+    return () => {
+      this.resumeListeners.delete(listener);
+      if (this.resumeListeners.size === 0) document.removeEventListener('visibilitychange', this.onVisibility);
+    };
+  }
+}

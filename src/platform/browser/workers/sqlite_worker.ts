@@ -1,0 +1,167 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../../ports/sql_database';
+import {
+  errorShape,
+  type SqliteCallName,
+  type SqliteCalls,
+  type SqliteRequest,
+  type SqliteWorkerMessage,
+} from '../sqlite_protocol';
+
+// The library's SQLite, owned by this worker. opfs-sahpool needs no cross-origin isolation, but allows one owner
+// per origin at a time: attach/detach hand the storage between tabs.
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const post = (message: SqliteWorkerMessage) => scope.postMessage(message);
+
+interface OpenDatabase {
+  db: Database;
+  statements: Map<string, PreparedStatement>;
+}
+
+const sqlite3 = await sqlite3InitModule().catch((error: unknown) => {
+  post({ event: 'failed', error: errorShape(error) });
+  throw error;
+});
+
+let pool: SAHPoolUtil | null = null;
+const open = new Map<string, OpenDatabase>();
+/** Databases the page has open; reopened after the storage comes back from another tab. */
+const wanted = new Set<string>();
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function takeStorage(): Promise<SAHPoolUtil> {
+  if (pool) {
+    if (pool.isPaused()) await pool.unpauseVfs();
+    return pool;
+  }
+  // The tab that held the storage may still be letting go of its file handles when its lock is released.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      // preserveOnInitFailure: the default deletes the whole pool, i.e. the library, when init fails.
+      pool = await sqlite3.installOpfsSAHPoolVfs({
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+      return pool;
+    } catch (error) {
+      const busy = error instanceof Error && /NoModificationAllowed/.test(`${error.name} ${error.message}`);
+      if (!busy || attempt >= 20) throw error;
+      await delay(Math.min(50 * 2 ** attempt, 1000));
+    }
+  }
+}
+
+function openFile(fileName: string): OpenDatabase {
+  let entry = open.get(fileName);
+  if (!entry) {
+    if (!pool) throw new Error('The library storage is not attached');
+    entry = { db: new pool.OpfsSAHPoolDb(`/${fileName}`), statements: new Map() };
+    open.set(fileName, entry);
+  }
+  return entry;
+}
+
+function closeFile(fileName: string): void {
+  const entry = open.get(fileName);
+  if (!entry) return;
+  for (const statement of entry.statements.values()) statement.finalize();
+  entry.db.close();
+  open.delete(fileName);
+}
+
+function database(fileName: string): OpenDatabase {
+  const entry = open.get(fileName);
+  if (!entry) throw new Error(`The database ${fileName} is not open`);
+  return entry;
+}
+
+/** Each distinct SQL text is compiled once per database and reused. */
+function prepared(entry: OpenDatabase, sql: string): PreparedStatement {
+  let statement = entry.statements.get(sql);
+  if (!statement) {
+    statement = entry.db.prepare(sql);
+    entry.statements.set(sql, statement);
+  }
+  return statement;
+}
+
+function execute(entry: OpenDatabase, sql: string, params: readonly SqlValue[], rows: SqlRow[] | null): void {
+  const statement = prepared(entry, sql);
+  try {
+    if (params.length > 0) statement.bind(params as SqlValue[]);
+    while (statement.step()) if (rows) rows.push(statement.get({}) as SqlRow);
+  } finally {
+    statement.reset(true);
+  }
+}
+
+function runOne(entry: OpenDatabase, { sql, params = [] }: SqlStatement): SqlRunResult {
+  const statement = prepared(entry, sql);
+  execute(entry, sql, params, null);
+  if (statement.columnCount > 0) return { changes: 0, lastInsertRowid: 0 };
+  return {
+    changes: Number(entry.db.changes()),
+    lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(entry.db)),
+  };
+}
+
+const calls: { [N in SqliteCallName]: (...args: Parameters<SqliteCalls[N]>) => unknown } = {
+  async attach() {
+    await takeStorage();
+    for (const fileName of wanted) openFile(fileName);
+  },
+  detach() {
+    for (const fileName of [...open.keys()]) closeFile(fileName);
+    if (pool && !pool.isPaused()) pool.pauseVfs();
+  },
+  open(fileName) {
+    openFile(fileName);
+    wanted.add(fileName);
+  },
+  query(fileName, sql, params) {
+    const rows: SqlRow[] = [];
+    execute(database(fileName), sql, params, rows);
+    return rows;
+  },
+  run(fileName, sql, params) {
+    return runOne(database(fileName), { sql, params });
+  },
+  batch(fileName, statements) {
+    const entry = database(fileName);
+    execute(entry, 'BEGIN', [], null);
+    try {
+      const results = statements.map((statement) => runOne(entry, statement));
+      execute(entry, 'COMMIT', [], null);
+      return results;
+    } catch (error) {
+      // A failed COMMIT may already have ended the transaction; roll back only what is still open.
+      if (sqlite3.capi.sqlite3_get_autocommit(entry.db) === 0) execute(entry, 'ROLLBACK', [], null);
+      throw error;
+    }
+  },
+  close(fileName) {
+    wanted.delete(fileName);
+    closeFile(fileName);
+  },
+};
+
+// One request at a time, in arrival order: a batch is never interleaved with another call.
+let queue: Promise<void> = Promise.resolve();
+scope.addEventListener('message', (event: MessageEvent<SqliteRequest>) => {
+  const { id, name, args } = event.data;
+  queue = queue.then(async () => {
+    try {
+      const call = calls[name] as (...a: unknown[]) => unknown;
+      post({ id, result: await call(...args) });
+    } catch (error) {
+      post({ id, error: errorShape(error) });
+    }
+  });
+});
+
+post({ event: 'ready' });
