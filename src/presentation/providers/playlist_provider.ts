@@ -1,0 +1,319 @@
+import { Notifier } from '../../core/utils/notifier';
+import { tryExtractXtreamCredentials } from '../../core/utils/xtream_link';
+import { Playlist, type PlaylistRefreshResult, randomPlaylistName } from '../../data/models/playlist';
+import type { AutoUpdateInterval } from '../../data/models/settings';
+import type { LocalDatabaseService } from '../../data/services/local_database_service';
+import { type PlaylistApiService, PlaylistPinException } from '../../data/services/playlist_api_service';
+import { linkedServerId } from '../../data/services/server_playlist_sync_service';
+import { type AsyncValue, asyncData, asyncError, asyncLoading, dataOrNull } from './async_value';
+import { Broadcast } from './broadcast';
+import { PlaylistLoadingNotifier } from './playlist_loading';
+import { PlaylistPortalMirror, type PortalIdentitySource } from './playlist_portal_mirror';
+import { type PlaylistFetcher, refreshPlaylistChannels } from './playlist_refresh';
+import { SerialQueue } from './serial_queue';
+
+export const notSyncedPinText =
+  "This playlist hasn't finished syncing to the server yet — connect to the internet and try again.";
+
+/** Seconds since the last refresh after which the auto-update reloads a playlist. */
+const autoUpdateThresholdSeconds: Record<Exclude<AutoUpdateInterval, 'never'>, number> = {
+  everyTime: 0,
+  everyDay: 86_400,
+  after2Days: 172_800,
+};
+
+/** Whether the auto-update check already ran in this process. */
+export interface AutoUpdateRun {
+  ran: boolean;
+}
+const processAutoUpdate: AutoUpdateRun = { ran: false };
+
+export type PlaylistsLibrary = Pick<
+  LocalDatabaseService,
+  | 'getPlaylists'
+  | 'getPlaylist'
+  | 'upsertPlaylist'
+  | 'deletePlaylist'
+  | 'setPlaylistHasPin'
+  | 'replaceChannelsForPlaylist'
+  | 'insertChannelsChunk'
+  | 'cleanupFakeSeriesGroups'
+>;
+
+export interface PlaylistsNotifierDeps {
+  library: PlaylistsLibrary;
+  parser: PlaylistFetcher;
+  preferences: { autoUpdateInterval(): Promise<AutoUpdateInterval> };
+  playlistApi: PlaylistApiService;
+  identity: PortalIdentitySource;
+  /** Drops the library holders (channels by category, favorites, recently watched) so they read again. */
+  invalidateLibrary: () => void;
+  now?: () => Date;
+  newId?: () => string;
+  /** The process-wide auto-update flag; tests hand in their own. */
+  autoUpdate?: AutoUpdateRun;
+}
+
+/**
+ * The list of playlists and the only place that adds, edits, selects, refreshes, protects and deletes
+ * them. Refreshes and selections run one at a time on one queue; portal calls run on one queue per
+ * playlist, independently of it.
+ */
+export class PlaylistsNotifier extends Notifier<AsyncValue<Playlist[]>> {
+  /** Ids of playlists whose visible refresh or selection runs. */
+  readonly playlistLoading = new PlaylistLoadingNotifier();
+  /** Progress, success and error events of refreshes. */
+  readonly refreshResults = new Broadcast<PlaylistRefreshResult>();
+  private readonly refreshQueue = new SerialQueue();
+  private readonly mirror: PlaylistPortalMirror;
+  private readonly now: () => Date;
+  private readonly newId: () => string;
+  private readonly autoUpdate: AutoUpdateRun;
+  private autoUpdateRun: Promise<void> = Promise.resolve();
+  private publishGeneration = 0;
+  private disposed = false;
+
+  constructor(private readonly deps: PlaylistsNotifierDeps) {
+    super(asyncLoading);
+    this.now = deps.now ?? (() => new Date());
+    this.newId = deps.newId ?? (() => crypto.randomUUID());
+    this.autoUpdate = deps.autoUpdate ?? processAutoUpdate;
+    this.mirror = new PlaylistPortalMirror(deps.playlistApi, deps.identity, deps.library, () => !this.disposed);
+    void this.init();
+  }
+
+  /** Reads the playlists (converting M3U links that carry Xtream credentials) and publishes them. */
+  async init(): Promise<void> {
+    const generation = ++this.publishGeneration;
+    let state: AsyncValue<Playlist[]>;
+    try {
+      state = asyncData(await this.migrateM3uToXtreamIfPossible(await this.deps.library.getPlaylists()));
+    } catch (error) {
+      state = asyncError(error);
+    }
+    // A later read may have finished first; only the newest one is published.
+    if (generation === this.publishGeneration) this.set(state);
+    if (!this.autoUpdate.ran) {
+      this.autoUpdate.ran = true;
+      this.autoUpdateRun = this.runAutoUpdateCheck();
+    }
+  }
+
+  /** Reloads a playlist's channels; queued behind every refresh and selection asked for before. */
+  refreshPlaylist(playlist: Playlist, options: { silent?: boolean } = {}): Promise<void> {
+    const silent = options.silent ?? false;
+    return this.refreshQueue.run(async () => {
+      if (!silent) this.playlistLoading.add(playlist.id);
+      try {
+        await this.refreshNow(playlist, silent);
+      } finally {
+        if (!silent) this.playlistLoading.remove(playlist.id);
+      }
+    });
+  }
+
+  /** Makes the playlist the library's only one: empties the others, then reloads it. */
+  selectAndLoad(playlist: Playlist): Promise<void> {
+    return this.refreshQueue.run(async () => {
+      this.playlistLoading.add(playlist.id);
+      try {
+        for (const other of dataOrNull(this.get()) ?? []) {
+          if (other.id === playlist.id) continue;
+          await this.deps.library.replaceChannelsForPlaylist(other.id, []);
+          await this.deps.library.upsertPlaylist(other.copyWith({ clearLastRefreshedAt: true }));
+        }
+        this.deps.invalidateLibrary();
+        await this.refreshNow(playlist, false);
+      } finally {
+        this.playlistLoading.remove(playlist.id);
+      }
+    });
+  }
+
+  /** Adds an M3U playlist (an Xtream one when the link carries credentials); loads nothing. */
+  async addM3u(name: string, url: string): Promise<Playlist> {
+    const credentials = tryExtractXtreamCredentials(url);
+    if (credentials !== null) {
+      return this.addXtream(credentials.host, name, credentials.password, credentials.username);
+    }
+    return this.add(new Playlist({ ...this.newFields(name), type: 'm3u', m3uUrl: url }));
+  }
+
+  /** Adds an Xtream Codes playlist; loads nothing. */
+  addXtream(host: string, name: string, password: string, username: string): Promise<Playlist> {
+    return this.add(
+      new Playlist({
+        ...this.newFields(name),
+        type: 'xtream',
+        xtreamHost: host,
+        xtreamUsername: username,
+        xtreamPassword: password,
+      }),
+    );
+  }
+
+  /** Edits an M3U playlist in place; a link with credentials turns it into an Xtream playlist. */
+  updateM3u(playlist: Playlist, name: string, url: string): Promise<Playlist> {
+    const newName = nameOrRandom(name);
+    const credentials = tryExtractXtreamCredentials(url);
+    const edited =
+      credentials === null
+        ? playlist.copyWith({ name: newName, m3uUrl: url, clearLastRefreshedAt: true })
+        : asXtream(playlist, newName, credentials);
+    return this.edit(edited);
+  }
+
+  /** Edits an Xtream playlist in place. */
+  updateXtream(playlist: Playlist, host: string, name: string, password: string, username: string): Promise<Playlist> {
+    return this.edit(
+      playlist.copyWith({
+        name: nameOrRandom(name),
+        xtreamHost: host,
+        xtreamUsername: username,
+        xtreamPassword: password,
+        clearLastRefreshedAt: true,
+      }),
+    );
+  }
+
+  /** Deletes the portal's copy (best effort), then the local playlist with its channels. */
+  async deletePlaylist(id: string): Promise<void> {
+    await this.mirror.deleteRemote(id);
+    await this.deps.library.deletePlaylist(id);
+    await this.init();
+    this.deps.invalidateLibrary();
+  }
+
+  /** Sets or changes the playlist's PIN on the portal; `currentPin` is null for a first PIN. */
+  async setPin(playlist: Playlist, pin: string, currentPin: string | null = null): Promise<void> {
+    const serverId = requireServerId(playlist);
+    const [deviceId, deviceKey] = await this.mirror.ids();
+    await this.deps.playlistApi.setPlaylistPin(currentPin, deviceId, deviceKey, pin, serverId);
+    await this.deps.library.setPlaylistHasPin(playlist.id, true);
+    await this.init();
+  }
+
+  /** Removes the playlist's PIN on the portal. */
+  async removePin(playlist: Playlist, pin: string): Promise<void> {
+    const serverId = requireServerId(playlist);
+    const [deviceId, deviceKey] = await this.mirror.ids();
+    await this.deps.playlistApi.removePlaylistPin(deviceId, deviceKey, pin, serverId);
+    await this.deps.library.setPlaylistHasPin(playlist.id, false);
+    await this.init();
+  }
+
+  /** True when the portal accepts the PIN; stores nothing. */
+  async verifyPin(playlist: Playlist, pin: string): Promise<boolean> {
+    const serverId = requireServerId(playlist);
+    const [deviceId, deviceKey] = await this.mirror.ids();
+    return this.deps.playlistApi.verifyPlaylistPin(deviceId, deviceKey, pin, serverId);
+  }
+
+  /** Settles once the auto-update check and every queued refresh, selection and portal call have settled. */
+  async whenIdle(): Promise<void> {
+    await this.autoUpdateRun;
+    await this.refreshQueue.idle();
+    await this.mirror.idle();
+  }
+
+  /** Closes the results channel; later events are dropped. */
+  dispose(): void {
+    this.disposed = true;
+    this.refreshResults.close();
+  }
+
+  private async refreshNow(playlist: Playlist, silent: boolean): Promise<void> {
+    await refreshPlaylistChannels(playlist, {
+      library: this.deps.library,
+      parser: this.deps.parser,
+      now: this.now,
+      emit: silent ? null : (event) => this.refreshResults.send(event),
+      afterSuccess: async () => {
+        this.deps.invalidateLibrary();
+        await this.init();
+      },
+    });
+  }
+
+  private newFields(name: string) {
+    return { id: this.newId(), name: nameOrRandom(name), createdAt: this.now(), cloudSynced: false, hasPin: false };
+  }
+
+  private async add(playlist: Playlist): Promise<Playlist> {
+    await this.deps.library.upsertPlaylist(playlist);
+    await this.init();
+    void this.mirror.push(playlist);
+    return playlist;
+  }
+
+  private async edit(playlist: Playlist): Promise<Playlist> {
+    await this.deps.library.upsertPlaylist(playlist);
+    await this.init();
+    this.deps.invalidateLibrary();
+    void this.mirror.syncEdit(playlist);
+    return playlist;
+  }
+
+  private async migrateM3uToXtreamIfPossible(playlists: Playlist[]): Promise<Playlist[]> {
+    const result: Playlist[] = [];
+    for (const playlist of playlists) {
+      const credentials =
+        playlist.type === 'm3u' && playlist.m3uUrl ? tryExtractXtreamCredentials(playlist.m3uUrl) : null;
+      if (credentials === null) {
+        result.push(playlist);
+        continue;
+      }
+      const converted = asXtream(playlist, playlist.name, credentials);
+      await this.deps.library.upsertPlaylist(converted);
+      result.push(converted);
+    }
+    return result;
+  }
+
+  /** Reloads, silently and one by one, the loaded playlists whose last refresh is older than the interval. */
+  private async runAutoUpdateCheck(): Promise<void> {
+    try {
+      const interval = await this.deps.preferences.autoUpdateInterval();
+      if (interval === 'never') return;
+      const thresholdMs = autoUpdateThresholdSeconds[interval] * 1000;
+      for (const playlist of dataOrNull(this.get()) ?? []) {
+        if (this.disposed) return;
+        const last = playlist.lastRefreshedAt;
+        if (last === null || this.now().getTime() - last.getTime() < thresholdMs) continue;
+        await this.refreshPlaylist(playlist, { silent: true }).catch(() => undefined);
+      }
+    } catch {
+      // The automatic update reports nothing.
+    }
+  }
+}
+
+function nameOrRandom(name: string): string {
+  return name.trim() === '' ? randomPlaylistName() : name;
+}
+
+/** The Xtream form of a playlist: same identity and portal link, the account from the link, nothing else. */
+function asXtream(
+  playlist: Playlist,
+  name: string,
+  credentials: { host: string; username: string; password: string },
+): Playlist {
+  return new Playlist({
+    id: playlist.id,
+    name,
+    type: 'xtream',
+    xtreamHost: credentials.host,
+    xtreamUsername: credentials.username,
+    xtreamPassword: credentials.password,
+    createdAt: playlist.createdAt,
+    cloudSynced: playlist.cloudSynced,
+    serverId: playlist.serverId,
+    hasPin: playlist.hasPin,
+  });
+}
+
+function requireServerId(playlist: Playlist): string {
+  const serverId = linkedServerId(playlist);
+  if (serverId === null) throw new PlaylistPinException(notSyncedPinText);
+  return serverId;
+}

@@ -1,0 +1,86 @@
+import type { ChannelItem } from '../../data/models/channel';
+import { type Playlist, PlaylistRefreshResult } from '../../data/models/playlist';
+
+/** Items gathered before they are saved in one transaction. */
+export const saveBatchSize = 2000;
+/** Received items between two progress reports. */
+export const progressStep = 5000;
+
+/** The library writes a refresh makes (`LocalDatabaseService` has them). */
+export interface RefreshLibrary {
+  replaceChannelsForPlaylist(playlistId: string, items: readonly ChannelItem[]): Promise<void>;
+  insertChannelsChunk(items: readonly ChannelItem[], offset: number): Promise<void>;
+  cleanupFakeSeriesGroups(playlistId: string): Promise<void>;
+  upsertPlaylist(playlist: Playlist): Promise<void>;
+}
+
+/** Downloads and parses a playlist, handing items over in chunks (`PlaylistParserService` does). */
+export interface PlaylistFetcher {
+  fetchAndParse(playlist: Playlist, onChunk: (chunk: ChannelItem[]) => Promise<void>): Promise<ChannelItem[]>;
+}
+
+export interface RefreshDeps {
+  library: RefreshLibrary;
+  parser: PlaylistFetcher;
+  now: () => Date;
+  /** Sends one result event; not called for silent refreshes. */
+  emit: ((event: PlaylistRefreshResult) => void) | null;
+  /** Runs after a successful refresh was stored: invalidation and republishing. */
+  afterSuccess: () => Promise<void>;
+}
+
+/** The text of an import failure without the leading "Exception: " of the parser's errors. */
+export function importErrorText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replace('Exception: ', '');
+}
+
+/**
+ * Reloads one playlist's channels while the download runs, saving about 2,000 items per transaction.
+ * The old channels are replaced only together with the first saved batch, so a download that fails
+ * before any item arrives (offline, provider error) leaves the library as it was.
+ */
+export async function refreshPlaylistChannels(playlist: Playlist, deps: RefreshDeps): Promise<void> {
+  const { library, emit } = deps;
+  let pending: ChannelItem[] = [];
+  let received = 0;
+  let saved = 0;
+  let replaced = false;
+  let lastReported: number | null = null;
+
+  const save = async () => {
+    if (!replaced) {
+      // The first save swaps the old channels for the new ones in one transaction.
+      await library.replaceChannelsForPlaylist(playlist.id, pending);
+      replaced = true;
+    } else {
+      await library.insertChannelsChunk(pending, saved);
+    }
+    saved += pending.length;
+    pending = [];
+  };
+
+  const onChunk = async (chunk: ChannelItem[]) => {
+    // A loop, not a spread: an Xtream chunk may hold more items than a call takes arguments.
+    for (const item of chunk) pending.push(item);
+    received += chunk.length;
+    if (pending.length >= saveBatchSize) await save();
+    if (lastReported === null || received - lastReported >= progressStep) {
+      lastReported = received;
+      emit?.(PlaylistRefreshResult.progress(received));
+    }
+  };
+
+  try {
+    await deps.parser.fetchAndParse(playlist, onChunk);
+  } catch (error) {
+    emit?.(PlaylistRefreshResult.error(importErrorText(error)));
+    return;
+  }
+  // A success without any item still replaces the old channels (with none).
+  if (pending.length > 0 || !replaced) await save();
+  await library.cleanupFakeSeriesGroups(playlist.id);
+  await library.upsertPlaylist(playlist.copyWith({ lastRefreshedAt: deps.now() }));
+  await deps.afterSuccess();
+  emit?.(PlaylistRefreshResult.success(received));
+}
