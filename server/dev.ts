@@ -30,7 +30,7 @@ export async function startDevLauncher(options: DevLauncherOptions = {}): Promis
   const host = options.host ?? '127.0.0.1';
   const relayToken = newRelayToken();
   const server = createServer();
-  const port = await listen(server, host, options.port ?? 5173);
+  const { port, address } = await listen(server, host, options.port ?? 5173);
   const allowedHosts = allowedHostValues(host, port);
   // Each dev server gets its own dependency cache, so parallel test servers never write over each other.
   const cacheDir = await mkdtemp(join(tmpdir(), 'kadu-vite-'));
@@ -44,7 +44,8 @@ export async function startDevLauncher(options: DevLauncherOptions = {}): Promis
       middlewareMode: true,
       hmr: options.hmr === false ? false : { server },
       ws: options.hmr === false ? false : undefined,
-      allowedHosts: [...new Set([...allowedHosts].map((value) => value.replace(/:\d+$/, '').replace(/^\[|\]$/g, '')))],
+      // The gate in front has checked Host already; Vite's own check only needs the same names.
+      allowedHosts: ['localhost', host.replace(/^\[|\]$/g, '')],
     },
     plugins: [
       runtimeConfigPlugin({
@@ -60,7 +61,7 @@ export async function startDevLauncher(options: DevLauncherOptions = {}): Promis
   });
   const relay = createRelayHandler({
     token: relayToken,
-    self: { host, port },
+    self: { host: address, port },
     log: options.log,
     resolve: options.resolve,
   });
@@ -75,7 +76,7 @@ export async function startDevLauncher(options: DevLauncherOptions = {}): Promis
   );
   return {
     url: `http://${hostForUrl(host)}:${port}/`,
-    host,
+    host: address,
     port,
     relayToken,
     async close() {

@@ -27,6 +27,7 @@ export interface LauncherOptions {
 
 export interface Launcher {
   url: string;
+  /** The address actually bound. */
   host: string;
   port: number;
   relayToken: string;
@@ -34,7 +35,7 @@ export interface Launcher {
 }
 
 /** Listens on host:port; the port is known only afterwards when 0 was asked for. */
-export function listen(server: Server, host: string, port: number): Promise<number> {
+export function listen(server: Server, host: string, port: number): Promise<AddressInfo> {
   return new Promise((resolve, reject) => {
     const onError = (error: NodeJS.ErrnoException) => {
       reject(
@@ -46,7 +47,7 @@ export function listen(server: Server, host: string, port: number): Promise<numb
     server.once('error', onError);
     server.listen(port, host, () => {
       server.off('error', onError);
-      resolve((server.address() as AddressInfo).port);
+      resolve(server.address() as AddressInfo);
     });
   });
 }
@@ -77,10 +78,10 @@ export async function startLauncher(options: LauncherOptions = {}): Promise<Laun
     version: readAppVersion(projectRoot),
   });
   const server = createServer();
-  const port = await listen(server, host, options.port ?? 5173);
+  const { port, address } = await listen(server, host, options.port ?? 5173);
   const relay = createRelayHandler({
     token: relayToken,
-    self: { host, port },
+    self: { host: address, port },
     log: options.log,
     resolve: options.resolve,
   });
@@ -93,7 +94,7 @@ export async function startLauncher(options: LauncherOptions = {}): Promise<Laun
   );
   return {
     url: `http://${hostForUrl(host)}:${port}/`,
-    host,
+    host: address,
     port,
     relayToken,
     async close() {

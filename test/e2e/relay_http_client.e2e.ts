@@ -41,8 +41,15 @@ test.beforeEach(async ({ page }) => {
 async function sendInPage(page: import('@playwright/test').Page, url: string, options: Record<string, unknown> = {}) {
   return page.evaluate(
     async ({ url, options }) => {
-      const { RelayHttpClient } = await import('/src/platform/browser/relay_http_client.ts');
-      const { readRuntimeConfig } = await import('/src/platform/browser/runtime_config.ts');
+      // Paths the dev server resolves; held in variables so the type checker does not try to.
+      const clientModule = '/src/platform/browser/relay_http_client.ts';
+      const configModule = '/src/platform/browser/runtime_config.ts';
+      const { RelayHttpClient } = (await import(
+        clientModule
+      )) as typeof import('../../src/platform/browser/relay_http_client');
+      const { readRuntimeConfig } = (await import(
+        configModule
+      )) as typeof import('../../src/platform/browser/runtime_config');
       const client = new RelayHttpClient(readRuntimeConfig());
       try {
         const response = await client.send({ url, ...options });

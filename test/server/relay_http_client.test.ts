@@ -134,3 +134,22 @@ describe('RelayHttpClient through the relay', () => {
     expect(upstream.seen).toEqual([]);
   });
 });
+
+describe('RelayHttpClient without the relay', () => {
+  it.each([
+    ['no relay is configured', { relayBase: null, relayToken: null }, 'http://127.0.0.1:1'],
+    ['the target is on the page origin', null, 'UPSTREAM'],
+  ])('goes direct when %s', async (_name, relay, origin) => {
+    const pageOrigin = origin === 'UPSTREAM' ? upstream.origin : origin;
+    const direct = new RelayHttpClient(
+      { relayBase: `${launcher.url}relay`, relayToken: launcher.relayToken, portalBaseUrl: '', version: '', ...relay },
+      { pageOrigin },
+    );
+    const logged = launcher.logs.length;
+    const response = await direct.send({ url: `${upstream.origin}/echo`, headers: { Authorization: 'Bearer t' } });
+    const seen = (await response.json()) as { headers: Record<string, string> };
+    expect(seen.headers.authorization).toBe('Bearer t');
+    expect(Object.keys(seen.headers).filter((name) => name.startsWith('x-relay-'))).toEqual([]);
+    expect(launcher.logs.length).toBe(logged);
+  });
+});
