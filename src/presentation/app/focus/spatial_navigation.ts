@@ -84,13 +84,21 @@ function toBox(el: HTMLElement): Box {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }
 
-/** Moves focus one step in `direction` within the active layer; true when focus moved. */
+// A portrait screen shows the app turned a quarter clockwise (app_root.css): the app's right is the screen's down.
+const quarterTurn: Record<Direction, Direction> = { right: 'down', down: 'left', left: 'up', up: 'right' };
+
+function onScreen(doc: Document, direction: Direction): Direction {
+  const portrait = doc.defaultView?.matchMedia?.('(orientation: portrait)').matches ?? false;
+  return portrait ? quarterTurn[direction] : direction;
+}
+
+/** Moves focus one step in `direction` (as the user sees the app) within the active layer; true when focus moved. */
 export function moveFocus(doc: Document, direction: Direction): boolean {
   const layer = activeFocusLayer(doc);
   const current = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
   if (!current || current === doc.body || !layer.contains(current)) return focusFirstIn(layer);
   const candidates = focusablesIn(layer).filter((el) => el !== current && !el.contains(current));
-  const index = pickInDirection(toBox(current), candidates.map(toBox), direction);
+  const index = pickInDirection(toBox(current), candidates.map(toBox), onScreen(doc, direction));
   if (index < 0) return false;
   candidates[index].focus();
   candidates[index].scrollIntoView?.({ block: 'nearest', inline: 'nearest' });

@@ -54,6 +54,25 @@ export class OverlayLayer extends Notifier<OverlayLayerState> {
     };
   }
 
+  /**
+   * Shows a layer above the live video until it calls `close`; resolves with the value given to
+   * `close`, or null when back closed it.
+   */
+  showAboveLive<T>(name: string, build: (close: (result?: T) => void) => ReactNode): Promise<T | null> {
+    return new Promise<T | null>((resolve) => {
+      let remove = () => {};
+      const close = (result?: T) => {
+        remove();
+        resolve(result ?? null);
+      };
+      remove = this.insertAboveLive(
+        name,
+        () => build(close),
+        () => close(),
+      );
+    });
+  }
+
   topAboveLive(): OverlayLayerEntry | null {
     const aboveLive = this.get().aboveLive;
     return aboveLive.length > 0 ? aboveLive[aboveLive.length - 1] : null;

@@ -124,3 +124,22 @@ describe('OverlayLayer', () => {
     expect(overlay.get().live).toBe(first);
   });
 });
+
+describe('OverlayLayer.showAboveLive', () => {
+  it('resolves with the value the layer closes with, and with null when back closes it', async () => {
+    const overlay = new OverlayLayer();
+    const navigator = new AppNavigator(page('root'));
+    let closePin: (result?: string) => void = () => {};
+    const pin = overlay.showAboveLive<string>('pin', (close) => {
+      closePin = close;
+      return null;
+    });
+    overlay.get().aboveLive[0].build();
+    const guide = overlay.showAboveLive<string>('guide', () => null);
+    expect(handleBack(navigator, overlay)).toBe('closedLayer');
+    await expect(guide).resolves.toBeNull();
+    closePin('1234');
+    await expect(pin).resolves.toBe('1234');
+    expect(overlay.get().aboveLive).toEqual([]);
+  });
+});
