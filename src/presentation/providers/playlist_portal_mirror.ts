@@ -26,7 +26,11 @@ export class PlaylistPortalMirror {
     private readonly api: PlaylistApiService,
     private readonly identity: PortalIdentitySource,
     private readonly library: MirrorLibrary,
-    private readonly isAlive: () => boolean,
+    private readonly holder: {
+      isAlive: () => boolean;
+      /** Runs after an upload stored the portal id, so the published list carries it. */
+      onLinked: () => Promise<void>;
+    },
   ) {}
 
   /** Uploads a new playlist and records the portal id it was given. */
@@ -73,12 +77,13 @@ export class PlaylistPortalMirror {
   private async upload(playlist: Playlist): Promise<void> {
     const [deviceId, deviceKey] = await this.ids();
     const serverId = await this.api.addPlaylist(deviceId, deviceKey, playlist);
-    if (serverId === null || !this.isAlive()) return;
+    if (serverId === null || !this.holder.isAlive()) return;
     // Marks the stored value, not the one uploaded: an edit made meanwhile must not be undone, and a
     // playlist deleted meanwhile must not come back.
     const stored = await this.library.getPlaylist(playlist.id);
     if (stored === null) return;
     await this.library.upsertPlaylist(stored.copyWith({ cloudSynced: true, serverId: String(serverId) }));
+    await this.holder.onLinked();
   }
 
   private async quietly(task: () => Promise<void>): Promise<void> {

@@ -78,7 +78,10 @@ export class PlaylistsNotifier extends Notifier<AsyncValue<Playlist[]>> {
     this.now = deps.now ?? (() => new Date());
     this.newId = deps.newId ?? (() => crypto.randomUUID());
     this.autoUpdate = deps.autoUpdate ?? processAutoUpdate;
-    this.mirror = new PlaylistPortalMirror(deps.playlistApi, deps.identity, deps.library, () => !this.disposed);
+    this.mirror = new PlaylistPortalMirror(deps.playlistApi, deps.identity, deps.library, {
+      isAlive: () => !this.disposed,
+      onLinked: () => this.init(),
+    });
     void this.init();
   }
 
@@ -247,11 +250,18 @@ export class PlaylistsNotifier extends Notifier<AsyncValue<Playlist[]>> {
   }
 
   private async edit(playlist: Playlist): Promise<Playlist> {
-    await this.deps.library.upsertPlaylist(playlist);
+    // The caller's value may predate the upload that linked the playlist to the portal; keeping the
+    // stored link stops the edit from unlinking it and the portal from getting a second copy.
+    const stored = await this.deps.library.getPlaylist(playlist.id);
+    const edited =
+      stored?.serverId && !playlist.serverId
+        ? playlist.copyWith({ cloudSynced: stored.cloudSynced, serverId: stored.serverId })
+        : playlist;
+    await this.deps.library.upsertPlaylist(edited);
     await this.init();
     this.deps.invalidateLibrary();
-    void this.mirror.syncEdit(playlist);
-    return playlist;
+    void this.mirror.syncEdit(edited);
+    return edited;
   }
 
   private async migrateM3uToXtreamIfPossible(playlists: Playlist[]): Promise<Playlist[]> {
