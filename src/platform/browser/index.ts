@@ -12,6 +12,7 @@ import { LocalStorageKeyValueStore } from './local_storage_key_value_store';
 import { OpfsFileStore } from './opfs_file_store';
 import { RelayHttpClient } from './relay_http_client';
 import { readRuntimeConfig } from './runtime_config';
+import { BrowserVideoPlayerFactory } from './video/browser_video_player_factory';
 import { WasmLibrary } from './wasm_library';
 import { wasmDatabaseOpener } from './wasm_sql_database';
 import { WebWorkerHost } from './web_worker_host';
@@ -34,6 +35,7 @@ export function createBrowserPlatform(): Platform {
     systemUi: new BrowserSystemUi(),
     deviceInfo: new BrowserDeviceInfo(),
     appInfo: new BrowserAppInfo(config),
+    videoPlayers: new BrowserVideoPlayerFactory(config),
     config,
   };
 }

@@ -14,6 +14,7 @@ import {
 } from './node_null_adapters';
 import { NodeSecureStore } from './node_secure_store';
 import { nodeDatabaseOpener } from './node_sql_database';
+import { NodeVideoPlayerFactory } from './node_video_players';
 import { type NodeWorkerEntries, NodeWorkerHost } from './node_worker_host';
 
 export interface NodePlatformOptions {
@@ -47,6 +48,7 @@ export function createNodePlatform({ dataDir, portalBaseUrl = '', workerEntries 
     systemUi: new NodeSystemUi(),
     deviceInfo: new NodeDeviceInfo(),
     appInfo: new NodeAppInfo(version),
+    videoPlayers: new NodeVideoPlayerFactory(),
     config: { portalBaseUrl, relayBase: null, relayToken: null, version },
   };
 }

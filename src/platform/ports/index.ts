@@ -11,5 +11,6 @@ export type * from './secure_store';
 export type * from './sql_database';
 export type * from './system_ui';
 export type * from './url_launcher';
+export type * from './video_player';
 export type * from './wake_lock';
 export type * from './worker_host';

@@ -10,6 +10,7 @@ import type { SecureStore } from './secure_store';
 import type { SqlDatabaseOpener } from './sql_database';
 import type { SystemUi } from './system_ui';
 import type { UrlLauncher } from './url_launcher';
+import type { VideoPlayerFactory } from './video_player';
 import type { WakeLock } from './wake_lock';
 import type { WorkerHost } from './worker_host';
 
@@ -29,5 +30,6 @@ export interface Platform {
   systemUi: SystemUi;
   deviceInfo: DeviceInfo;
   appInfo: AppInfo;
+  videoPlayers: VideoPlayerFactory;
   config: RuntimeConfig;
 }
