@@ -42,6 +42,8 @@ export async function startDevLauncher(options: DevLauncherOptions = {}): Promis
     logLevel: 'warn',
     server: {
       middlewareMode: true,
+      // Like the launcher: no CORS answers; the app and the relay are same-origin.
+      cors: false,
       hmr: options.hmr === false ? false : { server },
       ws: options.hmr === false ? false : undefined,
       // The gate in front has checked Host already; Vite's own check only needs the same names.
