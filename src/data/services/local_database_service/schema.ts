@@ -1,4 +1,5 @@
 import type { SqlStatement } from '../../../platform/ports/sql_database';
+import { adultLastPrefix } from './order_texts';
 
 export const databaseFileName = 'lumora.db';
 export const schemaVersion = 10;
@@ -31,13 +32,24 @@ const createWatchHistory =
 
 const createFavorites = 'CREATE TABLE IF NOT EXISTS favorites (channel_id TEXT PRIMARY KEY, added_at TEXT NOT NULL)';
 
+// The adult-last CASE that opens every whole-category order; an index serves an ORDER BY only when it holds
+// the very same expression.
+const adultLast = adultLastPrefix.slice(0, -', '.length);
+
 /**
- * Indexes for the browse orders on large libraries, after the base five. Files made by older builds get them on
- * their next open, together with any base index their history never created.
+ * The base five, then indexes that let the provider, recently-added and custom orders read a whole-category page
+ * straight from an index, and the group list read one covering index. Measured on 500,000 rows: those pages
+ * from 300-440 ms to under 1 ms, the group list from 178 ms to 30 ms, at the price of a slower import. Name
+ * orders have none: their random insert positions tripled the import time. Files made by older builds get any
+ * of these they lack on their next open.
  */
 export const browseIndexes = [
   ...channelIndexes,
-  'CREATE INDEX IF NOT EXISTS idx_ch_browse_order ON channels (category, COALESCE(group_order, 999999), sort_order)',
+  `CREATE INDEX IF NOT EXISTS idx_ch_page_provider ON channels (category, ${adultLast}, COALESCE(group_order, 999999), sort_order)`,
+  // Read backwards, this gives the adult flag ascending and rowid descending.
+  `CREATE INDEX IF NOT EXISTS idx_ch_page_recent ON channels (category, ${adultLast} DESC)`,
+  `CREATE INDEX IF NOT EXISTS idx_ch_page_custom ON channels (category, ${adultLast}, custom_order, COALESCE(group_order, 999999), sort_order)`,
+  'CREATE INDEX IF NOT EXISTS idx_ch_group_order ON channels (category, group_name, COALESCE(group_order, 999999), sort_order)',
 ];
 
 /** The version-10 schema of a new file. */

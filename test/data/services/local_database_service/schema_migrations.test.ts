@@ -1,6 +1,10 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LocalDatabaseService } from '../../../../src/data/services/local_database_service';
+import {
+  adultLastPrefix,
+  LocalDatabaseService,
+  sortOrderTexts,
+} from '../../../../src/data/services/local_database_service';
 import { nodeDatabaseOpener } from '../../../../src/platform/node/node_sql_database';
 import type { SqlDatabase } from '../../../../src/platform/ports/sql_database';
 import { libraryIn, rawRows, writeRaw } from '../../support/library_fixture';
@@ -69,6 +73,27 @@ describe('opening a new library file', () => {
     };
     const service = new LocalDatabaseService(withoutWal, new MemorySecureStore());
     expect(await service.countChannels()).toBe(0);
+  });
+});
+
+describe('browse indexes', () => {
+  const wholeCategory = (order: string) =>
+    `SELECT * FROM channels WHERE category = ? ORDER BY ${adultLastPrefix}${order} LIMIT ? OFFSET ?`;
+
+  it.each([
+    ['provider', wholeCategory(sortOrderTexts.playlistDefault.channelOrderBy), ['live', 60, 0]],
+    ['recently added', wholeCategory(sortOrderTexts.recentlyAdded.channelOrderBy), ['live', 60, 0]],
+    ['custom', wholeCategory(sortOrderTexts.custom.channelOrderBy), ['live', 60, 0]],
+    [
+      'provider within a group',
+      `SELECT * FROM channels WHERE category = ? AND group_name = ? ORDER BY ${sortOrderTexts.playlistDefault.channelOrderBy} LIMIT ? OFFSET ?`,
+      ['live', 'News', 60, 0],
+    ],
+  ])('read a page in %s order from an index without sorting', async (_order, sql, params) => {
+    const db = await libraryIn(tempDir()).service.database;
+    const plan = (await db.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((row) => String(row.detail));
+    expect(plan.join(' | ')).toMatch(/USING INDEX/);
+    expect(plan.join(' | ')).not.toMatch(/TEMP B-TREE/);
   });
 });
 
