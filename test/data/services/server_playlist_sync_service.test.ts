@@ -35,13 +35,13 @@ const local = (fields: Partial<ConstructorParameters<typeof Playlist>[0]> & { id
 const byId = async () => new Map((await library.getPlaylists()).map((p) => [p.id, p]));
 
 describe('playlistFingerprint', () => {
-  it.each([
+  it.each<[(string | null)[], string | null]>([
     [[' HTTP://A/x.m3u ', ' Host ', ' User ', null], 'x:host|user'],
     [[' HTTP://A/x.m3u ', 'host', '  ', 'p'], 'm:http://a/x.m3u'],
     [[null, null, null, ' P://Portal '], 'p:p://portal'],
     [['  ', '', null, ''], null],
-  ] as const)('%j gives %j', (args, expected) => {
-    expect(playlistFingerprint(...args)).toBe(expected);
+  ])('%j gives %j', ([m3u, host, user, portal], expected) => {
+    expect(playlistFingerprint(m3u, host, user, portal)).toBe(expected);
   });
 });
 
