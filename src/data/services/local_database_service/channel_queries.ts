@@ -10,6 +10,7 @@ export interface GroupCount {
 }
 
 export const pageSize = 60;
+const ungroupedLabel = 'Uncategorised';
 const searchLimit = 60;
 // Large id sets are read in slices so no statement exceeds SQLite's bound-variable limit.
 export const idsPerStatement = 500;
@@ -38,7 +39,8 @@ export class ChannelQueries {
     const conditions = ['category = ?'];
     const params: SqlValue[] = [category];
     if (group !== null) {
-      conditions.push('group_name = ?');
+      // getGroups lists ungrouped items under this name, so opening that group must find them.
+      conditions.push(group === ungroupedLabel ? '(group_name = ? OR group_name IS NULL)' : 'group_name = ?');
       params.push(group);
     }
     const sql =
@@ -55,7 +57,7 @@ export class ChannelQueries {
       checkedGroupOrder(options.orderBy);
     const rows = await (await this.db()).query(sql, [category]);
     return rows.map((row) => ({
-      name: row.group_name === null ? 'Uncategorised' : String(row.group_name),
+      name: row.group_name === null ? ungroupedLabel : String(row.group_name),
       count: Number(row.cnt ?? 0),
     }));
   }

@@ -114,6 +114,13 @@ describe('getChannelsPaged', () => {
     expect(ids(await service.getChannelsPaged('live', { group: 'XXX Night' }))).toEqual(['x0', 'x1']);
   });
 
+  it('opens the "Uncategorised" group of getGroups on the items without a group', async () => {
+    const service = await filled();
+    const [ungrouped] = (await service.getGroups('live')).filter((g) => g.name === 'Uncategorised');
+    const page = await service.getChannelsPaged('live', { group: ungrouped.name });
+    expect([ids(page), ungrouped.count]).toEqual([['u1'], 1]);
+  });
+
   it.each([
     [-5, 0],
     [0, 0],
