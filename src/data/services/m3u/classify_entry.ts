@@ -8,6 +8,8 @@ export interface ChannelInfo {
   episode: number | null;
 }
 
+// One case-insensitive test spares lower-casing URLs that carry none of the path hints.
+const anyPathHint = /\/(?:live|movie|series)\//i;
 const seasonEpisodeCode = /[Ss](\d{1,2})\s*[Ee](\d{1,3})/;
 const seasonByEpisode = /(?<![\d.])(\d{1,2})\s*[xX]\s*(\d{1,3})(?!\d)/;
 const seasonWord = /(?:season|saison|temporada)\s*(\d{1,2})/i;
@@ -18,18 +20,36 @@ const endlessChannel = /24\s*(?:\/\s*)?7|24-7|\bnon[\s-]?stop\b|\bloop\b|\brepea
 
 const accented = 'àáâãäåèéêëìíîïòóôõöùúûüýÿñç';
 const plain = 'aaaaaaeeeeiiiiooooouuuuyync';
-const accentMap = new Map([...accented].map((letter, i) => [letter, plain[i]]));
-const hasAccentRange = /[\u00e0-\u00ff]/;
-const accentedLetter = /[àáâãäåèéêëìíîïòóôõöùúûüýÿñç]/g;
+// Every accented letter lies in U+00E0…U+00FF, so a 32-slot table indexed by code - 0xE0 finds its plain letter.
+const plainByCode: (string | undefined)[] = new Array(32).fill(undefined);
+for (let i = 0; i < accented.length; i++) plainByCode[accented.charCodeAt(i) - 0xe0] = plain[i];
 
 /** Replaces the 27 accented lower-case letters by their plain letters; every other character stays. */
 export function stripAccents(text: string): string {
-  if (!hasAccentRange.test(text)) return text;
-  return text.replace(accentedLetter, (letter) => accentMap.get(letter) ?? letter);
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0xe0 || code > 0xff) continue;
+    const letter = plainByCode[code - 0xe0];
+    if (letter === undefined) continue;
+    out += text.slice(from, i) + letter;
+    from = i + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
 }
 
-function prepare(text: string): string {
-  return stripAccents(text.toLowerCase());
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
+}
+
+/**
+ * The text lower-cased and without accents, for the case-insensitive endless-channel pattern. Pure ASCII needs
+ * neither step there (the pattern ignores case), which spares most names two copies.
+ */
+function prepareForPattern(text: string): string {
+  return isAscii(text) ? text : stripAccents(text.toLowerCase());
 }
 
 const live: ChannelInfo = Object.freeze({ category: 'live', seriesTitle: null, season: null, episode: null });
@@ -42,15 +62,16 @@ interface GroupVerdict {
   series: boolean;
 }
 
-let lastGroup: string | null = null;
-let lastVerdict: GroupVerdict = { endless: false, movie: false, series: false };
+// Playlists repeat a few hundred groups over thousands of entries; the cache is dropped when it grows past this.
+const verdictCacheLimit = 4096;
+const verdicts = new Map<string, GroupVerdict>();
 
 function groupVerdict(group: string | null): GroupVerdict {
   const key = group ?? '';
-  if (key === lastGroup) return lastVerdict;
-  const prepared = prepare(key);
-  lastGroup = key;
-  lastVerdict = {
+  const known = verdicts.get(key);
+  if (known !== undefined) return known;
+  const prepared = stripAccents(key.toLowerCase());
+  const verdict: GroupVerdict = {
     endless: endlessChannel.test(prepared),
     movie: prepared.includes('movie') || prepared.includes('vod') || prepared.includes('film'),
     series:
@@ -60,16 +81,20 @@ function groupVerdict(group: string | null): GroupVerdict {
       prepared.includes('dizi') ||
       prepared.includes('temporada'),
   };
-  return lastVerdict;
+  if (verdicts.size >= verdictCacheLimit) verdicts.clear();
+  verdicts.set(key, verdict);
+  return verdict;
 }
 
 /** Classifies an entry as live, movie or series episode; the first rule that applies decides. */
 export function classifyEntry(group: string | null, url: string, name: string): ChannelInfo {
-  const lowerUrl = url.toLowerCase();
   let hintSeries = false;
-  if (lowerUrl.includes('/live/')) return live;
-  if (lowerUrl.includes('/movie/')) return movie;
-  if (lowerUrl.includes('/series/')) hintSeries = true;
+  if (anyPathHint.test(url)) {
+    const lowerUrl = url.toLowerCase();
+    if (lowerUrl.includes('/live/')) return live;
+    if (lowerUrl.includes('/movie/')) return movie;
+    hintSeries = lowerUrl.includes('/series/');
+  }
 
   const code = seasonEpisodeCode.exec(name) ?? seasonByEpisode.exec(name);
   if (code !== null) return episodeOf(name, code.index, code[1], code[2]);
@@ -83,19 +108,14 @@ export function classifyEntry(group: string | null, url: string, name: string): 
   if (hintSeries) return wholeNameSeries(name);
 
   const verdict = groupVerdict(group);
-  if (verdict.endless || endlessChannel.test(prepare(name))) return live;
+  if (verdict.endless || endlessChannel.test(prepareForPattern(name))) return live;
   if (verdict.movie) return movie;
   if (verdict.series) return wholeNameSeries(name);
 
-  if (lowerUrl.endsWith('.m3u8') || lowerUrl.endsWith('.ts')) return live;
-  if (
-    lowerUrl.endsWith('.mp4') ||
-    lowerUrl.endsWith('.mkv') ||
-    lowerUrl.endsWith('.avi') ||
-    lowerUrl.endsWith('.mov')
-  ) {
-    return movie;
-  }
+  // Only the last five characters matter for the extension checks.
+  const tail = url.slice(-5).toLowerCase();
+  if (tail.endsWith('.m3u8') || tail.endsWith('.ts')) return live;
+  if (tail.endsWith('.mp4') || tail.endsWith('.mkv') || tail.endsWith('.avi') || tail.endsWith('.mov')) return movie;
   return live;
 }
 

@@ -68,6 +68,13 @@ describe('classifyEntry', () => {
       name: 'Simpsons 24 / 7',
       expected: live,
     },
+    {
+      case: 'accented capitals in the name',
+      group: 'Movies',
+      url: 'http://h/a',
+      name: 'Cine NÒN-STOP',
+      expected: live,
+    },
     { case: 'non-stop group', group: 'Non-Stop Cinema', url: 'http://h/a.mp4', name: 'X', expected: live },
     { case: 'loop needs a word boundary', group: 'Loopers movies', url: 'http://h/a', name: 'X', expected: movie },
     { case: 'movie keyword wins over .m3u8', group: 'Movies', url: 'http://h/a.m3u8', name: 'Heat', expected: movie },
