@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { relayBase } from './config_injection';
 import type { RelayHandler } from './relay/handler';
 import { isAllowedHost } from './relay/host_check';
-import { setAppSecurityHeaders } from './security_headers';
+import { setAppSecurityHeaders, setRelaySecurityHeaders } from './security_headers';
 
 export interface GateOptions {
   allowedHosts: Set<string>;
@@ -18,7 +18,7 @@ export function createRequestGate(options: GateOptions): (req: IncomingMessage, 
   return (req, res) => {
     if (!isAllowedHost(req.headers.host, options.allowedHosts)) {
       // A foreign Host means a page on some other name (DNS rebinding); it gets nothing from here.
-      setAppSecurityHeaders(res, options.policy);
+      setRelaySecurityHeaders(res);
       res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8', 'x-relay-error': 'forbiddenHost' });
       res.end('Forbidden host');
       return;

@@ -78,9 +78,8 @@ export function createRelayHandler(options: RelayHandlerOptions): RelayHandler {
     );
     const headers = downstreamResponseHeaders(answer.response.headers, answer.finalUrl);
     if (answer.redirectTo) headers['x-relay-location'] = answer.redirectTo;
-    // Upstream cookies must never reach the app's origin; only the listed headers pass.
-    res.writeHead(answer.response.statusCode ?? 502, headers);
     const status = answer.response.statusCode ?? 502;
+    res.writeHead(status, headers);
     if (method === 'HEAD' || status === 204 || status === 304) {
       answer.response.resume();
       res.end();

@@ -22,7 +22,10 @@ export function readCappedBody(req: IncomingMessage, cap = maxRelayBodyBytes): P
       chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', () => reject(new RelayFailure('connectionError', 'The request body was cut off')));
+    const cutOff = () => reject(new RelayFailure('connectionError', 'The request body was cut off'));
+    req.on('error', cutOff);
+    // Settled already after a whole body; otherwise the browser went away mid-body.
+    req.on('close', cutOff);
   });
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { startUpstream, type Upstream } from '../server/support/servers';
+import { rawRequest, relayPath, startUpstream, type Upstream } from '../server/support/servers';
 import { type DevServer, startDevServer } from './support/dev_server';
 
 let dev: DevServer;
@@ -114,4 +114,16 @@ test('a provider page opened through the relay runs no script in the app origin'
   // Typed in or linked from elsewhere: not same-origin, so the relay refuses it outright.
   await page.goto(address);
   expect(await page.locator('body').innerText()).toBe('forbiddenOrigin');
+});
+
+test('the dev server refuses a foreign Host on pages, sources and the relay, like the launcher', async () => {
+  const paths = ['/', '/src/platform/browser/relay_http_client.ts', relayPath(`${upstream.origin}/list.m3u`)];
+  const statuses = [];
+  for (const path of paths) {
+    const answer = await rawRequest(dev.port, path, {
+      headers: { host: `rebound.example:${dev.port}`, 'x-relay-token': dev.relayToken },
+    });
+    statuses.push([answer.status, answer.body]);
+  }
+  expect(statuses).toEqual(paths.map(() => [403, 'Forbidden host']));
 });

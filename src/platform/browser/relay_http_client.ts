@@ -98,16 +98,16 @@ export class RelayHttpClient implements HttpClient {
     const headers = viaRelay ? this.relayHeaders(given, request, grace) : directHeaders(given);
 
     const controller = new AbortController();
-    let cause: AbortCause | null = null;
+    const aborted: { cause: AbortCause | null } = { cause: null };
     const abort = (why: AbortCause) => {
-      cause ??= why;
+      aborted.cause ??= why;
       controller.abort();
     };
     const onCallerAbort = () => abort({ caller: request.signal?.reason });
     if (request.signal?.aborted) throw request.signal.reason;
     request.signal?.addEventListener('abort', onCallerAbort, { once: true });
     const failure = (error: unknown, whenUnknown: () => Error): unknown => {
-      const why = cause as AbortCause | null;
+      const why = aborted.cause;
       if (why && 'kind' in why) return new NetworkError(why.kind);
       if (why) return why.caller;
       return error instanceof HttpStatusError || error instanceof NetworkError ? error : whenUnknown();
