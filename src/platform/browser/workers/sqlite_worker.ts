@@ -25,6 +25,7 @@ const sqlite3 = await sqlite3InitModule().catch((error: unknown) => {
   throw error;
 });
 
+const poolCapacity = 12;
 let pool: SAHPoolUtil | null = null;
 const open = new Map<string, OpenDatabase>();
 /** Databases the page has open; reopened after the storage comes back from another tab. */
@@ -47,6 +48,8 @@ async function takeStorage(): Promise<SAHPoolUtil> {
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
+      // Each database takes a slot, and so do its journal and temporary files while they exist.
+      await pool.reserveMinimumCapacity(poolCapacity);
       return pool;
     } catch (error) {
       const busy = error instanceof Error && /NoModificationAllowed/.test(`${error.name} ${error.message}`);

@@ -1,0 +1,144 @@
+import { IndexedDbSecureStore } from '../../../../src/platform/browser/indexed_db_secure_store';
+import { LocalStorageKeyValueStore } from '../../../../src/platform/browser/local_storage_key_value_store';
+import { OpfsFileStore } from '../../../../src/platform/browser/opfs_file_store';
+import { WasmLibrary } from '../../../../src/platform/browser/wasm_library';
+import { wasmDatabaseOpener } from '../../../../src/platform/browser/wasm_sql_database';
+import { WebWorkerHost } from '../../../../src/platform/browser/web_worker_host';
+import type { ContractTest } from '../../../platform/contract_kit';
+import { fileStoreContract } from '../../../platform/file_store.contract';
+import { keyValueStoreContract } from '../../../platform/key_value_store.contract';
+import { secureStoreContract } from '../../../platform/secure_store.contract';
+import { sqlDatabaseContract } from '../../../platform/sql_database.contract';
+
+// Runs the shared contract suites on the browser adapters inside a real page; Playwright drives it.
+
+interface CaseResult {
+  name: string;
+  error?: string;
+}
+
+const unique = () => crypto.randomUUID().slice(0, 8);
+let library: WasmLibrary | null = null;
+const theLibrary = () => {
+  library ??= new WasmLibrary();
+  return library;
+};
+
+const suites: Record<string, (test: ContractTest) => void> = {
+  keyValueStore: (test) =>
+    keyValueStoreContract(test, async () => {
+      const prefix = `kadu.test.${unique()}.`;
+      return {
+        store: new LocalStorageKeyValueStore(localStorage, prefix),
+        reopen: async () => new LocalStorageKeyValueStore(localStorage, prefix),
+      };
+    }),
+  secureStore: (test) =>
+    secureStoreContract(test, async () => {
+      const name = `kadu-secure-test-${unique()}`;
+      return { store: new IndexedDbSecureStore(name), reopen: async () => new IndexedDbSecureStore(name) };
+    }),
+  fileStore: (test) => fileStoreContract(test, async () => new OpfsFileStore(`files-test-${unique()}`)),
+  sqlDatabase: (test) =>
+    sqlDatabaseContract(test, async () => {
+      const open = wasmDatabaseOpener(theLibrary());
+      const name = `contract_${unique()}.db`;
+      return { db: await open(name), reopen: () => open(name) };
+    }),
+};
+
+async function runSuite(name: string): Promise<CaseResult[]> {
+  const cases: { name: string; body: () => Promise<void> }[] = [];
+  suites[name]((caseName, body) => cases.push({ name: caseName, body }));
+  const results: CaseResult[] = [];
+  for (const { name: caseName, body } of cases) {
+    try {
+      await body();
+      results.push({ name: caseName });
+    } catch (error) {
+      results.push({
+        name: caseName,
+        error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+      });
+    }
+  }
+  return results;
+}
+
+/** Values that must outlive a reload, written by `persistWrite` and read back by `persistRead`. */
+async function persistWrite(): Promise<void> {
+  await new LocalStorageKeyValueStore().setInt('reload_probe', 41);
+  await new IndexedDbSecureStore().write('reload_probe', 'secret across reloads');
+  const writer = await new OpfsFileStore().openWrite('reload_probe.m3u');
+  await writer.write(new TextEncoder().encode('#EXTM3U\n'));
+  await writer.close();
+  const db = await wasmDatabaseOpener(theLibrary())('lumora.db');
+  await db.batch([
+    { sql: 'CREATE TABLE IF NOT EXISTS probe (id INTEGER PRIMARY KEY, name TEXT)' },
+    { sql: 'INSERT INTO probe (name) VALUES (?)', params: ['kept across reloads'] },
+  ]);
+}
+
+async function persistRead(): Promise<unknown> {
+  const stream = await new OpfsFileStore().openRead('reload_probe.m3u');
+  const db = await wasmDatabaseOpener(theLibrary())('lumora.db');
+  return {
+    preference: await new LocalStorageKeyValueStore().getInt('reload_probe'),
+    secret: await new IndexedDbSecureStore().read('reload_probe'),
+    file: stream ? await new Response(stream).text() : null,
+    rows: await db.query('SELECT name FROM probe'),
+  };
+}
+
+/** Starts the echo worker through the host and collects its first two answers. */
+async function workerRoundTrip(): Promise<unknown[]> {
+  const host = new WebWorkerHost(
+    { portalBaseUrl: '', relayBase: null, relayToken: null, version: '9.9.9' },
+    { m3uImport: () => new Worker(new URL('./echo_worker.ts', import.meta.url), { type: 'module' }) },
+  );
+  const handle = host.start('m3uImport', { url: 'http://x/list.m3u' });
+  const messages: unknown[] = [];
+  const failure = await new Promise<string>((resolve) => {
+    handle.onMessage((message) => {
+      messages.push(message);
+      if (messages.length === 1) handle.post({ n: 1 });
+      else handle.post({ crash: 'parser broke' });
+    });
+    handle.onError((error) => resolve(error.message));
+  });
+  await handle.terminate();
+  return [...messages, failure];
+}
+
+/** The library of this tab, for the hand-over test. */
+const libraryTab = {
+  state: () => theLibrary().state(),
+  async whenState(state: string): Promise<void> {
+    const lib = theLibrary();
+    if (lib.state() === state) return;
+    await new Promise<void>((resolve) => {
+      const stop = lib.subscribe(() => {
+        if (lib.state() === state) {
+          stop();
+          resolve();
+        }
+      });
+    });
+  },
+  takeOver: () => theLibrary().takeOver(),
+  async insert(name: string): Promise<void> {
+    const db = await wasmDatabaseOpener(theLibrary())('lumora.db');
+    await db.batch([
+      { sql: 'CREATE TABLE IF NOT EXISTS tab_rows (id INTEGER PRIMARY KEY, name TEXT)' },
+      { sql: 'INSERT INTO tab_rows (name) VALUES (?)', params: [name] },
+    ]);
+  },
+  async names(): Promise<string[]> {
+    const db = await wasmDatabaseOpener(theLibrary())('lumora.db');
+    const rows = await db.query<{ name: string }>('SELECT name FROM tab_rows ORDER BY id');
+    return rows.map((row) => row.name);
+  },
+};
+
+Object.assign(globalThis, { kaduContracts: { runSuite, persistWrite, persistRead, workerRoundTrip, libraryTab } });
+document.title = 'ready';
