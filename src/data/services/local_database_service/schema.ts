@@ -39,9 +39,9 @@ const adultLast = adultLastPrefix.slice(0, -', '.length);
 /**
  * The base five, then indexes that let the provider, recently-added and custom orders read a whole-category page
  * straight from an index, and the group list read one covering index. Measured on 500,000 rows: those pages
- * from 300-440 ms to under 1 ms, the group list from 178 ms to 30 ms, at the price of a slower import. Name
- * orders have none: their random insert positions tripled the import time. Files made by older builds get any
- * of these they lack on their next open.
+ * from 300-440 ms to under 1 ms, the group list from 178 ms to 30 ms; the import from 9.7 s to 21 s. Name orders
+ * have none: with their random insert positions the import took 40 s. Files made by older builds get any of
+ * these they lack on their next open.
  */
 export const browseIndexes = [
   ...channelIndexes,
