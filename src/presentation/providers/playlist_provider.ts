@@ -120,7 +120,9 @@ export class PlaylistsNotifier extends Notifier<AsyncValue<Playlist[]>> {
     return this.refreshQueue.run(async () => {
       this.playlistLoading.add(playlist.id);
       try {
-        for (const other of dataOrNull(this.get()) ?? []) {
+        // The stored list stands in while the published one is still loading or failed.
+        const current = dataOrNull(this.get()) ?? (await this.deps.library.getPlaylists());
+        for (const other of current) {
           if (other.id === playlist.id) continue;
           await this.deps.library.replaceChannelsForPlaylist(other.id, []);
           await this.deps.library.upsertPlaylist(other.copyWith({ clearLastRefreshedAt: true }));

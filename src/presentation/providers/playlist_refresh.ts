@@ -11,6 +11,7 @@ export interface RefreshLibrary {
   replaceChannelsForPlaylist(playlistId: string, items: readonly ChannelItem[]): Promise<void>;
   insertChannelsChunk(items: readonly ChannelItem[], offset: number): Promise<void>;
   cleanupFakeSeriesGroups(playlistId: string): Promise<void>;
+  getPlaylist(id: string): Promise<Playlist | null>;
   upsertPlaylist(playlist: Playlist): Promise<void>;
 }
 
@@ -25,7 +26,7 @@ export interface RefreshDeps {
   now: () => Date;
   /** Sends one result event; not called for silent refreshes. */
   emit: ((event: PlaylistRefreshResult) => void) | null;
-  /** Runs after a successful refresh was stored: invalidation and republishing. */
+  /** Runs after the refreshed channels were stored: invalidation and republishing. */
   afterSuccess: () => Promise<void>;
 }
 
@@ -79,8 +80,17 @@ export async function refreshPlaylistChannels(playlist: Playlist, deps: RefreshD
   }
   // A success without any item still replaces the old channels (with none).
   if (pending.length > 0 || !replaced) await save();
+  // Stamps the stored value, not the one the import started with: an edit, a portal link or a PIN
+  // flag that changed meanwhile stays, and a playlist deleted meanwhile does not come back.
+  const stored = await library.getPlaylist(playlist.id);
+  if (stored === null) {
+    // Deleted while it loaded: the batches saved after the deletion must not linger in the library.
+    await library.replaceChannelsForPlaylist(playlist.id, []);
+    await deps.afterSuccess();
+    return;
+  }
   await library.cleanupFakeSeriesGroups(playlist.id);
-  await library.upsertPlaylist(playlist.copyWith({ lastRefreshedAt: deps.now() }));
+  await library.upsertPlaylist(stored.copyWith({ lastRefreshedAt: deps.now() }));
   await deps.afterSuccess();
   emit?.(PlaylistRefreshResult.success(received));
 }

@@ -65,6 +65,37 @@ describe('PlaylistsNotifier refresh', () => {
   });
 });
 
+describe('PlaylistsNotifier changes during an import', () => {
+  it('keeps an edit made while the playlist loads', async () => {
+    const { notifier } = await h.notifier();
+    const playlist = await notifier.addM3u('Big', h.provider.generatedUrl(12345));
+    await notifier.whenIdle();
+    const linked = await h.library.getPlaylist(playlist.id);
+    let edit: Promise<unknown> = Promise.resolve();
+    const stop = notifier.refreshResults.subscribe((event) => {
+      if (event.channelCount === 500) edit = notifier.updateM3u(playlist, 'Renamed', playlist.m3uUrl ?? '');
+    });
+    await notifier.refreshPlaylist(playlist);
+    await edit;
+    stop();
+    expect(await h.library.getPlaylist(playlist.id)).toMatchObject({ name: 'Renamed', serverId: linked?.serverId });
+  });
+
+  it('leaves neither the playlist nor its channels behind when it is deleted while it loads', async () => {
+    const { notifier, events } = await h.notifier();
+    const playlist = await notifier.addM3u('Big', h.provider.generatedUrl(12345));
+    let deletion: Promise<void> = Promise.resolve();
+    notifier.refreshResults.subscribe((event) => {
+      if (event.channelCount === 500) deletion = notifier.deletePlaylist(playlist.id);
+    });
+    await notifier.refreshPlaylist(playlist);
+    await deletion;
+    expect(await h.library.getPlaylist(playlist.id)).toBeNull();
+    expect(await h.library.countChannels({ playlistId: playlist.id })).toBe(0);
+    expect(summary(events).filter((e) => e.startsWith('error'))).toEqual([]);
+  });
+});
+
 describe('PlaylistsNotifier.selectAndLoad', () => {
   it('empties the other playlists, clears their last refresh time and loads the selected one', async () => {
     const { notifier, events } = await h.notifier();
