@@ -16,6 +16,8 @@ import { appContentSecurityPolicy } from './security_headers';
 export interface DevLauncherOptions extends Omit<LauncherOptions, 'distDir'> {
   /** Live reload over a websocket; tests turn it off. */
   hmr?: boolean;
+  /** A dependency cache of its own, so parallel test servers never write over each other's. */
+  isolatedCache?: boolean;
 }
 
 function runtimeConfigPlugin(config: Parameters<typeof injectRuntimeConfig>[1]): Plugin {
@@ -32,8 +34,7 @@ export async function startDevLauncher(options: DevLauncherOptions = {}): Promis
   const server = createServer();
   const { port, address } = await listen(server, host, options.port ?? 5173);
   const allowedHosts = allowedHostValues(host, port);
-  // Each dev server gets its own dependency cache, so parallel test servers never write over each other.
-  const cacheDir = await mkdtemp(join(tmpdir(), 'kadu-vite-'));
+  const cacheDir = options.isolatedCache ? await mkdtemp(join(tmpdir(), 'kadu-vite-')) : undefined;
   const vite = await createViteServer({
     configFile: join(projectRoot, 'vite.config.ts'),
     root: projectRoot,
@@ -57,6 +58,9 @@ export async function startDevLauncher(options: DevLauncherOptions = {}): Promis
         version: readAppVersion(projectRoot),
       }),
     ],
+  }).catch(async (error: unknown) => {
+    await closeServer(server);
+    throw error;
   });
   server.prependListener('upgrade', (req, socket) => {
     if (!isAllowedHost(req.headers.host, allowedHosts)) socket.destroy();
@@ -85,7 +89,7 @@ export async function startDevLauncher(options: DevLauncherOptions = {}): Promis
       relay.close();
       await vite.close();
       await closeServer(server);
-      await rm(cacheDir, { recursive: true, force: true });
+      if (cacheDir) await rm(cacheDir, { recursive: true, force: true });
     },
   };
 }

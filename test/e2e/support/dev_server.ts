@@ -20,6 +20,7 @@ export async function startDevServer(options: { portalBaseUrl?: string } = {}): 
     host: '127.0.0.1',
     port: 0,
     hmr: false,
+    isolatedCache: true,
     portalBaseUrl: options.portalBaseUrl,
     log: (line) => logs.push(line),
   });
