@@ -13,6 +13,7 @@ type Contracts = {
     state(): string;
     whenState(state: string): Promise<void>;
     takeOver(): Promise<void>;
+    showLockedScreen(): void;
     insert(name: string): Promise<void>;
     names(): Promise<string[]>;
   };
@@ -77,7 +78,12 @@ test('a second tab sees the library held elsewhere and takes it over without los
   await openHarness(second);
   await second.evaluate(() => kaduContracts.libraryTab.whenState('heldElsewhere'));
 
-  await second.evaluate(() => kaduContracts.libraryTab.takeOver());
+  await second.evaluate(() => kaduContracts.libraryTab.showLockedScreen());
+  await expect(second.getByText('Kadu Player is open in another tab')).toBeVisible();
+  await expect(second.getByRole('button', { name: 'Use it here' })).toBeFocused();
+  await second.keyboard.press('Enter');
+  await expect(second.getByText('Kadu Player is open in another tab')).toBeHidden();
+  expect(await second.evaluate(() => kaduContracts.libraryTab.state())).toBe('owned');
   expect(await second.evaluate(() => kaduContracts.libraryTab.names())).toEqual(['from the first tab']);
   await first.evaluate(() => kaduContracts.libraryTab.whenState('heldElsewhere'));
 

@@ -9,6 +9,7 @@ import { fileStoreContract } from '../../../platform/file_store.contract';
 import { keyValueStoreContract } from '../../../platform/key_value_store.contract';
 import { secureStoreContract } from '../../../platform/secure_store.contract';
 import { sqlDatabaseContract } from '../../../platform/sql_database.contract';
+import { mountLockedScreen } from './locked_screen_mount';
 
 // Runs the shared contract suites on the browser adapters inside a real page; Playwright drives it.
 
@@ -126,6 +127,7 @@ const libraryTab = {
     });
   },
   takeOver: () => theLibrary().takeOver(),
+  showLockedScreen: () => mountLockedScreen(theLibrary()),
   async insert(name: string): Promise<void> {
     const db = await wasmDatabaseOpener(theLibrary())('lumora.db');
     await db.batch([
