@@ -7,6 +7,8 @@ import { type PlaylistApiService, PlaylistPinException } from '../../data/servic
 import { linkedServerId } from '../../data/services/server_playlist_sync_service';
 import { type AsyncValue, asyncData, asyncError, asyncLoading, dataOrNull } from './async_value';
 import { Broadcast } from './broadcast';
+import { isDueForAutoUpdate } from './playlist_auto_update';
+import { asXtream, xtreamFormOf } from './playlist_conversion';
 import { PlaylistLoadingNotifier } from './playlist_loading';
 import { PlaylistPortalMirror, type PortalIdentitySource } from './playlist_portal_mirror';
 import { type PlaylistFetcher, refreshPlaylistChannels } from './playlist_refresh';
@@ -14,13 +16,6 @@ import { SerialQueue } from './serial_queue';
 
 export const notSyncedPinText =
   "This playlist hasn't finished syncing to the server yet — connect to the internet and try again.";
-
-/** Seconds since the last refresh after which the auto-update reloads a playlist. */
-const autoUpdateThresholdSeconds: Record<Exclude<AutoUpdateInterval, 'never'>, number> = {
-  everyTime: 0,
-  everyDay: 86_400,
-  after2Days: 172_800,
-};
 
 /** Whether the auto-update check already ran in this process. */
 export interface AutoUpdateRun {
@@ -269,15 +264,9 @@ export class PlaylistsNotifier extends Notifier<AsyncValue<Playlist[]>> {
   private async migrateM3uToXtreamIfPossible(playlists: Playlist[]): Promise<Playlist[]> {
     const result: Playlist[] = [];
     for (const playlist of playlists) {
-      const credentials =
-        playlist.type === 'm3u' && playlist.m3uUrl ? tryExtractXtreamCredentials(playlist.m3uUrl) : null;
-      if (credentials === null) {
-        result.push(playlist);
-        continue;
-      }
-      const converted = asXtream(playlist, playlist.name, credentials);
-      await this.deps.library.upsertPlaylist(converted);
-      result.push(converted);
+      const converted = xtreamFormOf(playlist);
+      if (converted !== null) await this.deps.library.upsertPlaylist(converted);
+      result.push(converted ?? playlist);
     }
     return result;
   }
@@ -286,12 +275,9 @@ export class PlaylistsNotifier extends Notifier<AsyncValue<Playlist[]>> {
   private async runAutoUpdateCheck(): Promise<void> {
     try {
       const interval = await this.deps.preferences.autoUpdateInterval();
-      if (interval === 'never') return;
-      const thresholdMs = autoUpdateThresholdSeconds[interval] * 1000;
       for (const playlist of dataOrNull(this.get()) ?? []) {
         if (this.disposed) return;
-        const last = playlist.lastRefreshedAt;
-        if (last === null || this.now().getTime() - last.getTime() < thresholdMs) continue;
+        if (!isDueForAutoUpdate(playlist.lastRefreshedAt, interval, this.now())) continue;
         await this.refreshPlaylist(playlist, { silent: true }).catch(() => undefined);
       }
     } catch {
@@ -302,26 +288,6 @@ export class PlaylistsNotifier extends Notifier<AsyncValue<Playlist[]>> {
 
 function nameOrRandom(name: string): string {
   return name.trim() === '' ? randomPlaylistName() : name;
-}
-
-/** The Xtream form of a playlist: same identity and portal link, the account from the link, nothing else. */
-function asXtream(
-  playlist: Playlist,
-  name: string,
-  credentials: { host: string; username: string; password: string },
-): Playlist {
-  return new Playlist({
-    id: playlist.id,
-    name,
-    type: 'xtream',
-    xtreamHost: credentials.host,
-    xtreamUsername: credentials.username,
-    xtreamPassword: credentials.password,
-    createdAt: playlist.createdAt,
-    cloudSynced: playlist.cloudSynced,
-    serverId: playlist.serverId,
-    hasPin: playlist.hasPin,
-  });
 }
 
 function requireServerId(playlist: Playlist): string {
