@@ -8,15 +8,19 @@ import { DeviceIdentityService } from '../../data/services/device_identity_servi
 import { LocalDatabaseService } from '../../data/services/local_database_service';
 import { ParentalControlService } from '../../data/services/parental_control_service';
 import { PlaylistApiService } from '../../data/services/playlist_api_service';
+import { PlaylistParserService } from '../../data/services/playlist_parser_service';
 import { PortalDeviceApi } from '../../data/services/portal_device_api';
+import { ServerPlaylistSyncService } from '../../data/services/server_playlist_sync_service';
 import type { Platform } from '../../platform/ports/platform';
 import { AutoUpdateController } from '../providers/auto_update_controller';
 import { DeviceTypeController } from '../providers/device_type_controller';
 import { HomeLayoutController } from '../providers/home_layout_controller';
 import { LocaleController } from '../providers/locale_controller';
+import { PlaylistsNotifier } from '../providers/playlist_provider';
+import { PortalLinkController } from '../providers/portal_link_controller';
 import { SubtitleSettingsController } from '../providers/subtitle_settings_controller';
 import { ThemeController } from '../providers/theme_controller';
-import { libraryQueryKeys } from './query_keys';
+import { libraryQueryKeys, queryKeys } from './query_keys';
 
 export interface AppContainerOptions {
   /** Overrides the portal base address of the runtime config. */
@@ -71,6 +75,14 @@ export class AppContainer {
     );
   }
 
+  /** Downloads and parses playlists; its HTTP client is built from the platform's by `buildHttpClient`. */
+  get playlistParserService(): PlaylistParserService {
+    return this.#once(
+      'playlistParserService',
+      () => new PlaylistParserService(this.platform.http, this.platform.files, this.platform.workers),
+    );
+  }
+
   get portalHttpClient(): PortalHttpClient {
     return this.#once(
       'portalHttpClient',
@@ -97,6 +109,44 @@ export class AppContainer {
     return this.#once(
       'deviceRecordRepository',
       () => new DeviceRecordRepository(this.deviceIdentityService, this.portalDeviceApi, this.platform.preferences),
+    );
+  }
+
+  get serverPlaylistSyncService(): ServerPlaylistSyncService {
+    return this.#once('serverPlaylistSyncService', () => new ServerPlaylistSyncService(this.localDatabaseService));
+  }
+
+  /** The device record; creating it starts the portal bootstrap. The app root forwards resumes to it. */
+  get portalLinkController(): PortalLinkController {
+    return this.#once(
+      'portalLinkController',
+      () =>
+        new PortalLinkController({
+          repository: this.deviceRecordRepository,
+          sync: this.serverPlaylistSyncService,
+          library: this.localDatabaseService,
+          // Holders derived from the list (the channel pages) are read again with it.
+          reloadPlaylists: async () => {
+            await this.playlistsNotifier.init();
+            await this.queryClient.invalidateQueries({ queryKey: queryKeys.allChannelsByCategory });
+          },
+        }),
+    );
+  }
+
+  /** The playlist list and the only writer of playlists. */
+  get playlistsNotifier(): PlaylistsNotifier {
+    return this.#once(
+      'playlistsNotifier',
+      () =>
+        new PlaylistsNotifier({
+          library: this.localDatabaseService,
+          parser: this.playlistParserService,
+          preferences: this.appPreferencesService,
+          playlistApi: this.playlistApiService,
+          identity: this.deviceRecordRepository,
+          invalidateLibrary: () => void this.invalidateLibrary(),
+        }),
     );
   }
 

@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { LogoBlock } from '../logo_block';
+import type { HomeLayoutProps } from '../main_menu_screen';
+import { VersionLabel } from '../version_label';
+import styles from './classic_layout.module.css';
+import { classicCompactBelowHeight, classicMenuMax, classicSizes } from './classic_sizes';
+import { ClassicTopBar } from './classic_top_bar';
+import { MenuTile, RightMenuItem } from './menu_tiles';
+
+function useBoxSize<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const { width, height } = entry.contentRect;
+      setSize({ width, height });
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, size };
+}
+
+// The app is always landscape (a portrait screen shows it turned), so its height is the shorter side.
+const appHeight = () => Math.min(window.innerWidth, window.innerHeight);
+
+function useCompact(): boolean {
+  const [compact, setCompact] = useState(() => appHeight() < classicCompactBelowHeight);
+  useEffect(() => {
+    const onResize = () => setCompact(appHeight() < classicCompactBelowHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return compact;
+}
+
+/**
+ * The classic home: logo block, the menu area (big Live tile; Movies over Sports; Series over
+ * Playlist; Settings, Reload and Exit), the status bar and the version label.
+ */
+export function ClassicLayout({ actions, deviceRecord }: HomeLayoutProps) {
+  const compact = useCompact();
+  const { ref, size } = useBoxSize<HTMLDivElement>();
+  const width = Math.min(size.width, classicMenuMax.width);
+  const height = Math.min(size.height, classicMenuMax.height);
+  const s = classicSizes(width, height);
+  const [live, movies, series, sports, playlist, settings, reload, exit] = actions;
+  const liveTile = useRef<HTMLButtonElement>(null);
+
+  const measured = size.height > 0;
+  useEffect(() => {
+    // The menu replaces the splash inside the same page, so nothing has the focus yet.
+    const active = document.activeElement;
+    if (measured && (!active || active === document.body)) liveTile.current?.focus({ preventScroll: true });
+  }, [measured]);
+
+  return (
+    <div className={`${styles.page} ${compact ? styles.compact : ''}`}>
+      <LogoBlock logoSize={compact ? 34 : 52} titleSize={compact ? 12 : 15} />
+      <div ref={ref} className={styles.menuArea}>
+        {measured ? (
+          <div className={styles.menu} style={{ width, height, gap: s.gap }}>
+            <MenuTile ref={liveTile} action={live} size={s.big} testId="menu-live" />
+            <div className={styles.column} style={{ gap: s.gap }}>
+              <MenuTile action={movies} size={s.small} testId="menu-movies" />
+              <MenuTile action={sports} size={s.small} testId="menu-sports" />
+            </div>
+            <div className={styles.column} style={{ gap: s.gap }}>
+              <MenuTile action={series} size={s.small} testId="menu-series" />
+              <MenuTile action={playlist} size={s.small} testId="menu-playlist" />
+            </div>
+            <div className={styles.column} style={{ gap: s.gap }}>
+              <RightMenuItem action={settings} size={s.side} testId="menu-settings" />
+              <RightMenuItem action={reload} size={s.side} testId="menu-reload" />
+              <RightMenuItem action={exit} size={s.side} testId="menu-exit" />
+            </div>
+          </div>
+        ) : null}
+      </div>
+      <ClassicTopBar deviceRecord={deviceRecord} />
+      <VersionLabel className={styles.version} />
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import type { ComponentType } from 'react';
+import type { DeviceRecord } from '../../../data/models/device_record';
+import type { HomeLayout } from '../../../data/models/settings';
+import { useContainer } from '../../app/container_context';
+import { useNotifier } from '../../app/use_notifier';
+import type { AsyncValue } from '../../providers/async_value';
+import { ClassicLayout } from './classic/classic_layout';
+import type { MenuAction } from './menu_actions';
+import { useMenuActions } from './use_menu_actions';
+
+/** What every home layout receives (the dashboard and smarters layouts use only the record). */
+export interface HomeLayoutProps {
+  actions: readonly MenuAction[];
+  deviceRecord: AsyncValue<DeviceRecord>;
+}
+
+/**
+ * The home layouts by setting. Layouts not built yet fall back to classic; slot each one in here
+ * with one line, e.g. `dashboard: DashboardHomeScreen,`.
+ */
+const homeLayouts: Record<HomeLayout, ComponentType<HomeLayoutProps>> = {
+  classic: ClassicLayout,
+  dashboard: ClassicLayout,
+  rail: ClassicLayout,
+  smarters: ClassicLayout,
+  glass: ClassicLayout,
+  appleTv: ClassicLayout,
+};
+
+/** The home page, drawn in the layout the setting chooses; a change of setting shows at once. */
+export function MainMenuScreen() {
+  const container = useContainer();
+  const layout = useNotifier(container.homeLayoutController);
+  const deviceRecord = useNotifier(container.portalLinkController);
+  const actions = useMenuActions();
+  const Layout = homeLayouts[layout];
+  return (
+    <div data-testid="main-menu" data-layout={layout} style={{ position: 'absolute', inset: 0 }}>
+      <Layout actions={actions} deviceRecord={deviceRecord} />
+    </div>
+  );
+}
