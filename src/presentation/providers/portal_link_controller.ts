@@ -92,7 +92,7 @@ export class PortalLinkController extends Notifier<AsyncValue<DeviceRecord>> {
       if (this.deps.repository.lastBootstrapWasHardReset) {
         // The portal forgot this device: what it had assigned is no longer ours to show.
         await this.deps.library.clearAllPlaylists();
-        this.deps.reloadPlaylists();
+        this.reloadPlaylists();
       }
       this.set(asyncData(record));
       await this.syncPlaylists(record);
@@ -106,10 +106,15 @@ export class PortalLinkController extends Notifier<AsyncValue<DeviceRecord>> {
       const before = await this.playlistsText();
       await this.deps.sync.syncFromServer(record);
       if (!record.placeholder) await this.deps.sync.removeDeletedServerPlaylists(record);
-      if ((await this.playlistsText()) !== before) this.deps.reloadPlaylists();
+      if ((await this.playlistsText()) !== before) this.reloadPlaylists();
     } catch {
       // Sync failures are silent; what was written stays and the next record syncs again.
     }
+  }
+
+  private reloadPlaylists(): void {
+    // The holder reloads on its own time; its failure is its own state, not ours.
+    void Promise.resolve(this.deps.reloadPlaylists()).catch(() => undefined);
   }
 
   private async playlistsText(): Promise<string> {
