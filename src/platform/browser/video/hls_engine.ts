@@ -12,16 +12,18 @@ import type { VideoTrack } from '../../ports/video_player';
 import { isCodecProblem, unsupportedCodecMessage } from './codec_errors';
 import { MediaNetwork } from './media_network';
 import type { EngineContext, PlaybackEngine, SubtitleRendition } from './playback_engine';
+import { firstUnsupportedCodec, tsCodecs } from './ts_codec_scan';
 
 type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
 
 /**
- * The default loader, sending every request through the relay. The answer's URL is reported as the upstream
- * one (X-Relay-Final-Url), so hls.js resolves relative playlist and segment URLs against the provider.
+ * The default loader, sending every request through the relay when there is one. The answer's URL is reported as
+ * the upstream one (X-Relay-Final-Url), so hls.js resolves relative playlist and segment URLs against the
+ * provider. Media segments are shown to `inspect` before hls.js takes (and transfers) their bytes.
  */
-function relayLoader(network: MediaNetwork): LoaderClass {
+function mediaLoader(network: MediaNetwork, inspect: (data: ArrayBuffer) => void): LoaderClass {
   const Base = Hls.DefaultConfig.loader as LoaderClass;
-  return class RelayLoader extends Base {
+  return class MediaLoader extends Base {
     override load(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>) {
       const upstream = context.url;
       context.url = network.requestUrl(upstream);
@@ -34,6 +36,7 @@ function relayLoader(network: MediaNetwork): LoaderClass {
           const xhr = details instanceof XMLHttpRequest ? details : null;
           response.url = MediaNetwork.finalUrl(xhr ? { get: (name) => xhr.getResponseHeader(name) } : null, upstream);
           restore(ctx);
+          if (response.data instanceof ArrayBuffer) inspect(response.data);
           callbacks.onSuccess(response, stats, ctx, details);
         },
         onError: (error, ctx, details, stats) => {
@@ -61,6 +64,14 @@ export class HlsEngine implements PlaybackEngine {
   constructor(private readonly ctx: EngineContext) {
     const { buffering, network, live } = ctx;
     const headers = network.requestHeaders();
+    // Each segment's program map is read (it sits in the first packets, so this is cheap); one report is enough.
+    let reported = false;
+    const checkCodecs = (data: ArrayBuffer) => {
+      const unsupported = reported ? null : firstUnsupportedCodec(tsCodecs(new Uint8Array(data)));
+      if (!unsupported) return;
+      reported = true;
+      queueMicrotask(() => ctx.onFatal(unsupportedCodecMessage(unsupported)));
+    };
     this.hls = new Hls({
       enableWorker: true,
       workerPath: hlsWorkerUrl,
@@ -73,9 +84,9 @@ export class HlsEngine implements PlaybackEngine {
       liveMaxLatencyDurationCount: live ? 6 : Number.POSITIVE_INFINITY,
       maxLiveSyncPlaybackRate: live ? 1.15 : 1,
       renderTextTracksNatively: true,
+      loader: mediaLoader(network, checkCodecs),
       ...(network.relayed
         ? {
-            loader: relayLoader(network),
             xhrSetup: (xhr: XMLHttpRequest, url: string) => {
               xhr.open('GET', url, true);
               for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);

@@ -31,8 +31,8 @@ export class MpegtsEngine implements PlaybackEngine {
         headers: network.requestHeaders(),
       },
     );
-    this.player.on(mpegts.Events.ERROR, (type: string, detail: string, info?: { msg?: string }) => {
-      this.onError(type, detail, info?.msg ?? '');
+    this.player.on(mpegts.Events.ERROR, (type: string, detail: string, info?: { code?: number; msg?: string }) => {
+      this.onError(type, detail, `${info?.code ?? ''} ${info?.msg ?? ''}`);
     });
   }
 
