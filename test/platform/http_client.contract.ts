@@ -21,16 +21,21 @@ export function httpClientContract(test: ContractTest, client: () => HttpClient,
       method: 'POST',
       url: `${base}/echo?fixed=1`,
       query: { action: 'get_live streams', page: 2, live: true },
-      headers: { 'X-Test': 'yes', 'User-Agent': 'Mozilla/5.0 (compatible; Lumora/1.0)' },
+      headers: {
+        Accept: 'application/x-kadu',
+        Authorization: 'Bearer t0ken',
+        'User-Agent': 'Mozilla/5.0 (compatible; Lumora/1.0)',
+      },
       jsonBody: { name: 'Kadu', list: [1, 2] },
     });
     assertEqual(response.status, 200, 'status');
-    assertEqual(response.headers['x-echo'], 'present', 'lower-case response header');
+    assertEqual(response.headers['content-type'], 'application/json; charset=utf-8', 'lower-case response header');
     const echo = (await response.json()) as Record<string, unknown>;
     assertEqual(echo.method, 'POST', 'method');
     assertEqual(echo.path, '/echo?fixed=1&action=get_live+streams&page=2&live=true', 'path and query');
     assertEqual(echo.contentType, 'application/json', 'content type');
-    assertEqual(echo.test, 'yes', 'custom header');
+    assertEqual(echo.accept, 'application/x-kadu', 'accept header');
+    assertEqual(echo.authorization, 'Bearer t0ken', 'authorization header');
     assertEqual(echo.userAgent, 'Mozilla/5.0 (compatible; Lumora/1.0)', 'user agent');
     assertEqual(JSON.parse(echo.body as string), { name: 'Kadu', list: [1, 2] }, 'body');
   });

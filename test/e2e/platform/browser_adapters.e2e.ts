@@ -1,11 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
+import { type HttpTestServer, startHttpTestServer } from '../../platform/fixtures/http_test_server';
+import type { HttpTestTargets } from '../../platform/http_client.contract';
 import { type DevServer, startDevServer } from '../support/dev_server';
 
 // The shared contract suites, run on the browser adapters in Chromium, plus what only a browser can show:
 // persistence across a reload and the hand-over of the library between tabs.
 
 type Contracts = {
-  runSuite(name: string): Promise<{ name: string; error?: string }[]>;
+  runSuite(name: string, targets?: HttpTestTargets): Promise<{ name: string; error?: string }[]>;
   persistWrite(): Promise<void>;
   persistRead(): Promise<unknown>;
   workerRoundTrip(): Promise<unknown[]>;
@@ -40,6 +42,22 @@ test.describe('contract suites in Chromium', () => {
       expect(results.filter((r) => r.error)).toEqual([]);
     });
   }
+});
+
+test.describe('HttpClient contract through the relay', () => {
+  let upstream: HttpTestServer;
+  test.beforeAll(async () => {
+    upstream = await startHttpTestServer();
+  });
+  test.afterAll(() => upstream?.close());
+
+  test('RelayHttpClient', async ({ page }) => {
+    await openHarness(page);
+    const targets = { base: upstream.base, refused: upstream.refused };
+    const results = await page.evaluate((t) => kaduContracts.runSuite('httpClient', t), targets);
+    expect(results.length).toBeGreaterThan(0);
+    expect(results.filter((r) => r.error)).toEqual([]);
+  });
 });
 
 test('preferences, secrets, files and the library survive a reload', async ({ page }) => {

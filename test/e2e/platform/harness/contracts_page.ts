@@ -1,11 +1,14 @@
 import { IndexedDbSecureStore } from '../../../../src/platform/browser/indexed_db_secure_store';
 import { LocalStorageKeyValueStore } from '../../../../src/platform/browser/local_storage_key_value_store';
 import { OpfsFileStore } from '../../../../src/platform/browser/opfs_file_store';
+import { RelayHttpClient } from '../../../../src/platform/browser/relay_http_client';
+import { readRuntimeConfig } from '../../../../src/platform/browser/runtime_config';
 import { WasmLibrary } from '../../../../src/platform/browser/wasm_library';
 import { wasmDatabaseOpener } from '../../../../src/platform/browser/wasm_sql_database';
 import { WebWorkerHost } from '../../../../src/platform/browser/web_worker_host';
 import type { ContractTest } from '../../../platform/contract_kit';
 import { fileStoreContract } from '../../../platform/file_store.contract';
+import { type HttpTestTargets, httpClientContract } from '../../../platform/http_client.contract';
 import { keyValueStoreContract } from '../../../platform/key_value_store.contract';
 import { secureStoreContract } from '../../../platform/secure_store.contract';
 import { sqlDatabaseContract } from '../../../platform/sql_database.contract';
@@ -25,7 +28,13 @@ const theLibrary = () => {
   return library;
 };
 
-const suites: Record<string, (test: ContractTest) => void> = {
+const suites: Record<string, (test: ContractTest, targets?: HttpTestTargets) => void> = {
+  httpClient: (test, targets) =>
+    httpClientContract(
+      test,
+      () => new RelayHttpClient(readRuntimeConfig()),
+      () => targets!,
+    ),
   keyValueStore: (test) =>
     keyValueStoreContract(test, async () => {
       const prefix = `kadu.test.${unique()}.`;
@@ -48,9 +57,9 @@ const suites: Record<string, (test: ContractTest) => void> = {
     }),
 };
 
-async function runSuite(name: string): Promise<CaseResult[]> {
+async function runSuite(name: string, targets?: HttpTestTargets): Promise<CaseResult[]> {
   const cases: { name: string; body: () => Promise<void> }[] = [];
-  suites[name]((caseName, body) => cases.push({ name: caseName, body }));
+  suites[name]((caseName, body) => cases.push({ name: caseName, body }), targets);
   const results: CaseResult[] = [];
   for (const { name: caseName, body } of cases) {
     try {
