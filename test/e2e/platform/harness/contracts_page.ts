@@ -1,3 +1,5 @@
+import { BrowserClipboard, BrowserUrlLauncher } from '../../../../src/platform/browser/browser_small_adapters';
+import { BrowserSystemUi } from '../../../../src/platform/browser/browser_system_ui';
 import { IndexedDbSecureStore } from '../../../../src/platform/browser/indexed_db_secure_store';
 import { LocalStorageKeyValueStore } from '../../../../src/platform/browser/local_storage_key_value_store';
 import { OpfsFileStore } from '../../../../src/platform/browser/opfs_file_store';
@@ -151,5 +153,23 @@ const libraryTab = {
   },
 };
 
-Object.assign(globalThis, { kaduContracts: { runSuite, persistWrite, persistRead, workerRoundTrip, libraryTab } });
+const systemUi = new BrowserSystemUi();
+let resumes = 0;
+systemUi.onResume(() => {
+  resumes++;
+});
+const smallAdapters = {
+  canLaunch: (urls: string[]) => Promise.all(urls.map((url) => new BrowserUrlLauncher().canLaunch(url))),
+  launch: (url: string) => new BrowserUrlLauncher().launch(url),
+  copy: (text: string) => new BrowserClipboard().writeText(text),
+  enterImmersive: () => systemUi.enterImmersive(),
+  isFullscreen: () => document.fullscreenElement !== null,
+  exitApp: () => systemUi.exitApp(),
+  resumes: () => resumes,
+};
+
+Object.assign(globalThis, {
+  kaduContracts: { runSuite, persistWrite, persistRead, workerRoundTrip, libraryTab, smallAdapters },
+});
+if (location.search === '?immersive') await systemUi.enterImmersive();
 document.title = 'ready';
