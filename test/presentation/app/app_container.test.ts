@@ -16,6 +16,10 @@ const members = [
   'playlistApiService',
   'portalDeviceApi',
   'deviceRecordRepository',
+  'playlistParserService',
+  'serverPlaylistSyncService',
+  'portalLinkController',
+  'playlistsNotifier',
   'themeController',
   'localeController',
   'homeLayoutController',
@@ -34,6 +38,16 @@ describe('AppContainer', () => {
   });
 
   afterEach(async () => {
+    // The holders start work on creation (the portal bootstrap, the first read of the list); let it end first.
+    if (container.hasCreated('portalLinkController')) {
+      await container.portalLinkController.ready;
+      container.portalLinkController.dispose();
+    }
+    if (container.hasCreated('playlistsNotifier')) {
+      await container.playlistsNotifier.init();
+      await container.playlistsNotifier.whenIdle();
+      container.playlistsNotifier.dispose();
+    }
     if (container.hasCreated('localDatabaseService')) await (await container.localDatabaseService.database).close();
     rmSync(dataDir, { recursive: true, force: true });
   });
@@ -91,5 +105,16 @@ describe('AppContainer', () => {
 
   it('opens the library in the data folder on the first query', async () => {
     await expect(container.localDatabaseService.countChannels()).resolves.toBe(0);
+  });
+
+  it('runs the portal bootstrap without a portal and lists no playlists', async () => {
+    await container.portalLinkController.ready;
+    // Offline, the device still has its ID; the record is a placeholder until the portal answers.
+    expect(container.portalLinkController.get()).toMatchObject({
+      status: 'data',
+      value: { placeholder: true, deviceId: expect.stringMatching(/^([0-9a-f]{2}:){5}[0-9a-f]{2}$/) },
+    });
+    await container.playlistsNotifier.init();
+    expect(container.playlistsNotifier.get()).toEqual({ status: 'data', value: [] });
   });
 });

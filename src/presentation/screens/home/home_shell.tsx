@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../app/container_context';
 import { useNavigation } from '../../app/navigation/navigation_context';
 import { openPage } from '../../app/routes';
@@ -16,6 +16,7 @@ export function HomeShell() {
   const { navigator, messenger } = useNavigation();
   const t = useL10n();
   const started = useRef(false);
+  const [loadState, setLoadState] = useState<'running' | 'done'>('running');
   const texts = useRef(t);
   texts.current = t;
 
@@ -41,14 +42,22 @@ export function HomeShell() {
         showReady: (count) =>
           messenger.show(texts.current.channelsReady(count), { durationMs: readyMessageMs, background: 'success' }),
         isShown: () => shown,
-      }).catch(() => {
-        // A failed read of the library leaves the menu as it is; the user can reload or open the playlists.
-      });
+      })
+        .catch(() => {
+          // A failed read of the library leaves the menu as it is; the user can reload or open the playlists.
+        })
+        .finally(() => {
+          if (shown) setLoadState('done');
+        });
     }
     return () => {
       shown = false;
     };
   }, [container, navigator, messenger]);
 
-  return <MainMenuScreen />;
+  return (
+    <div data-startup-load={loadState} style={{ display: 'contents' }}>
+      <MainMenuScreen />
+    </div>
+  );
 }
