@@ -31,6 +31,9 @@ test.describe('playback engines', () => {
     ['HLS live', '/stream/3.m3u8', true, /^\/hls\/live\/seg_\d+\.ts$/],
     ['MPEG-TS live', '/live/user/pass/1.ts', true, /^\/live\/user\/pass\/1\.ts$/],
     ['progressive MP4', '/movie/user/pass/1000001.mp4', false, /^\/movie\//],
+    // URLs without an extension: the engine is chosen by the content type, or by the first bytes.
+    ['HLS by content type', '/play/21?type=hls', true, /^\/hls\/live\/seg_\d+\.ts$/],
+    ['MPEG-TS by its first bytes', '/play/22?type=ts-untyped', true, /^\/play\/22$/],
   ] as const) {
     test(`${name} plays and its requests go through the relay`, async ({ page }) => {
       const opened = await openPlayer(page, provider.baseUrl + path, live);
@@ -39,7 +42,7 @@ test.describe('playback engines', () => {
       const media = provider.stats.requests.filter((r) => segmentPattern.test(r.path.split('?')[0]));
       expect(media.length).toBeGreaterThan(0);
       // The relay is the only client the provider sees; streams of the engines carry the player's user agent.
-      if (name !== 'progressive MP4') expect(media.every((r) => r.headers['user-agent'] === UA)).toBe(true);
+      if (!name.startsWith('progressive')) expect(media.every((r) => r.headers['user-agent'] === UA)).toBe(true);
       await page.evaluate((i) => (window as unknown as PlayerWindow).players[i].release(), opened.index!);
     });
   }

@@ -96,6 +96,10 @@ export class BrowserVideoPlayer implements VideoPlayerController {
 
   async setDataSource(source: VideoDataSource): Promise<void> {
     this.assertUsable();
+    // A second source replaces the first: its engine goes, with every request it has open.
+    this.engine?.destroy();
+    this.engine = null;
+    this.state = { ...this.state, initialized: false, completed: false, error: null };
     const network = new MediaNetwork(this.runtime, source.headers ?? {}, location.href);
     this.network = network;
     this.subtitles.setFiles(source.subtitles ?? []);
