@@ -89,6 +89,7 @@ export function sqlDatabaseContract(test: ContractTest, fresh: () => Promise<Sql
     assertEqual(await db.query(select, [48]), [{ name: 'n48' }, { name: 'n49' }], 'first use');
     assertEqual(await db.query(select, [99]), [{ name: 'after' }], 'second use');
     await rejection(db.query('SELECT nope FROM item'), 'bad SQL');
+    await rejection(db.run('DELETE FROM item; DROP TABLE item'), 'two statements in one text');
     assertEqual((await db.query('SELECT count(*) AS n FROM item'))[0], { n: 51 }, 'count');
   });
 

@@ -65,12 +65,18 @@ export class IndexedDbSecureStore implements SecureStore {
       db.transaction(valueStore).objectStore(valueStore).get(key),
     );
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
-      await this.masterKey(),
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
+    const masterKey = await this.masterKey();
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
+        masterKey,
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Tampered with, or sealed under a key that is gone: the value is lost, and saying so beats a wrong value.
+      throw new Error(`The secure value "${key}" could not be decrypted`);
+    }
   }
 
   async write(key: string, value: string): Promise<void> {

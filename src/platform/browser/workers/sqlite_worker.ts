@@ -88,9 +88,19 @@ function prepared(entry: OpenDatabase, sql: string): PreparedStatement {
   let statement = entry.statements.get(sql);
   if (!statement) {
     statement = entry.db.prepare(sql);
+    if (hasSecondStatement(sql, sqlite3.capi.sqlite3_sql(statement) ?? '')) {
+      statement.finalize();
+      throw new RangeError('The SQL text holds more than one statement');
+    }
     entry.statements.set(sql, statement);
   }
   return statement;
+}
+
+/** SQLite compiles only the first statement of a text; a second one would be skipped without a word. */
+function hasSecondStatement(sql: string, compiled: string): boolean {
+  const rest = sql.startsWith(compiled) ? sql.slice(compiled.length) : '';
+  return rest.replace(/--[^\n]*|\/\*[\s\S]*?\*\/|[\s;]/g, '') !== '';
 }
 
 function execute(entry: OpenDatabase, sql: string, params: readonly SqlValue[], rows: SqlRow[] | null): void {
