@@ -136,18 +136,19 @@ export class AppContainer {
 
   /** The playlist list and the only writer of playlists. */
   get playlistsNotifier(): PlaylistsNotifier {
-    return this.#once(
-      'playlistsNotifier',
-      () =>
-        new PlaylistsNotifier({
-          library: this.localDatabaseService,
-          parser: this.playlistParserService,
-          preferences: this.appPreferencesService,
-          playlistApi: this.playlistApiService,
-          identity: this.deviceRecordRepository,
-          invalidateLibrary: () => void this.invalidateLibrary(),
-        }),
-    );
+    return this.#once('playlistsNotifier', () => {
+      const notifier = new PlaylistsNotifier({
+        library: this.localDatabaseService,
+        parser: this.playlistParserService,
+        preferences: this.appPreferencesService,
+        playlistApi: this.playlistApiService,
+        identity: this.deviceRecordRepository,
+        invalidateLibrary: () => void this.invalidateLibrary(),
+      });
+      // The channel pages watch the list: a new list (added, selected, synced) makes them read again.
+      notifier.subscribe(() => void this.queryClient.invalidateQueries({ queryKey: queryKeys.allChannelsByCategory }));
+      return notifier;
+    });
   }
 
   get themeController(): ThemeController {
