@@ -10,6 +10,7 @@ type Contracts = {
   runSuite(name: string, targets?: HttpTestTargets): Promise<{ name: string; error?: string }[]>;
   persistWrite(): Promise<void>;
   persistRead(): Promise<unknown>;
+  secretsAtRest(): Promise<unknown>;
   workerRoundTrip(): Promise<unknown[]>;
   libraryTab: {
     state(): string;
@@ -70,6 +71,18 @@ test('preferences, secrets, files and the library survive a reload', async ({ pa
     secret: 'secret across reloads',
     file: '#EXTM3U\n',
     rows: [{ name: 'kept across reloads' }],
+  });
+});
+
+test('secrets rest sealed under a key that cannot be read out, each with its own IV', async ({ page }) => {
+  await openHarness(page);
+  expect(await page.evaluate(() => kaduContracts.secretsAtRest())).toEqual({
+    plaintextStored: false,
+    ivLength: 12,
+    sameIv: false,
+    sameCiphertext: false,
+    keyExtractable: false,
+    keyAlgorithm: 'AES-GCM',
   });
 });
 

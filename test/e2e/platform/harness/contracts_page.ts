@@ -102,6 +102,40 @@ async function persistRead(): Promise<unknown> {
   };
 }
 
+/** What an attacker with the raw IndexedDB contents would see. */
+async function secretsAtRest(): Promise<unknown> {
+  const name = `kadu-secure-raw-${unique()}`;
+  const store = new IndexedDbSecureStore(name);
+  await store.write('auth_token', 'plain-token-123');
+  await store.write('refresh_token', 'plain-token-123');
+  await store.close();
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const get = <T>(store: string, key: string) =>
+    new Promise<T>((resolve, reject) => {
+      const request = db.transaction(store).objectStore(store).get(key);
+      request.onsuccess = () => resolve(request.result as T);
+      request.onerror = () => reject(request.error);
+    });
+  const a = await get<{ iv: Uint8Array; data: ArrayBuffer }>('values', 'auth_token');
+  const b = await get<{ iv: Uint8Array; data: ArrayBuffer }>('values', 'refresh_token');
+  const key = await get<CryptoKey>('keys', 'master');
+  db.close();
+  const bytes = (buffer: ArrayBuffer) => Array.from(new Uint8Array(buffer)).join(',');
+  const plainBytes = Array.from(new TextEncoder().encode('plain-token-123')).join(',');
+  return {
+    plaintextStored: bytes(a.data).includes(plainBytes),
+    ivLength: a.iv.length,
+    sameIv: a.iv.join() === b.iv.join(),
+    sameCiphertext: bytes(a.data) === bytes(b.data),
+    keyExtractable: key.extractable,
+    keyAlgorithm: key.algorithm.name,
+  };
+}
+
 /** Starts the echo worker through the host and collects its first two answers. */
 async function workerRoundTrip(): Promise<unknown[]> {
   const host = new WebWorkerHost(
@@ -169,7 +203,7 @@ const smallAdapters = {
 };
 
 Object.assign(globalThis, {
-  kaduContracts: { runSuite, persistWrite, persistRead, workerRoundTrip, libraryTab, smallAdapters },
+  kaduContracts: { runSuite, persistWrite, persistRead, secretsAtRest, workerRoundTrip, libraryTab, smallAdapters },
 });
 if (location.search === '?immersive') await systemUi.enterImmersive();
 document.title = 'ready';
