@@ -1,4 +1,5 @@
 import { type ComponentType, createElement } from 'react';
+import { PlaylistsScreen } from '../screens/playlists/playlists_screen';
 import type { AppNavigator } from './navigation/app_navigator';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -25,7 +26,7 @@ export type PageName = keyof PageArgs;
  */
 // biome-ignore lint/suspicious/noExplicitAny: each page checks its own arguments; the table only maps names.
 export const pageComponents: Record<PageName, ComponentType<PageProps<any>> | null> = {
-  playlists: null,
+  playlists: PlaylistsScreen,
   live: null,
   movies: null,
   series: null,

@@ -1,0 +1,85 @@
+import { type Playlist, randomPlaylistName } from '../../../data/models/playlist';
+
+/** The two tabs of the add/edit sheet. */
+export type PlaylistFormTab = 'm3u' | 'xtream';
+
+export interface PlaylistFormFields {
+  name: string;
+  m3uUrl: string;
+  serverUrl: string;
+  username: string;
+  password: string;
+}
+
+/** What a valid form asks the playlist manager to store; every text already trimmed. */
+export type PlaylistSaveRequest =
+  | { type: 'm3u'; name: string; url: string }
+  | { type: 'xtream'; name: string; host: string; username: string; password: string };
+
+export type PlaylistFormCheck = { ok: true; request: PlaylistSaveRequest } | { ok: false; error: string };
+
+/** The operations of `PlaylistsNotifier` the sheet saves through. */
+export interface PlaylistWriter {
+  addM3u(name: string, url: string): Promise<Playlist>;
+  addXtream(host: string, name: string, password: string, username: string): Promise<Playlist>;
+  updateM3u(playlist: Playlist, name: string, url: string): Promise<Playlist>;
+  updateXtream(playlist: Playlist, host: string, name: string, password: string, username: string): Promise<Playlist>;
+}
+
+export const formErrors = {
+  missingUrl: 'Please enter the M3U URL',
+  badScheme: 'URL must start with http:// or https://',
+  missingServer: 'Server URL and username are required',
+} as const;
+
+/** Checks the fields of the shown tab; an empty name becomes a random one. The password may be empty. */
+export function checkPlaylistForm(
+  tab: PlaylistFormTab,
+  fields: PlaylistFormFields,
+  randomName: () => string = randomPlaylistName,
+): PlaylistFormCheck {
+  const name = fields.name.trim() || randomName();
+  if (tab === 'm3u') {
+    const url = fields.m3uUrl.trim();
+    if (url === '') return { ok: false, error: formErrors.missingUrl };
+    // Deliberately case-sensitive: the downloader only speaks these two exact prefixes.
+    if (!url.startsWith('http://') && !url.startsWith('https://')) return { ok: false, error: formErrors.badScheme };
+    return { ok: true, request: { type: 'm3u', name, url } };
+  }
+  const host = fields.serverUrl.trim();
+  const username = fields.username.trim();
+  if (host === '' || username === '') return { ok: false, error: formErrors.missingServer };
+  return { ok: true, request: { type: 'xtream', name, host, username, password: fields.password.trim() } };
+}
+
+/** Adds the playlist, or edits `editing` in place. */
+export function savePlaylist(
+  writer: PlaylistWriter,
+  editing: Playlist | null,
+  request: PlaylistSaveRequest,
+): Promise<Playlist> {
+  if (request.type === 'm3u') {
+    return editing ? writer.updateM3u(editing, request.name, request.url) : writer.addM3u(request.name, request.url);
+  }
+  const { host, name, password, username } = request;
+  return editing
+    ? writer.updateXtream(editing, host, name, password, username)
+    : writer.addXtream(host, name, password, username);
+}
+
+/** The text shown for a failure: its message without the first "Exception: ". */
+export function failureText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replace('Exception: ', '');
+}
+
+/** The fields of the sheet when it opens: empty when adding, the playlist's values when editing. */
+export function initialFields(editing: Playlist | null): PlaylistFormFields {
+  return {
+    name: editing?.name ?? '',
+    m3uUrl: editing?.m3uUrl ?? '',
+    serverUrl: editing?.xtreamHost ?? '',
+    username: editing?.xtreamUsername ?? '',
+    password: editing?.xtreamPassword ?? '',
+  };
+}
