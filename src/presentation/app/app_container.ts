@@ -5,6 +5,7 @@ import type { HomeLayout } from '../../data/models/settings';
 import { DeviceRecordRepository } from '../../data/repositories/device_record_repository';
 import { AppPreferencesService } from '../../data/services/app_preferences_service';
 import { DeviceIdentityService } from '../../data/services/device_identity_service';
+import { EpgService } from '../../data/services/epg_service';
 import { LocalDatabaseService } from '../../data/services/local_database_service';
 import { ParentalControlService } from '../../data/services/parental_control_service';
 import { PlaylistApiService } from '../../data/services/playlist_api_service';
@@ -149,6 +150,11 @@ export class AppContainer {
       notifier.subscribe(() => void this.queryClient.invalidateQueries({ queryKey: queryKeys.allChannelsByCategory }));
       return notifier;
     });
+  }
+
+  /** The programme guide, with its own time-outs and an in-memory cache for the whole run. */
+  get epgService(): EpgService {
+    return this.#once('epgService', () => new EpgService(this.platform.http));
   }
 
   get themeController(): ThemeController {
