@@ -39,6 +39,14 @@ test.describe('playback engines', () => {
       const opened = await openPlayer(page, provider.baseUrl + path, live);
       expect(opened).toEqual({ index: expect.any(Number) });
       await expect.poll(() => currentTime(page, opened.index!), { timeout: 15_000 }).toBeGreaterThan(1);
+      if (live) {
+        // Live playback stays near the edge: never more than the 3-segment (6 s) window behind.
+        const { duration, position } = await page.evaluate(
+          (i) => (window as unknown as PlayerWindow).players[i].value,
+          opened.index!,
+        );
+        expect(duration - position).toBeLessThan(6500);
+      }
       const media = provider.stats.requests.filter((r) => segmentPattern.test(r.path.split('?')[0]));
       expect(media.length).toBeGreaterThan(0);
       // The relay is the only client the provider sees; streams of the engines carry the player's user agent.
