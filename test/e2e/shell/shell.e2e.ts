@@ -24,7 +24,7 @@ async function firstStart(page: Page): Promise<void> {
   await page.goto(launcher.url);
   // The menu is drawn below the playlists screen, hidden while that is on top.
   await expect(page.getByTestId('main-menu')).toBeAttached();
-  await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-screen', 'playlists');
+  await expect(route(page, 'playlists')).toBeVisible();
 }
 
 test('a first start without playlists shows the main menu with the playlists screen on top', async ({ page }) => {
@@ -33,7 +33,7 @@ test('a first start without playlists shows the main menu with the playlists scr
   // The menu stays mounted below, unreachable until the page on top closes.
   await expect(route(page, 'splash')).toHaveAttribute('inert', '');
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+  await expect(route(page, 'playlists')).toHaveCount(0);
   await expect(page.getByTestId('menu-live')).toBeFocused();
   await expect(page.getByTestId('device-box')).toContainText(/Device ID: ([0-9a-f]{2}:){5}[0-9a-f]{2}/);
   await expect(page.getByTestId('clock-box')).toContainText(/\d{2}:\d{2}:\d{2}/);
@@ -98,9 +98,9 @@ for (const [label, testId, screen] of menuTargets) {
     await page.keyboard.press('Escape');
     await page.getByTestId(testId).focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-screen', screen);
+    await expect(route(page, screen)).toBeVisible();
     await page.keyboard.press('Backspace');
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(route(page, screen)).toHaveCount(0);
     await expect(page.getByTestId(testId)).toBeFocused();
   });
 }
@@ -108,7 +108,7 @@ for (const [label, testId, screen] of menuTargets) {
 test('the browser back button closes the top page and never leaves the app', async ({ page }) => {
   await firstStart(page);
   await page.goBack();
-  await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+  await expect(route(page, 'playlists')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('main-menu')).toBeVisible();
   expect(new URL(page.url()).origin).toBe(new URL(launcher.url).origin);
@@ -116,7 +116,10 @@ test('the browser back button closes the top page and never leaves the app', asy
 
 test('the focus ring shows only after a key press and goes with a pointer press', async ({ page }) => {
   await firstStart(page);
-  await page.getByTestId('placeholder-page').getByRole('button', { name: 'Back' }).click();
+  await page.mouse.click(5, 5);
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await page.getByTestId('menu-live').focus();
   await expect(page.getByTestId('menu-live')).toBeFocused();
   await expect(highlighted(page)).toHaveCount(0);
 
@@ -167,5 +170,5 @@ test('the main menu at 1280 × 720', async ({ page }) => {
   await expect(page.getByTestId('device-box')).toBeVisible();
   const ring = highlighted(page);
   await expect.poll(() => ring.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(1.06, 0, 0, 1.06, 0, 0)');
-  await page.screenshot({ path: 'test-results/shell/main_menu_1280x720.png' });
+  await page.screenshot({ path: test.info().outputPath('main_menu_1280x720.png') });
 });

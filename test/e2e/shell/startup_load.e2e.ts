@@ -45,7 +45,7 @@ test('a first start loads the playlist the portal assigned, then a restart finds
   expect(shown[0]).toBe('Loading Assigned TV…');
   expect(shown.slice(1, -1).every((text) => /^Loading… \d+ channels$/.test(text))).toBe(true);
   expect(shown[shown.length - 1]).toMatch(/^✓ [1-9]\d* channels ready$/);
-  await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+  await expect(page.getByTestId('route-playlists')).toHaveCount(0);
   const downloads = provider.stats.requestsTo('/generated/1200').length;
   expect(downloads).toBe(1);
 
