@@ -16,6 +16,7 @@ import type { Platform } from '../../platform/ports/platform';
 import { AutoUpdateController } from '../providers/auto_update_controller';
 import { DeviceTypeController } from '../providers/device_type_controller';
 import { HomeLayoutController } from '../providers/home_layout_controller';
+import { LivePlayerSession } from '../providers/live_player_session';
 import { LocaleController } from '../providers/locale_controller';
 import { PlaylistsNotifier } from '../providers/playlist_provider';
 import { PortalLinkController } from '../providers/portal_link_controller';
@@ -185,6 +186,11 @@ export class AppContainer {
 
   get subtitleSettingsController(): SubtitleSettingsController {
     return this.#once('subtitleSettingsController', () => new SubtitleSettingsController(this.appPreferencesService));
+  }
+
+  /** The one live player shared by the preview pane and its full-screen view. */
+  get livePlayerSession(): LivePlayerSession {
+    return this.#once('livePlayerSession', () => new LivePlayerSession(this.platform.videoPlayers));
   }
 
   /** Drops the library holders (channel pages, favorites, recently watched, counts); readers read again. */
