@@ -4,6 +4,7 @@ import { SqliteWorkerClient } from './sqlite_worker_client';
 
 const lockName = 'kadu-library';
 const channelName = 'kadu-library';
+const firstClaimWaitMs = 1500;
 
 type ChannelMessage = { type: 'release' };
 
@@ -94,17 +95,16 @@ export class WasmLibrary implements LibraryHold {
     this.owned.catch(() => undefined);
   }
 
-  /** Requests the lock (at once or not at all when `ifAvailable`), then takes the storage and holds both. */
-  private claim(ifAvailable: boolean): Promise<void> {
+  /**
+   * Requests the lock, then takes the storage and holds both. A first claim gives up after a short wait: a page
+   * being reloaded may still hold the lock for a moment, which must not read as another tab.
+   */
+  private claim(first: boolean): Promise<void> {
     if (this.claiming) return this.claiming;
     this.claiming = new Promise<void>((settled) => {
+      const options: LockOptions = first ? { signal: AbortSignal.timeout(firstClaimWaitMs) } : {};
       this.env.locks
-        .request(lockName, { ifAvailable }, async (lock) => {
-          if (!lock) {
-            this.setState('heldElsewhere');
-            settled();
-            return;
-          }
+        .request(lockName, options, async () => {
           try {
             await this.client.call('attach');
           } catch (error) {
@@ -112,6 +112,7 @@ export class WasmLibrary implements LibraryHold {
             settled();
             throw error;
           }
+          const asked = this.releaseAsked;
           this.releaseAsked = false;
           const held = new Promise<void>((resolve) => {
             this.releaseLock = resolve;
@@ -119,10 +120,14 @@ export class WasmLibrary implements LibraryHold {
           this.setState('owned');
           this.markOwned();
           settled();
-          if (this.releaseAsked) void this.letGo();
+          if (asked) void this.letGo();
           await held;
         })
-        .catch(() => undefined)
+        .catch((error: unknown) => {
+          if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')) {
+            this.setState('heldElsewhere');
+          }
+        })
         .finally(() => {
           this.claiming = null;
           settled();

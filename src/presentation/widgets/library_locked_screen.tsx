@@ -14,6 +14,8 @@ export function LibraryLockedScreen({ onTakeOver }: LibraryLockedScreenProps) {
     setBusy(true);
     try {
       await onTakeOver();
+    } catch {
+      // The screen stays while the library is held elsewhere; the button can be pressed again.
     } finally {
       setBusy(false);
     }
