@@ -53,6 +53,7 @@ test.describe('streams that cannot be played end in a clear error', () => {
     ['HEVC video in MPEG-TS', '/codecs/hevc.ts', false, /HEVC/],
     ['HEVC video in HLS', '/codecs/hevc.m3u8', false, /HEVC/],
     ['an HTTP 404 playlist', '/hls/vod/missing.m3u8', false, /HTTP 404/],
+    ['an HTTP 404 movie file', '/media/missing.mp4', false, /HTTP 404/],
     ['a live channel the provider refuses', '/live/user/wrong/1.ts', true, /HTTP 403/],
   ] as const) {
     test(name, async ({ page }) => {

@@ -9,7 +9,7 @@ import type {
   VideoTrack,
   VideoValue,
 } from '../../ports/video_player';
-import { type EngineKind, engineFromUrl, probeEngine } from './engine_choice';
+import { engineFromUrl, probeEngine } from './engine_choice';
 import { createEngine } from './engine_factory';
 import { MediaNetwork } from './media_network';
 import { nativeAudioTracks, selectNativeAudioTrack } from './native_tracks';
@@ -51,7 +51,6 @@ export class BrowserVideoPlayer implements VideoPlayerController {
   private readonly valueListeners = new Set<(value: VideoValue) => void>();
   private readonly eventListeners = new Set<(event: VideoPlayerEvent) => void>();
   private engine: PlaybackEngine | null = null;
-  private kind: EngineKind | null = null;
   private network: MediaNetwork | null = null;
   private readonly subtitles: SubtitleSources;
   private readonly aborter = new AbortController();
@@ -77,7 +76,6 @@ export class BrowserVideoPlayer implements VideoPlayerController {
       () => this.engine,
     );
     for (const name of MEDIA_EVENTS) video.addEventListener(name, this.onMediaEvent, { signal: this.aborter.signal });
-    video.addEventListener('error', this.onElementError, { signal: this.aborter.signal });
   }
 
   get value(): VideoValue {
@@ -105,7 +103,6 @@ export class BrowserVideoPlayer implements VideoPlayerController {
     this.subtitles.setFiles(source.subtitles ?? []);
     const kind = engineFromUrl(source.url) ?? (await probeEngine(source.url, network, this.aborter.signal));
     this.assertUsable();
-    this.kind = kind;
     const opened = new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('The stream did not start in time.')), OPEN_TIMEOUT_MS);
       const settle = (error?: Error) => {
@@ -221,19 +218,6 @@ export class BrowserVideoPlayer implements VideoPlayerController {
     }
     this.emitValue();
   }
-
-  private readonly onElementError = (): void => {
-    const error = this.view.error;
-    // hls.js and mpegts.js report (and may recover from) their failures themselves, with more detail.
-    if (!error || this.kind !== 'progressive') return;
-    const unsupported =
-      error.code === MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED || error.code === MediaError.MEDIA_ERR_DECODE;
-    this.fail(
-      unsupported
-        ? `This stream uses a format this browser cannot play. ${error.message}`.trim()
-        : 'The stream could not be loaded.',
-    );
-  };
 
   private readonly onMediaEvent = (event: Event): void => {
     const video = this.view;
