@@ -7,10 +7,29 @@ let provider: FakeProvider;
 let portal: FakePortal;
 let launcher: Launcher;
 
+// 5 January 2030, 12:00 UTC.
+const expiresAt = Date.UTC(2030, 0, 5, 12) / 1000;
+
+test.use({ timezoneId: 'UTC' });
+
 test.beforeAll(async () => {
-  provider = await startFakeProvider({ host: '127.0.0.1', port: 0 });
+  provider = await startFakeProvider({
+    host: '127.0.0.1',
+    port: 0,
+    streamCount: 40,
+    accounts: [{ username: 'kadu', password: 'secret', expDate: String(expiresAt) }],
+  });
   portal = await startFakePortal({
-    autoAssign: [{ type: 'm3u', name: 'Assigned TV', m3u_url: `${provider.baseUrl}/generated/1200` }],
+    autoAssign: [
+      { type: 'm3u', name: 'Assigned TV', m3u_url: `${provider.baseUrl}/generated/1200` },
+      {
+        type: 'xtream',
+        name: 'Assigned Xtream',
+        xtream_host: provider.baseUrl,
+        xtream_user: 'kadu',
+        xtream_pass: 'secret',
+      },
+    ],
   });
   launcher = await startLauncher({ host: '127.0.0.1', port: 0, portalBaseUrl: portal.baseUrl });
 });
@@ -33,6 +52,12 @@ async function recordMessages(page: Page): Promise<void> {
   });
 }
 
+/** Requests that load a playlist: the M3U file, or an Xtream catalog call (the account check alone is none). */
+const downloads = () =>
+  provider.stats.requests.filter(
+    (r) => r.path.startsWith('/generated/') || (r.path.startsWith('/player_api.php') && /[?&]action=/.test(r.path)),
+  ).length;
+
 const messages = (page: Page) => page.evaluate(() => (window as unknown as { messages: string[] }).messages);
 
 test('a first start loads the playlist the portal assigned, then a restart finds it in the library', async ({
@@ -42,15 +67,34 @@ test('a first start loads the playlist the portal assigned, then a restart finds
   await page.goto(launcher.url);
   await expect(page.locator('[data-startup-load=done]')).toBeAttached({ timeout: 30_000 });
   const shown = await messages(page);
-  expect(shown[0]).toBe('Loading Assigned TV…');
+  expect(shown[0]).toMatch(/^Loading Assigned (TV|Xtream)…$/);
   expect(shown.slice(1, -1).every((text) => /^Loading… \d+ channels$/.test(text))).toBe(true);
   expect(shown[shown.length - 1]).toMatch(/^✓ [1-9]\d* channels ready$/);
   await expect(page.getByTestId('route-playlists')).toHaveCount(0);
-  const downloads = provider.stats.requestsTo('/generated/1200').length;
-  expect(downloads).toBe(1);
+  const loaded = downloads();
+  expect(loaded).toBeGreaterThan(0);
 
   await page.reload();
   await expect(page.locator('[data-startup-load=done]')).toBeAttached({ timeout: 30_000 });
   expect(await messages(page)).toEqual([]);
-  expect(provider.stats.requestsTo('/generated/1200').length).toBe(downloads);
+  expect(downloads()).toBe(loaded);
+});
+
+test('the clock box shows the Xtream account expiry, and Reload refreshes the playlist with its messages', async ({
+  page,
+}) => {
+  await recordMessages(page);
+  await page.goto(launcher.url);
+  await expect(page.locator('[data-startup-load=done]')).toBeAttached({ timeout: 30_000 });
+  await expect(page.getByTestId('clock-box')).toContainText('Playlist expires: 05/01/2030');
+  // Reload refreshes the playlist the start-up load brought in, the only one refreshed so far.
+  const name = (await messages(page))[0].replace(/^Loading (.*)…$/, '$1');
+
+  await page.evaluate(() => {
+    (window as unknown as { messages: string[] }).messages.length = 0;
+  });
+  await page.getByTestId('menu-reload').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => messages(page)).toContain(`${name} reloaded`);
+  expect((await messages(page))[0]).toBe(`Reloading ${name}…`);
 });
