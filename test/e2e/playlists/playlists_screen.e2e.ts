@@ -1,0 +1,124 @@
+import { expect, test } from '@playwright/test';
+import {
+  addM3uByKeys,
+  cardButton,
+  focusWithKey,
+  messages,
+  openAddSheetByKeys,
+  openEmptyApp,
+  type PlaylistsWorld,
+  screen,
+  startPlaylistsWorld,
+} from './playlists_world';
+
+let world: PlaylistsWorld;
+test.beforeAll(async () => {
+  world = await startPlaylistsWorld();
+});
+test.afterAll(async () => {
+  await world?.close();
+});
+
+test('an unnamed M3U playlist is added, selected, loaded, and the page goes back to the menu', async ({ page }) => {
+  await openEmptyApp(page, world);
+  await expect(page.getByTestId('playlist-card')).toHaveCount(0);
+
+  await addM3uByKeys(page, '', world.provider.playlistUrl('live_61'));
+  await expect(page.getByTestId('add-playlist-sheet')).toHaveCount(0);
+  const card = page.getByTestId('playlist-card');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText(/^Playlist [1-9]\d{3}/);
+  await expect(card).toContainText(world.provider.playlistUrl('live_61'));
+  await expect(card.getByTestId('status-badge')).toHaveText('Not loaded');
+  // Adding downloads nothing; only selecting does.
+  expect(world.provider.stats.requests.filter((r) => r.path.includes('live_61'))).toHaveLength(0);
+
+  await focusWithKey(page, cardButton(page, /^Playlist \d{4}$/), 'ArrowLeft');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => messages(page)).toContain('✓  61 channels loaded');
+  expect(await messages(page)).toContain('Loading… 61 channels');
+  // Opened over the menu, the page closes itself after the success message.
+  await expect(page.getByTestId('route-playlists')).toHaveCount(0);
+});
+
+test.describe('the add sheet', () => {
+  for (const url of ['ftp://127.0.0.1/list.m3u', 'HTTP://127.0.0.1/list.m3u']) {
+    test(`refuses ${url} and keeps what was typed`, async ({ page }) => {
+      await openEmptyApp(page, world);
+      await addM3uByKeys(page, 'Mine', url);
+      const sheet = page.getByTestId('add-playlist-sheet');
+      await expect(sheet.getByTestId('sheet-error')).toHaveText('URL must start with http:// or https://');
+      await expect(sheet.getByLabel('M3U URL')).toHaveValue(url);
+      await expect(sheet.getByLabel('Playlist Name')).toHaveValue('Mine');
+    });
+  }
+
+  test('a link with credentials offers Xtream and fills its fields; the name stays', async ({ page }) => {
+    await openEmptyApp(page, world);
+    await openAddSheetByKeys(page);
+    const sheet = page.getByTestId('add-playlist-sheet');
+    await page.keyboard.type('Living room');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.insertText('http://127.0.0.1:8080/get.php?username=demo');
+    await expect(sheet.getByTestId('xtream-detected')).toHaveCount(0);
+    await page.keyboard.insertText('&password=s3cret&type=m3u');
+    const box = sheet.getByTestId('xtream-detected');
+    await expect(box).toContainText('Host: http://127.0.0.1:8080');
+    await expect(box).toContainText('User: demo');
+    await expect(box).not.toContainText('s3cret');
+
+    const use = box.getByRole('button', { name: 'Use Xtream Codes instead (faster, real categories)' });
+    await focusWithKey(page, use, 'ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(sheet.getByRole('tab', { name: 'Xtream Codes' })).toHaveAttribute('aria-selected', 'true');
+    await expect(sheet.getByLabel('Server URL (http://host:port)')).toHaveValue('http://127.0.0.1:8080');
+    await expect(sheet.getByLabel('Username')).toHaveValue('demo');
+    await expect(sheet.getByLabel('Password')).toHaveValue('s3cret');
+    await expect(sheet.getByLabel('Playlist Name')).toHaveValue('Living room');
+  });
+
+  test('an Xtream account with an empty password is saved', async ({ page }) => {
+    await openEmptyApp(page, world);
+    await openAddSheetByKeys(page);
+    const sheet = page.getByTestId('add-playlist-sheet');
+    await page.keyboard.type('Box');
+    await focusWithKey(page, sheet.getByRole('tab', { name: 'M3U URL' }), 'ArrowUp');
+    await page.keyboard.press('ArrowRight');
+    await expect(sheet.getByRole('tab', { name: 'Xtream Codes' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await focusWithKey(page, sheet.getByLabel('Server URL (http://host:port)'), 'ArrowDown');
+    await page.keyboard.type(world.provider.baseUrl);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.type('demo');
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('playlist-card')).toContainText(['Box']);
+    await expect(page.getByTestId('playlist-card')).toContainText(world.provider.baseUrl);
+  });
+});
+
+test('without a portal the link is hidden and the device key reads "------"', async ({ browser }) => {
+  const offline = await startPlaylistsWorld({ withPortal: false });
+  const page = await browser.newPage();
+  try {
+    await openEmptyApp(page, offline);
+    await expect(page.getByTestId('key-value')).toHaveText('------');
+    await expect(page.getByTestId('mac-value')).toHaveText(/^[0-9a-f]{2}(:[0-9a-f]{2}){5}$/);
+    await expect(page.getByRole('button', { name: 'Open Website' })).toHaveCount(0);
+    await expect(page.getByTestId('qr-panel')).toHaveCount(0);
+  } finally {
+    await page.close();
+    await offline.close();
+  }
+});
+
+test('device type TV shows the QR code of the user page instead of the website button', async ({ page }) => {
+  await openEmptyApp(page, world, { device_type: 'tv' });
+  const panel = page.getByTestId('qr-panel');
+  await expect(panel).toContainText('Scan to open website');
+  await expect(panel).toContainText(`${world.portal!.baseUrl}/user.php`);
+  await expect(panel.getByTestId('qr-code')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(page.getByRole('button', { name: 'Open Website' })).toHaveCount(0);
+  await expect(page.getByTestId('key-value')).toHaveText(/^[0-9A-F]{8}$/);
+  await screen(page).screenshot({ path: test.info().outputPath('tv.png') });
+});

@@ -1,0 +1,107 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { type Launcher, startLauncher } from '../../../server/launcher';
+import { type FakePortal, startFakePortal } from '../../../tools/fixtures/portal/index';
+import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
+
+/** The built app behind the launcher, with the fake provider and, unless left out, the fake portal. */
+export interface PlaylistsWorld {
+  provider: FakeProvider;
+  portal: FakePortal | null;
+  launcher: Launcher;
+  close(): Promise<void>;
+}
+
+export async function startPlaylistsWorld(options: { withPortal?: boolean } = {}): Promise<PlaylistsWorld> {
+  const provider = await startFakeProvider({ accounts: [{ username: 'demo', password: 'demo' }] });
+  const portal = (options.withPortal ?? true) ? await startFakePortal() : null;
+  // KADU_DIST_DIR lets a run serve a build made elsewhere than dist/ (a shared working tree).
+  const launcher = await startLauncher({
+    port: 0,
+    portalBaseUrl: portal?.baseUrl ?? '',
+    distDir: process.env.KADU_DIST_DIR || undefined,
+  });
+  return {
+    provider,
+    portal,
+    launcher,
+    async close() {
+      await launcher.close();
+      await portal?.close();
+      await provider.close();
+    },
+  };
+}
+
+/**
+ * Opens the app with an empty library, which brings up the playlists screen by itself. Every transient
+ * message shown from then on is recorded in `window.__messages`, so short-lived ones are not missed.
+ */
+export async function openEmptyApp(page: Page, world: PlaylistsWorld, preferences: Record<string, string> = {}) {
+  await page.addInitScript((stored: Record<string, string>) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`kadu.${key}`, JSON.stringify(value));
+    const seen: string[] = [];
+    Object.assign(window, { __messages: seen });
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('[data-testid="transient-message"]')) {
+        const text = node.textContent ?? '';
+        if (seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, preferences);
+  await page.goto(world.launcher.url);
+  await expect(screen(page)).toBeVisible();
+}
+
+/** The playlists page. */
+export function screen(page: Page): Locator {
+  return page.getByTestId('playlists-screen');
+}
+
+/** The transient messages shown so far, oldest first. */
+export function messages(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __messages: string[] }).__messages.slice());
+}
+
+/** Presses `key` until `target` has the focus; fails after `max` presses. */
+export async function focusWithKey(page: Page, target: Locator, key: string, max = 12): Promise<void> {
+  for (let i = 0; i <= max; i++) {
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}
+
+/** A long press of the remote's OK key: held until it repeats. */
+export async function longPressEnter(page: Page): Promise<void> {
+  await page.keyboard.down('Enter');
+  await page.keyboard.down('Enter');
+  await page.keyboard.up('Enter');
+}
+
+/** The tap target of the card named `name`. */
+export function cardButton(page: Page, name: string | RegExp): Locator {
+  return page.getByTestId('playlist-card').getByRole('button', { name, exact: typeof name === 'string' });
+}
+
+/** Opens the add sheet from the add card and types into the fields with arrows and keys only. */
+export async function addM3uByKeys(page: Page, name: string, url: string): Promise<void> {
+  await openAddSheetByKeys(page);
+  const sheet = page.getByTestId('add-playlist-sheet');
+  await page.keyboard.type(name);
+  await page.keyboard.press('ArrowDown');
+  await expect(sheet.getByLabel('M3U URL')).toBeFocused();
+  await page.keyboard.insertText(url);
+  await page.keyboard.press('Enter');
+}
+
+/** From anywhere on the page: down into the grid, right to the add card, OK. The name field gets the focus. */
+export async function openAddSheetByKeys(page: Page): Promise<void> {
+  const grid = page.getByTestId('playlist-grid');
+  for (let i = 0; i < 4 && !(await grid.evaluate((el) => el.contains(document.activeElement))); i++) {
+    await page.keyboard.press('ArrowDown');
+  }
+  await focusWithKey(page, page.getByTestId('add-card').getByRole('button'), 'ArrowRight');
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('add-playlist-sheet');
+  await expect(sheet.getByLabel('Playlist Name')).toBeFocused();
+}
