@@ -1,9 +1,7 @@
 import type { Orientation, SystemUi } from '../ports/system_ui';
 
-const closedPage =
-  '<!doctype html><meta charset="utf-8"><title>Kadu Player</title>' +
-  '<body style="margin:0;display:grid;place-items:center;height:100vh;background:#000;color:#fff;font:24px sans-serif">' +
-  'Kadu Player closed</body>';
+// Plain text: the page inherits the app's security policy, which refuses inline styles.
+const closedPage = '<!doctype html><meta charset="utf-8"><title>Kadu Player</title><p>Kadu Player closed</p>';
 
 /**
  * Full screen and orientation in a browser. Browsers grant full screen only during a user gesture, so a request
