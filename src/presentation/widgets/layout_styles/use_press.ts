@@ -1,0 +1,53 @@
+import { type KeyboardEvent, type MouseEvent, useEffect, useRef } from 'react';
+
+const longPressMs = 500;
+
+/**
+ * Tap and long-press handlers for a button. Long press: a pointer held for half a second, or Enter
+ * held until the key repeats. Without a long-press action a press is a plain click.
+ */
+export function usePress(onTap: (() => void) | undefined, onLongPress: (() => void) | undefined) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return {
+    onClick: (event: MouseEvent) => {
+      // Enter with a long-press action is handled by the key handlers.
+      if (event.detail === 0 && onLongPress) return;
+      if (!longPressed.current) onTap?.();
+      longPressed.current = false;
+    },
+    onPointerDown: () => {
+      longPressed.current = false;
+      if (!onLongPress) return;
+      timer.current = setTimeout(() => {
+        longPressed.current = true;
+        onLongPress();
+      }, longPressMs);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || !onLongPress) return;
+      event.preventDefault();
+      if (event.repeat && !longPressed.current) {
+        longPressed.current = true;
+        onLongPress();
+      }
+    },
+    onKeyUp: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || !onLongPress) return;
+      if (!longPressed.current) onTap?.();
+      longPressed.current = false;
+    },
+  };
+}
