@@ -89,6 +89,25 @@ describe('NodeHttpClient', () => {
     () => new NodeHttpClient(),
     () => server,
   );
+
+  it('times only the network: a reader that pauses longer than the receive time-out still gets every byte', async () => {
+    const response = await new NodeHttpClient().send({ url: `${server.base}/bytes`, receiveTimeoutMs: 200 });
+    const reader = response.body.getReader();
+    let size = (await reader.read()).value!.byteLength;
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) size += chunk.value.byteLength;
+    expect(size).toBe(3 * 1024 * 1024);
+  });
+
+  it('an abort while the body streams errors the stream with the abort', async () => {
+    const controller = new AbortController();
+    const response = await new NodeHttpClient().send({ url: `${server.base}/silence`, signal: controller.signal });
+    const reader = response.body.getReader();
+    await reader.read();
+    const next = reader.read();
+    controller.abort();
+    await expect(next).rejects.toMatchObject({ name: 'AbortError' });
+  });
 });
 
 describe('NodeWorkerHost', () => {
