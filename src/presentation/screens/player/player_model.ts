@@ -1,0 +1,357 @@
+import { sanitizeErrorMessage } from '../../../core/utils/error_sanitizer';
+import { Notifier } from '../../../core/utils/notifier';
+import type { ChannelItem } from '../../../data/models/channel';
+import type { SubtitleSettings } from '../../../data/models/subtitle_settings';
+import type { SystemUi } from '../../../platform/ports/system_ui';
+import type {
+  VideoFit,
+  VideoPlayerController,
+  VideoPlayerEvent,
+  VideoPlayerFactory,
+  VideoValue,
+} from '../../../platform/ports/video_player';
+import type { WakeLock } from '../../../platform/ports/wake_lock';
+import { describeEvent, loadDiag } from './load_diag';
+import { playerConfig, playerSource } from './player_source';
+import { initialTrackState, type PlayerTrackState, type TrackChoice, tracksAfterInit } from './player_tracks';
+
+/** The parts of the library the player reads and writes. */
+export interface PlayerLibrary {
+  getResumePosition(id: string): Promise<number | null>;
+  markWatched(id: string, durationMs: number, positionMs: number): Promise<void>;
+  touchWatchedAt(id: string): Promise<void>;
+  getFavoriteIds(): Promise<Set<string>>;
+  setFavorite(id: string, favorite: boolean): Promise<void>;
+}
+
+export interface PlayerModelDeps {
+  library: PlayerLibrary;
+  videoPlayers: VideoPlayerFactory;
+  wakeLock: WakeLock;
+  systemUi: SystemUi;
+  /** The subtitle look as it is now; taken when each controller is created. */
+  subtitleSettings: () => SubtitleSettings;
+  /** Asks whether to continue at `positionMs`; true resumes, false starts over. */
+  askResume: (item: ChannelItem, positionMs: number) => Promise<boolean>;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export interface PlayerViewState extends PlayerTrackState {
+  current: ChannelItem;
+  controller: VideoPlayerController | null;
+  hasController: boolean;
+  loading: boolean;
+  error: string | null;
+  fitMode: VideoFit;
+  controlsVisible: boolean;
+  isPlaying: boolean;
+  position: number;
+  duration: number;
+  videoWidth: number | null;
+  videoHeight: number | null;
+}
+
+export const noStreamUrlText = 'This item has no resolvable stream URL yet.';
+const progressIntervalMs = 5_000;
+const controlsHideMs = 4_000;
+const resumeThresholdMs = 10_000;
+
+/**
+ * The state and rules of the full-screen player, without React: loads guarded by a token, the resume
+ * offer, progress writes at most every 5 s, player events, the auto-hiding controls, seeking and switching.
+ */
+export class PlayerModel extends Notifier<PlayerViewState> {
+  readonly #deps: PlayerModelDeps;
+  readonly #queue: readonly ChannelItem[];
+  readonly #now: () => number;
+  readonly #log: (line: string) => void;
+  #loadToken = 0;
+  #shown = true;
+  #lastProgressSave = 0;
+  #hideTimer: ReturnType<typeof setTimeout> | null = null;
+  #removeValueListener: (() => void) | null = null;
+  #removeEventsListener: (() => void) | null = null;
+
+  constructor(item: ChannelItem, queue: readonly ChannelItem[], deps: PlayerModelDeps) {
+    super({
+      current: item,
+      controller: null,
+      hasController: false,
+      loading: true,
+      error: null,
+      fitMode: 'fill',
+      controlsVisible: true,
+      isPlaying: false,
+      position: 0,
+      duration: 0,
+      videoWidth: null,
+      videoHeight: null,
+      ...initialTrackState,
+    });
+    this.#deps = deps;
+    this.#queue = queue;
+    this.#now = deps.now ?? Date.now;
+    this.#log = deps.log ?? loadDiag;
+  }
+
+  get queue(): readonly ChannelItem[] {
+    return this.#queue;
+  }
+
+  get shown(): boolean {
+    return this.#shown;
+  }
+
+  /** Opening the page: keep the screen on, load the first item, show the controls for a while. */
+  open(): Promise<void> {
+    void this.#deps.wakeLock.enable();
+    const loading = this.load(this.get().current);
+    this.showControlsTemporarily();
+    return loading;
+  }
+
+  update(changes: Partial<PlayerViewState>): void {
+    this.set({ ...this.get(), ...changes });
+  }
+
+  /** Loads `target`; only the last requested load is ever installed. */
+  async load(target: ChannelItem): Promise<void> {
+    const token = ++this.#loadToken;
+    const lost = () => token !== this.#loadToken || !this.#shown;
+    const log = this.#log;
+    log(`load start name=${JSON.stringify(target.name)} id=${target.id}`);
+    const controller = this.#deps.videoPlayers.create(playerConfig(this.get().fitMode, this.#deps.subtitleSettings()));
+    const removeEvents = controller.addEventListener((event) => this.#onEvent(event, token, controller));
+    this.update({ loading: true, error: null, chosenSubtitleSource: null, chosenAudioTrack: null });
+    const discard = async () => {
+      removeEvents();
+      await controller.release();
+    };
+    if (target.streamUrl === '') {
+      log('empty stream URL');
+      await discard();
+      if (!lost()) this.update({ loading: false, error: noStreamUrlText });
+      return;
+    }
+    try {
+      log('resume lookup start');
+      const stored = (await this.#deps.library.getResumePosition(target.id)) ?? 0;
+      log(`resume lookup done position=${stored}`);
+      // A position in a live stream means nothing on the next visit: live always starts at the edge.
+      let start = target.category === 'live' ? 0 : stored;
+      if (!lost() && target.category !== 'live' && stored > resumeThresholdMs) {
+        log('resume dialog shown');
+        const resume = await this.#deps.askResume(target, stored);
+        log(`resume dialog answer=${resume ? 'resume' : 'startOver'}`);
+        if (token !== this.#loadToken) {
+          log('token lost after resume dialog');
+          await discard();
+          return;
+        }
+        if (!resume) start = 0;
+      }
+      if (lost()) {
+        log('token lost before data source setup');
+        await discard();
+        return;
+      }
+      log(`data source setup start live=${target.category === 'live'}`);
+      await controller.setDataSource(playerSource(target));
+      log('data source setup done');
+      if (lost()) {
+        log('token lost after data source setup');
+        await discard();
+        return;
+      }
+      if (start > 0) {
+        log(`seek start target=${start}`);
+        await controller.seekTo(start);
+        log('seek done');
+      }
+      log('play start');
+      await controller.play();
+      log('play done');
+      if (lost()) {
+        log(this.#shown ? 'token lost before install' : 'page closed before install');
+        await discard();
+        return;
+      }
+      this.#install(target, controller, removeEvents);
+      log(`load success name=${JSON.stringify(target.name)}`);
+    } catch (error) {
+      const text = sanitizeErrorMessage(error instanceof Error ? error.message : String(error));
+      log(`load failure ${text}`);
+      await discard();
+      if (!lost()) this.update({ loading: false, error: `Failed to load stream: ${text}` });
+      return;
+    }
+    // The history stamp is not part of playing: a failed write must not turn a playing stream into an error.
+    this.#deps.library.touchWatchedAt(target.id).catch(() => {});
+  }
+
+  #install(target: ChannelItem, controller: VideoPlayerController, removeEvents: () => void): void {
+    const previous = this.get().controller;
+    const previousEvents = this.#removeEventsListener;
+    // The value listener moves only now, so the new stream's position is never saved for the previous item.
+    this.#removeValueListener?.();
+    this.#removeValueListener = controller.addValueListener((value) => this.#onValue(value));
+    this.#removeEventsListener = removeEvents;
+    this.update({ current: target, controller, hasController: true, loading: false, position: 0, duration: 0 });
+    this.#applyValue(controller.value);
+    previousEvents?.();
+    void previous?.release();
+  }
+
+  #onValue(value: VideoValue): void {
+    if (!this.#shown) return;
+    this.#applyValue(value);
+    this.#persistProgress();
+  }
+
+  #applyValue(value: VideoValue): void {
+    const changes: Partial<PlayerViewState> = {
+      isPlaying: value.isPlaying,
+      position: value.position,
+      duration: Math.max(value.duration, 0),
+    };
+    if (value.width !== null && value.height !== null) {
+      changes.videoWidth = Math.round(value.width);
+      changes.videoHeight = Math.round(value.height);
+    }
+    this.update(changes);
+  }
+
+  #persistProgress(): void {
+    const now = this.#now();
+    if (now - this.#lastProgressSave < progressIntervalMs) return;
+    this.#lastProgressSave = now;
+    const { current, position, duration } = this.get();
+    if (position > 0) this.#deps.library.markWatched(current.id, duration, position).catch(() => {});
+  }
+
+  #onEvent(event: VideoPlayerEvent, token: number, controller: VideoPlayerController): void {
+    this.#log(`event ${describeEvent(event)}`);
+    // Events of a superseded load that was never installed must not touch the page.
+    if (!this.#shown || (token !== this.#loadToken && controller !== this.get().controller)) return;
+    if (event.type === 'initialized') {
+      this.update(tracksAfterInit(controller));
+      controller
+        .nativeAudioTracks()
+        .then((tracks) => {
+          if (!this.#shown) return;
+          const adaptiveIds = new Set(this.get().adaptiveAudioTracks.map((t) => t.id));
+          this.update({ nativeAudioTracks: tracks.filter((t) => !adaptiveIds.has(String(t.index))) });
+        })
+        .catch(() => {});
+      controller
+        .nativeSubtitleTracks()
+        .then((tracks) => {
+          if (this.#shown) this.update({ nativeSubtitleTracks: tracks });
+        })
+        .catch(() => {});
+    } else if (event.type === 'exception') {
+      this.update({
+        loading: false,
+        error: event.exception ? sanitizeErrorMessage(event.exception) : 'Playback error',
+      });
+    } else if (event.type === 'subtitlesChanged' && event.isNative) {
+      this.update({ nativeSubtitleText: event.text ?? null });
+    }
+  }
+
+  /** Shows the controls and hides them again after 4 s without another call. */
+  showControlsTemporarily(): void {
+    this.update({ controlsVisible: true });
+    if (this.#hideTimer) clearTimeout(this.#hideTimer);
+    this.#hideTimer = setTimeout(() => {
+      this.#hideTimer = null;
+      if (this.#shown) this.update({ controlsVisible: false });
+    }, controlsHideMs);
+  }
+
+  async seekBy(deltaMs: number): Promise<void> {
+    const { position, duration, controller } = this.get();
+    let target = position + deltaMs;
+    if (duration > 0) target = Math.min(Math.max(Math.round(target), 0), duration);
+    else if (target < 0) target = 0;
+    await controller?.seekTo(target);
+  }
+
+  async seekTo(positionMs: number): Promise<void> {
+    await this.get().controller?.seekTo(Math.round(positionMs));
+  }
+
+  async togglePlay(): Promise<void> {
+    const { controller, isPlaying } = this.get();
+    if (!controller) return;
+    if (isPlaying) await controller.pause();
+    else await controller.play();
+  }
+
+  /** Plays the neighbour `step` away in the queue, wrapping at both ends. */
+  async switchChannel(step: 1 | -1): Promise<void> {
+    const queue = this.#queue;
+    const current = this.get().current;
+    this.#log(`switch step=${step} queue=${queue.length} current=${JSON.stringify(current.name)}`);
+    if (queue.length === 0) return;
+    const index = queue.findIndex((item) => item.id === current.id);
+    this.#log(`switch index=${index}`);
+    if (index < 0) return;
+    const next = queue[(((index + step) % queue.length) + queue.length) % queue.length];
+    this.#log(`switch to name=${JSON.stringify(next.name)} id=${next.id}`);
+    await this.load(next);
+  }
+
+  /** Jumps to the live edge and plays. */
+  async syncToLive(): Promise<void> {
+    const { controller, duration, isPlaying } = this.get();
+    if (!controller) return;
+    if (duration > 0) await controller.seekTo(duration);
+    if (!isPlaying) await controller.play();
+  }
+
+  /** Adds or removes the current item; gives the message to show. */
+  async toggleFavorite(): Promise<string> {
+    const id = this.get().current.id;
+    const favorites = await this.#deps.library.getFavoriteIds();
+    if (favorites.has(id)) {
+      await this.#deps.library.setFavorite(id, false);
+      return 'Removed from favorites';
+    }
+    await this.#deps.library.setFavorite(id, true);
+    return 'Added to favorites';
+  }
+
+  /** Applies a row of the subtitle or audio picker. */
+  async chooseTrack(choice: TrackChoice): Promise<void> {
+    this.update(choice.changes);
+    const controller = this.get().controller;
+    if (controller) await choice.apply(controller);
+  }
+
+  toggleFitMode(): void {
+    const fitMode: VideoFit = this.get().fitMode === 'fill' ? 'contain' : 'fill';
+    this.update({ fitMode });
+    this.get().controller?.setFit(fitMode);
+  }
+
+  /** The page is closing: stop timers and listeners, restore the system UI, free the player. */
+  close(): void {
+    if (!this.#shown) return;
+    this.#shown = false;
+    if (this.#hideTimer) clearTimeout(this.#hideTimer);
+    this.#hideTimer = null;
+    this.#removeValueListener?.();
+    this.#removeValueListener = null;
+    void this.#deps.systemUi.lockOrientation('landscape');
+    void this.#deps.systemUi.enterImmersive();
+    void this.#deps.wakeLock.disable();
+    const controller = this.get().controller;
+    if (controller) {
+      this.#removeEventsListener?.();
+      this.#removeEventsListener = null;
+      void controller.release();
+    }
+  }
+}

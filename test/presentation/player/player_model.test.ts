@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChannelItem, type ContentCategory } from '../../../src/data/models/channel';
+import { SubtitleSettings } from '../../../src/data/models/subtitle_settings';
+import { type PlayerLibrary, PlayerModel } from '../../../src/presentation/screens/player/player_model';
+import { formatDuration } from '../../../src/presentation/screens/player/player_source';
+import { FakeVideoPlayerFactory, settle } from './fake_video_player';
+
+const item = (id: string, category: ContentCategory = 'movie', streamUrl = `http://p.test/movie/u/pw/${id}.mp4`) =>
+  new ChannelItem({ id, playlistId: 'p1', name: `Item ${id}`, streamUrl, category });
+
+class MemoryLibrary implements PlayerLibrary {
+  positions = new Map<string, number>();
+  writes: [string, number, number][] = [];
+  touched: string[] = [];
+  favorites = new Set<string>();
+  async getResumePosition(id: string) {
+    return this.positions.get(id) ?? null;
+  }
+  async markWatched(id: string, duration: number, position: number) {
+    this.writes.push([id, duration, position]);
+  }
+  async touchWatchedAt(id: string) {
+    this.touched.push(id);
+  }
+  async getFavoriteIds() {
+    return new Set(this.favorites);
+  }
+  async setFavorite(id: string, favorite: boolean) {
+    if (favorite) this.favorites.add(id);
+    else this.favorites.delete(id);
+  }
+}
+
+function setup(first = item('a'), queue: ChannelItem[] = [], answer = true) {
+  const library = new MemoryLibrary();
+  const players = new FakeVideoPlayerFactory(true);
+  const asked: number[] = [];
+  const lines: string[] = [];
+  const system = { wake: [] as string[], ui: [] as string[] };
+  const model = new PlayerModel(first, queue, {
+    library,
+    videoPlayers: players,
+    wakeLock: { enable: async () => void system.wake.push('on'), disable: async () => void system.wake.push('off') },
+    systemUi: {
+      enterImmersive: async () => void system.ui.push('immersive'),
+      exitImmersive: async () => {},
+      lockOrientation: async (o) => void system.ui.push(o),
+      exitApp: async () => false,
+      onResume: () => () => {},
+    },
+    subtitleSettings: () => new SubtitleSettings(),
+    askResume: async (_item, position) => {
+      asked.push(position);
+      return answer;
+    },
+    now: () => Date.now(),
+    log: (line) => lines.push(line),
+  });
+  return { library, players, model, asked, lines, system };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('progress saving', () => {
+  it('writes at once on the first change, then at most every 5 s', async () => {
+    const { library, players, model } = setup();
+    await model.open();
+    const player = players.last;
+    const writesAt: number[] = [];
+    for (let second = 1; second <= 12; second++) {
+      vi.advanceTimersByTime(1000);
+      player.emitValue({ position: second * 1000, duration: 60_000, isPlaying: true });
+      writesAt.push(library.writes.length);
+    }
+    expect(library.writes.map(([, , position]) => position)).toEqual([1000, 6000, 11_000]);
+    expect(library.writes.every(([id, duration]) => id === 'a' && duration === 60_000)).toBe(true);
+  });
+
+  it('skips the write while the position is still 0 and stops writing once closed', async () => {
+    const { library, players, model } = setup();
+    await model.open();
+    players.last.emitValue({ position: 0 });
+    expect(library.writes).toEqual([]);
+    model.close();
+    vi.advanceTimersByTime(10_000);
+    players.last.emitValue({ position: 9000 });
+    expect(library.writes).toEqual([]);
+  });
+});
+
+describe('loading', () => {
+  it.each([
+    ['8 s starts there without asking', 'movie', 8000, true, [], [8000]],
+    ['90 s asks; Resume continues', 'movie', 90_000, true, [90_000], [90_000]],
+    ['90 s asks; Start Over starts at 0', 'movie', 90_000, false, [90_000], []],
+    ['a live channel never asks and starts at the edge', 'live', 90_000, true, [], []],
+  ] as const)('a stored position of %s', async (_name, category, stored, answer, asked, seeks) => {
+    const target = item('a', category);
+    const env = setup(target, [], answer);
+    env.library.positions.set('a', stored);
+    await env.model.open();
+    expect(env.asked).toEqual(asked);
+    expect(env.players.last.seeks).toEqual(seeks);
+    expect(env.players.last.playing).toBe(true);
+    expect(env.model.get()).toMatchObject({ loading: false, hasController: true, current: target });
+    expect(env.library.touched).toEqual(['a']);
+  });
+
+  it('two quick switches install only the second; the others are released', async () => {
+    const queue = [item('a'), item('b'), item('c')];
+    const players = new FakeVideoPlayerFactory(false);
+    const env = setup(queue[0], queue);
+    const model = new PlayerModel(queue[0], queue, { ...envDeps(env), videoPlayers: players });
+    const opening = model.open();
+    await settle();
+    const first = model.switchChannel(1);
+    await settle();
+    const second = model.load(queue[2]);
+    await settle();
+    for (const player of players.made) player.opening?.resolve();
+    await Promise.all([opening, first, second]);
+    expect(model.get().current.id).toBe('c');
+    expect(model.get().controller).toBe(players.made[2]);
+    expect(players.made.map((p) => p.released)).toEqual([true, true, false]);
+  });
+
+  it.each([
+    ['next on the last plays the first', 2, 1, 'a'],
+    ['previous on the first plays the last', 0, -1, 'c'],
+  ] as const)('%s', async (_name, start, step, expected) => {
+    const queue = [item('a'), item('b'), item('c')];
+    const { model } = setup(queue[start], queue);
+    await model.open();
+    await model.switchChannel(step);
+    expect(model.get().current.id).toBe(expected);
+  });
+
+  it('an item outside its queue has no working previous/next', async () => {
+    const { model, players } = setup(item('x'), [item('a'), item('b')]);
+    await model.open();
+    await model.switchChannel(1);
+    expect(players.made).toHaveLength(1);
+  });
+
+  it('an empty stream URL and a failing source end in the error texts, links removed', async () => {
+    const empty = setup(item('a', 'movie', ''));
+    await empty.model.open();
+    expect(empty.model.get().error).toBe('This item has no resolvable stream URL yet.');
+    expect(empty.players.last.released).toBe(true);
+
+    const failing = setup();
+    failing.players.create = (config) => {
+      const player = FakeVideoPlayerFactory.prototype.create.call(failing.players, config);
+      player.setDataSource = async () => {
+        throw new Error('HTTP 404 for http://p.test/movie/u/pw/a.mp4');
+      };
+      return player;
+    };
+    await failing.model.open();
+    expect(failing.model.get().error).toBe('Failed to load stream: HTTP 404 for [link removed]');
+  });
+
+  it('the trace never carries the stream URL or the account', async () => {
+    const env = setup(item('a', 'movie', 'http://p.test/movie/jane/s3cret/a.mp4'));
+    await env.model.open();
+    env.players.last.emitEvent({ type: 'exception', exception: 'fetch failed: http://p.test/movie/jane/s3cret/a.mp4' });
+    const { loadDiag } = await import('../../../src/presentation/screens/player/load_diag');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    for (const line of env.lines) loadDiag(line);
+    const written = debug.mock.calls.map(([line]) => String(line));
+    debug.mockRestore();
+    expect(written.length).toBeGreaterThan(8);
+    expect(written.every((line) => line.startsWith('[LOAD-DIAG] '))).toBe(true);
+    expect(written.join('\n')).not.toMatch(/s3cret|jane/);
+    expect(env.model.get().error).toBe('fetch failed: [link removed]');
+  });
+});
+
+describe('controls and actions', () => {
+  it('the controls hide 4 s after the last interaction', async () => {
+    const { model } = setup();
+    await model.open();
+    vi.advanceTimersByTime(3000);
+    model.showControlsTemporarily();
+    vi.advanceTimersByTime(3999);
+    expect(model.get().controlsVisible).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(model.get().controlsVisible).toBe(false);
+  });
+
+  it.each([
+    ['forward within the duration', 50_000, 60_000, 10_000, 60_000],
+    ['back below 0', 4000, 60_000, -10_000, 0],
+    ['unknown duration, forward', 4000, 0, 10_000, 14_000],
+    ['unknown duration, back', 4000, 0, -10_000, 0],
+  ])('seekBy: %s', async (_name, position, duration, delta, expected) => {
+    const { model, players } = setup();
+    await model.open();
+    players.last.emitValue({ position, duration });
+    await model.seekBy(delta);
+    expect(players.last.seeks.at(-1)).toBe(expected);
+  });
+
+  it('closing restores the system UI, drops the wake lock and releases the player', async () => {
+    const { model, players, system } = setup();
+    await model.open();
+    model.close();
+    expect(system.ui).toEqual(['landscape', 'immersive']);
+    expect(system.wake).toEqual(['on', 'off']);
+    expect(players.last.released).toBe(true);
+  });
+});
+
+it.each([
+  [0, '00:00'],
+  [90_000, '01:30'],
+  [3_909_000, '1:05:09'],
+  [36_000_999, '10:00:00'],
+])('formatDuration(%i) is %s', (ms, text) => {
+  expect(formatDuration(ms)).toBe(text);
+});
+
+function envDeps(env: ReturnType<typeof setup>) {
+  return {
+    library: env.library,
+    videoPlayers: env.players,
+    wakeLock: { enable: async () => {}, disable: async () => {} },
+    systemUi: {
+      enterImmersive: async () => {},
+      exitImmersive: async () => {},
+      lockOrientation: async () => {},
+      exitApp: async () => false,
+      onResume: () => () => {},
+    },
+    subtitleSettings: () => new SubtitleSettings(),
+    askResume: async () => true,
+    log: () => {},
+  };
+}
