@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
+import type { ColorSlots } from '../../../core/theme/app_palette';
 import { Notifier } from '../../../core/utils/notifier';
-import type { PaletteSlot } from './palette_slot';
+
+/** A colour slot of the palette. */
+type PaletteSlot = keyof ColorSlots;
 
 /** A short message at the bottom of the screen. */
 export interface TransientMessage {
