@@ -16,12 +16,13 @@ export interface WasmLibraryEnvironment {
   persist: () => Promise<unknown>;
 }
 
-function defaultEnvironment(): WasmLibraryEnvironment {
+function environment(given: Partial<WasmLibraryEnvironment>): WasmLibraryEnvironment {
   return {
-    locks: navigator.locks,
-    channel: new BroadcastChannel(channelName),
-    worker: () => new Worker(new URL('./workers/sqlite_worker.ts', import.meta.url), { type: 'module' }),
-    persist: () => navigator.storage?.persist?.() ?? Promise.resolve(false),
+    locks: given.locks ?? navigator.locks,
+    channel: given.channel ?? new BroadcastChannel(channelName),
+    worker:
+      given.worker ?? (() => new Worker(new URL('./workers/sqlite_worker.ts', import.meta.url), { type: 'module' })),
+    persist: given.persist ?? (() => navigator.storage?.persist?.() ?? Promise.resolve(false)),
   };
 }
 
@@ -43,9 +44,10 @@ export class WasmLibrary implements LibraryHold {
   private releaseLock: (() => void) | null = null;
   private releaseAsked = false;
   private claiming: Promise<void> | null = null;
+  private failure: Error | null = null;
 
   constructor(env: Partial<WasmLibraryEnvironment> = {}) {
-    this.env = { ...defaultEnvironment(), ...env };
+    this.env = environment(env);
     this.client = new SqliteWorkerClient(this.env.worker());
     this.resetOwned();
     this.env.channel.addEventListener('message', (event: MessageEvent<ChannelMessage>) => {
@@ -67,8 +69,11 @@ export class WasmLibrary implements LibraryHold {
   async takeOver(): Promise<void> {
     if (this.current === 'owned') return;
     this.env.channel.postMessage({ type: 'release' } satisfies ChannelMessage);
-    await this.claim(false);
-    await this.owned;
+    // A claim still in its first, short wait may end without the lock; then wait for the holder to let go.
+    while (this.state() !== 'owned') {
+      await this.claim(false);
+      if (this.failure) throw this.failure;
+    }
   }
 
   /** Runs a worker call once this tab owns the library. */
@@ -108,7 +113,8 @@ export class WasmLibrary implements LibraryHold {
           try {
             await this.client.call('attach');
           } catch (error) {
-            this.markFailed(error as Error);
+            this.failure = error as Error;
+            this.markFailed(this.failure);
             settled();
             throw error;
           }

@@ -2,7 +2,7 @@ import type { Readable } from 'node:stream';
 
 /**
  * Wraps a Node stream as a web ReadableStream with back-pressure: the source pauses while the reader is
- * behind. `onIdle`/`onFlowing` tell the caller when the stream waits for the reader and when it waits for data,
+ * behind. `onFlowing`/`onPaused` tell the caller when the stream waits for the reader and when it waits for data,
  * which the HTTP client uses to time only the silences of the network. `endError` may turn a clean end into an
  * error (a body shorter than announced must never look complete).
  */
