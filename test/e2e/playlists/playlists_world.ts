@@ -11,9 +11,20 @@ export interface PlaylistsWorld {
   close(): Promise<void>;
 }
 
-export async function startPlaylistsWorld(options: { withPortal?: boolean } = {}): Promise<PlaylistsWorld> {
+export interface PlaylistsWorldOptions {
+  withPortal?: boolean;
+  /** Names of M3U playlists (of the provider's "live_61" list) the portal assigns to every new device. */
+  assigned?: string[];
+}
+
+export async function startPlaylistsWorld(options: PlaylistsWorldOptions = {}): Promise<PlaylistsWorld> {
   const provider = await startFakeProvider({ accounts: [{ username: 'demo', password: 'demo' }] });
-  const portal = (options.withPortal ?? true) ? await startFakePortal() : null;
+  const autoAssign = (options.assigned ?? []).map((name) => ({
+    type: 'm3u' as const,
+    name,
+    m3u_url: provider.playlistUrl('live_61'),
+  }));
+  const portal = (options.withPortal ?? true) ? await startFakePortal({ autoAssign }) : null;
   // KADU_DIST_DIR lets a run serve a build made elsewhere than dist/ (a shared working tree).
   const launcher = await startLauncher({
     port: 0,
@@ -37,6 +48,13 @@ export async function startPlaylistsWorld(options: { withPortal?: boolean } = {}
  * message shown from then on is recorded in `window.__messages`, so short-lived ones are not missed.
  */
 export async function openEmptyApp(page: Page, world: PlaylistsWorld, preferences: Record<string, string> = {}) {
+  await recordMessages(page, preferences);
+  await page.goto(world.launcher.url);
+  await expect(screen(page)).toBeVisible();
+}
+
+/** Stores `preferences` before the app starts and records every transient message in `window.__messages`. */
+async function recordMessages(page: Page, preferences: Record<string, string>): Promise<void> {
   await page.addInitScript((stored: Record<string, string>) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(`kadu.${key}`, JSON.stringify(value));
     const seen: string[] = [];
@@ -48,7 +66,21 @@ export async function openEmptyApp(page: Page, world: PlaylistsWorld, preference
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
   }, preferences);
+}
+
+/**
+ * Opens the app on a library the portal filled: waits for the start-up load to finish, then opens the
+ * playlists screen from the main menu with the arrow keys.
+ */
+export async function openAppWithAssigned(page: Page, world: PlaylistsWorld): Promise<void> {
+  await recordMessages(page, {});
   await page.goto(world.launcher.url);
+  await expect.poll(() => messages(page)).toContainEqual(expect.stringMatching(/channels ready$/));
+  const tile = page.getByTestId('menu-playlist');
+  await focusWithKey(page, page.getByTestId('menu-series'), 'ArrowRight');
+  await page.keyboard.press('ArrowDown');
+  await expect(tile).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(screen(page)).toBeVisible();
 }
 
