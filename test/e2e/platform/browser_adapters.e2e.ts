@@ -128,4 +128,9 @@ test('a second tab sees the library held elsewhere and takes it over without los
     .poll(() => first.evaluate(() => kaduContracts.libraryTab.names()))
     .toEqual(['from the first tab', 'from the second tab', 'queued in the first tab']);
   expect(await second.evaluate(() => kaduContracts.libraryTab.state())).toBe('heldElsewhere');
+
+  // When the holding tab is gone, nobody answers the request; the lock is free and the storage comes back.
+  await first.close();
+  await second.evaluate(() => kaduContracts.libraryTab.takeOver());
+  expect(await second.evaluate(() => kaduContracts.libraryTab.names())).toHaveLength(3);
 });
