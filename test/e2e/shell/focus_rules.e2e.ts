@@ -77,3 +77,14 @@ test('a dialog keeps the focus: arrows never reach the page below', async ({ pag
   await page.keyboard.press('Tab');
   await expect(page.getByTestId('menu-live')).not.toBeFocused();
 });
+
+test('arrows pass over an element that is drawn invisible', async ({ page }) => {
+  await menu(page);
+  await addControl(page, '<button data-testid="far">far</button><br><button data-testid="near">near</button>');
+  await page.getByTestId('near').evaluate((button) => {
+    button.style.visibility = 'hidden';
+  });
+  await page.getByTestId('menu-settings').focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByTestId('far')).toBeFocused();
+});

@@ -41,6 +41,8 @@ export function focusablesIn(layer: HTMLElement): HTMLElement[] {
   return [...layer.querySelectorAll<HTMLElement>(focusableSelector)].filter((el) => {
     if (el.closest('[inert], [data-focus-skip]')) return false;
     if (activeFocusLayerOf(el) !== layer) return false;
+    // A box under visibility: hidden still has a size but cannot take the focus.
+    if (el.checkVisibility && !el.checkVisibility({ visibilityProperty: true })) return false;
     const rect = el.getBoundingClientRect();
     return rect.width > 0 && rect.height > 0;
   });
