@@ -12,11 +12,18 @@ export interface ChannelInfo {
 const anyPathHint = /\/(?:live|movie|series)\//i;
 const seasonEpisodeCode = /[Ss](\d{1,2})\s*[Ee](\d{1,3})/;
 const seasonByEpisode = /(?<![\d.])(\d{1,2})\s*[xX]\s*(\d{1,3})(?!\d)/;
+// Every text the four episode patterns match contains one of these; most channel names contain none, and one test
+// is cheaper than four.
+const mayNameEpisode = /[Ss]\d|\d\s*[xX]\s*\d|season|saison|temporada|ep/i;
 const seasonWord = /(?:season|saison|temporada)\s*(\d{1,2})/i;
 const episodeWord = /(?:episode|episodio|ep\.?)\s*(\d{1,3})/i;
 // "24 / 7" written as 24\s*(?:\/\s*)?7: the same texts as 24\s*\/?\s*7 without its quadratic backtracking on
 // long runs of blanks.
 const endlessChannel = /24\s*(?:\/\s*)?7|24-7|\bnon[\s-]?stop\b|\bloop\b|\brepeat\b/i;
+
+// What an endless-channel match in the lower-cased, accent-stripped name needs in the name itself: "24", or the
+// start of "non", "loop" or "repeat" with any accented form of their vowels. Most names have none of it.
+const mayBeEndless = /24|n[oòóôõö]n|l[oòóôõö]{2}p|r[eèéêë]p/i;
 
 const accented = 'àáâãäåèéêëìíîïòóôõöùúûüýÿñç';
 const plain = 'aaaaaaeeeeiiiiooooouuuuyync';
@@ -96,27 +103,42 @@ export function classifyEntry(group: string | null, url: string, name: string): 
     hintSeries = lowerUrl.includes('/series/');
   }
 
-  const code = seasonEpisodeCode.exec(name) ?? seasonByEpisode.exec(name);
-  if (code !== null) return episodeOf(name, code.index, code[1], code[2]);
-
-  const season = seasonWord.exec(name);
-  const episode = episodeWord.exec(name);
-  if (season !== null || episode !== null) {
-    const start = season !== null ? season.index : (episode as RegExpExecArray).index;
-    return episodeOf(name, start, season?.[1], episode?.[1]);
+  if (mayNameEpisode.test(name)) {
+    const code = seasonEpisodeCode.exec(name) ?? seasonByEpisode.exec(name);
+    if (code !== null) return episodeOf(name, code.index, code[1], code[2]);
+    const season = seasonWord.exec(name);
+    const episode = episodeWord.exec(name);
+    if (season !== null || episode !== null) {
+      const start = season !== null ? season.index : (episode as RegExpExecArray).index;
+      return episodeOf(name, start, season?.[1], episode?.[1]);
+    }
   }
   if (hintSeries) return wholeNameSeries(name);
 
   const verdict = groupVerdict(group);
-  if (verdict.endless || endlessChannel.test(prepareForPattern(name))) return live;
+  if (verdict.endless || (mayBeEndless.test(name) && endlessChannel.test(prepareForPattern(name)))) return live;
   if (verdict.movie) return movie;
   if (verdict.series) return wholeNameSeries(name);
 
-  // Only the last five characters matter for the extension checks.
-  const tail = url.slice(-5).toLowerCase();
-  if (tail.endsWith('.m3u8') || tail.endsWith('.ts')) return live;
-  if (tail.endsWith('.mp4') || tail.endsWith('.mkv') || tail.endsWith('.avi') || tail.endsWith('.mov')) return movie;
+  if (endsWithLower(url, '.m3u8') || endsWithLower(url, '.ts')) return live;
+  for (const extension of movieExtensions) if (endsWithLower(url, extension)) return movie;
   return live;
+}
+
+const movieExtensions = ['.mp4', '.mkv', '.avi', '.mov'];
+
+/** Whether the text, lower-cased, ends with the lower-case ASCII suffix; without copying the text. */
+function endsWithLower(text: string, suffix: string): boolean {
+  const offset = text.length - suffix.length;
+  if (offset < 0) return false;
+  for (let i = 0; i < suffix.length; i++) {
+    let code = text.charCodeAt(offset + i);
+    // A few non-ASCII letters lower-case to ASCII ones (the Kelvin sign to "k"); leave those to toLowerCase.
+    if (code > 127) return text.toLowerCase().endsWith(suffix);
+    if (code >= 65 && code <= 90) code += 32;
+    if (code !== suffix.charCodeAt(i)) return false;
+  }
+  return true;
 }
 
 function wholeNameSeries(name: string): ChannelInfo {

@@ -25,18 +25,20 @@ export function parseExtinf(line: string): ExtinfAttributes {
   return { name: entryName(line), logo: entryLogo(line), group: entryGroup(line) };
 }
 
-function entryName(line: string): string | null {
+/** The entry's name: tvg-name, else the text after the name comma. */
+export function entryName(line: string): string | null {
   const quoted = firstGroup(nameDouble, line) || firstGroup(nameSingle, line);
   // An empty tvg-name says nothing; the display text after the comma still names the entry.
   if (quoted) return quoted;
   return textAfterNameComma(line);
 }
 
-function entryLogo(line: string): string | null {
+export function entryLogo(line: string): string | null {
   return firstGroup(logoDouble, line) ?? firstGroup(logoSingle, line);
 }
 
-function entryGroup(line: string): string | null {
+/** The first group attribute present, trimmed; empty is none. */
+export function entryGroup(line: string): string | null {
   const group =
     firstGroup(groupTitleDouble, line) ??
     firstGroup(groupTitleSingle, line) ??

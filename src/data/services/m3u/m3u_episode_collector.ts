@@ -1,6 +1,5 @@
 import type { ChannelItemFields } from '../../models/channel';
 import { classifyEntry } from './classify_entry';
-import type { M3uEntry } from './m3u_line_parser';
 import { seriesTitleHash } from './series_title_hash';
 
 /** Collects the episodes of one series from a playlist, in file order, with ids stable across scans. */
@@ -15,19 +14,19 @@ export class M3uEpisodeCollector {
     this.idPrefix = `${playlistId}_${seriesTitleHash(seriesId)}_`;
   }
 
-  readonly entry = (entry: M3uEntry): void => {
-    const info = classifyEntry(entry.group, entry.url, entry.name);
+  readonly entry = (url: string, name: string, group: string | null, logo: string | null): void => {
+    const info = classifyEntry(group, url, name);
     if (info.category !== 'series') return;
-    const title = info.seriesTitle ?? entry.name;
+    const title = info.seriesTitle ?? name;
     if (title !== this.seriesId) return;
     this.episodes.push({
       id: this.idPrefix + this.episodes.length,
       playlistId: this.playlistId,
-      name: entry.name,
-      logoUrl: entry.logo || null,
-      streamUrl: entry.url,
+      name,
+      logoUrl: logo || null,
+      streamUrl: url,
       category: 'series',
-      groupName: entry.group,
+      groupName: group,
       seriesId: title,
       seriesTitle: title,
       season: info.season,

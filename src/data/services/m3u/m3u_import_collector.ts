@@ -1,6 +1,5 @@
 import type { ChannelItemFields } from '../../models/channel';
 import { classifyEntry } from './classify_entry';
-import type { M3uEntry } from './m3u_line_parser';
 import { seriesTitleHash } from './series_title_hash';
 
 /** Items leave the parser in chunks of this size. */
@@ -28,35 +27,28 @@ export class M3uImportCollector {
     private readonly onChunk: (items: ChannelItemFields[]) => void,
   ) {}
 
-  readonly entry = (entry: M3uEntry): void => {
-    const info = classifyEntry(entry.group, entry.url, entry.name);
+  readonly entry = (url: string, name: string, group: string | null, logo: string | null): void => {
+    const info = classifyEntry(group, url, name);
     if (info.category === 'series') {
-      const title = info.seriesTitle ?? entry.name;
+      const title = info.seriesTitle ?? name;
       let agg = this.series.get(title);
       if (agg === undefined) {
         agg = { group: null, logo: null };
         this.series.set(title, agg);
       }
-      agg.group ??= entry.group;
-      if (agg.logo === null && entry.logo) agg.logo = entry.logo;
+      agg.group ??= group;
+      if (agg.logo === null && logo) agg.logo = logo;
       return;
     }
+    // The fields left out are none; fewer members make the item cheaper to build and to copy to the caller.
     this.pending.push({
       id: `${this.playlistId}_${this.counter++}`,
       playlistId: this.playlistId,
-      name: entry.name,
-      logoUrl: entry.logo || null,
-      streamUrl: entry.url,
+      name,
+      logoUrl: logo || null,
+      streamUrl: url,
       category: info.category,
-      groupName: entry.group,
-      seriesId: null,
-      seriesTitle: null,
-      season: null,
-      episode: null,
-      sortHint: null,
-      subtitleUrl: null,
-      streamId: null,
-      groupOrder: null,
+      groupName: group,
     });
     if (this.pending.length >= itemChunkSize) this.flushItems();
   };

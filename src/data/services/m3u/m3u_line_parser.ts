@@ -1,15 +1,10 @@
-import { parseExtgrp, parseExtinf } from './extinf_attributes';
+import { entryGroup, entryLogo, entryName, parseExtgrp } from './extinf_attributes';
 
-/** One stream URL line with what the lines before it said about it. */
-export interface M3uEntry {
-  /** The URL line, unchanged. */
-  url: string;
-  name: string;
-  /** Trimmed, never empty. */
-  group: string | null;
-  /** As written; may be empty. */
-  logo: string | null;
-}
+/**
+ * Receives one stream URL line (unchanged) with what the lines before it said: the name, the group (trimmed, never
+ * empty) and the logo (as written, may be empty).
+ */
+export type M3uEntryHandler = (url: string, name: string, group: string | null, logo: string | null) => void;
 
 const streamSchemes = ['http://', 'https://', 'rtmp://', 'rtsp://', 'rtp://', 'udp://'];
 
@@ -55,7 +50,7 @@ export class M3uLineParser {
   private logo: string | null = null;
   private group: string | null = null;
 
-  constructor(private readonly onEntry: (entry: M3uEntry) => void) {}
+  constructor(private readonly onEntry: M3uEntryHandler) {}
 
   readonly line = (line: string): void => {
     if (line.length === 0) return;
@@ -71,19 +66,18 @@ export class M3uLineParser {
     }
     if (!isStreamUrl(line)) return;
     const name = this.name === null || this.name === '' ? nameFromUrl(line) : this.name;
-    const entry: M3uEntry = { url: line, name, group: this.group, logo: this.logo };
+    const { group, logo } = this;
     this.name = null;
     this.logo = null;
     this.group = null;
-    this.onEntry(entry);
+    this.onEntry(line, name, group, logo);
   };
 
   private directive(line: string): void {
     if (line.startsWith('#EXTINF:')) {
-      const attributes = parseExtinf(line);
-      this.name = attributes.name;
-      this.logo = attributes.logo;
-      this.group = attributes.group;
+      this.name = entryName(line);
+      this.logo = entryLogo(line);
+      this.group = entryGroup(line);
       return;
     }
     if (this.group !== null) return;
