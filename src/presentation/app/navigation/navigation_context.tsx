@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { AppNavigator, RouteEntry } from './app_navigator';
 import type { Messenger } from './messenger';
 import type { OverlayLayer } from './overlay_layer';
@@ -31,4 +31,16 @@ export function RouteProvider({ entry, children }: { entry: RouteEntry; children
 /** The route the calling component is drawn in (null in an overlay layer). */
 export function useCurrentRoute(): RouteEntry | null {
   return useContext(RouteContext);
+}
+
+/** Whether another page lies over the page the caller is drawn in (dialogs and sheets do not count). */
+export function useRouteCovered(): boolean {
+  const route = useCurrentRoute();
+  const { navigator } = useNavigation();
+  const subscribe = useCallback(
+    (listener: () => void) => (route ? navigator.observeCover(route.id, listener) : () => {}),
+    [navigator, route],
+  );
+  const read = () => (route ? navigator.isCovered(route.id) : false);
+  return useSyncExternalStore(subscribe, read, read);
 }
