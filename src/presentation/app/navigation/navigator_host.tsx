@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { FocusLayer } from '../focus/focus_layer';
 import { useNotifier } from '../use_notifier';
 import type { AppNavigator, RouteEntry } from './app_navigator';
@@ -11,7 +12,8 @@ interface RouteViewProps {
   inert: boolean;
 }
 
-function RouteView({ navigator, entry, hidden, inert }: RouteViewProps) {
+// Memoised: a push or pop re-renders only the routes whose visibility or inertness changed.
+const RouteView = memo(function RouteView({ navigator, entry, hidden, inert }: RouteViewProps) {
   const close = (result?: unknown) => navigator.remove(entry.id, result);
   const content = entry.build(close);
   const layerClass = [styles.route, hidden ? styles.hidden : '', entry.instant ? '' : styles[`enter_${entry.kind}`]]
@@ -35,7 +37,7 @@ function RouteView({ navigator, entry, hidden, inert }: RouteViewProps) {
       </FocusLayer>
     </RouteProvider>
   );
-}
+});
 
 /**
  * Draws the page stack. Every route stays mounted; a route under an opaque one is hidden, and every
