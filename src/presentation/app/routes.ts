@@ -1,4 +1,5 @@
 import { type ComponentType, createElement } from 'react';
+import { type PlayerPageArgs, PlayerScreen } from '../screens/player/player_screen';
 import { PlaylistsScreen } from '../screens/playlists/playlists_screen';
 import type { AppNavigator } from './navigation/app_navigator';
 import { PlaceholderPage } from './placeholder_page';
@@ -16,6 +17,7 @@ export interface PageArgs {
   movies: undefined;
   series: undefined;
   settings: undefined;
+  player: PlayerPageArgs;
 }
 
 export type PageName = keyof PageArgs;
@@ -31,6 +33,7 @@ export const pageComponents: Record<PageName, ComponentType<PageProps<any>> | nu
   movies: null,
   series: null,
   settings: null,
+  player: PlayerScreen,
 };
 
 /**

@@ -1,0 +1,177 @@
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import type { ChannelItem } from '../../../data/models/channel';
+import { useContainer } from '../../app/container_context';
+import { useNavigation } from '../../app/navigation/navigation_context';
+import { queryKeys } from '../../app/query_keys';
+import type { PageProps } from '../../app/routes';
+import { useL10n } from '../../app/use_l10n';
+import { useNotifier } from '../../app/use_notifier';
+import { ChannelOfflineView } from '../../widgets/live/channel_offline_view';
+import { VideoView } from '../../widgets/live/video_view';
+import { PlayerBottomPanel } from './player_bottom_panel';
+import { PlayerModel } from './player_model';
+import styles from './player_screen.module.css';
+import { PlayerTopBar } from './player_top_bar';
+import { audioChoices, audioValue, subtitleChoices, subtitleValue } from './player_tracks';
+import { showResumeDialog } from './resume_dialog';
+import { showTrackPicker } from './track_picker_dialog';
+
+export interface PlayerPageArgs {
+  item: ChannelItem;
+  /** The list the item was chosen from, for previous and next; may be empty. */
+  queue?: readonly ChannelItem[];
+}
+
+/** The full-screen player of one library item, with its own controls, keys, resume offer and track choice. */
+export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
+  const container = useContainer();
+  const navigation = useNavigation();
+  const l10n = useL10n();
+  const subtitles = useNotifier(container.subtitleSettingsController);
+  const [model] = useState(
+    () =>
+      new PlayerModel(args.item, args.queue ?? [], {
+        library: container.localDatabaseService,
+        videoPlayers: container.platform.videoPlayers,
+        wakeLock: container.platform.wakeLock,
+        systemUi: container.platform.systemUi,
+        subtitleSettings: () => container.subtitleSettingsController.get(),
+        askResume: (item, position) => showResumeDialog(navigation.navigator, item, position),
+      }),
+  );
+  const state = useNotifier(model);
+  const playRef = useRef<HTMLButtonElement>(null);
+  const audioRef = useRef<HTMLButtonElement>(null);
+  const subtitleRef = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    void model.open();
+    return () => model.close();
+  }, [model]);
+
+  const showMessage = (text: string, durationMs?: number) => navigation.messenger.show(text, { durationMs });
+  const pressed = (action: () => unknown) => () => {
+    model.showControlsTemporarily();
+    void action();
+  };
+
+  const pickTrack = async (kind: 'audio' | 'subtitles') => {
+    const current = model.get();
+    const choice = await showTrackPicker(navigation.navigator, {
+      name: kind === 'audio' ? 'audio-picker' : 'subtitle-picker',
+      title: kind === 'audio' ? 'Audio Track' : 'Subtitle Track',
+      choices: kind === 'audio' ? audioChoices(current) : subtitleChoices(current),
+      marked: kind === 'audio' ? audioValue(current) : subtitleValue(current),
+      cancel: l10n.cancel,
+    });
+    if (choice && model.shown) await model.chooseTrack(choice);
+  };
+
+  const actions = {
+    back: () => close(model.get().current),
+    toggleFit: () => model.toggleFitMode(),
+    toggleFavorite: async () => {
+      const message = await model.toggleFavorite();
+      void container.queryClient.invalidateQueries({ queryKey: queryKeys.favoriteChannels });
+      void container.queryClient.invalidateQueries({ queryKey: queryKeys.allFavCounts });
+      if (model.shown) showMessage(message);
+    },
+    syncToLive: async () => {
+      await model.syncToLive();
+      if (model.shown) showMessage(l10n.playerSyncedToLive, 1000);
+    },
+    showAudio: () => pickTrack('audio'),
+    showSubtitles: () => pickTrack('subtitles'),
+    previous: () => model.switchChannel(-1),
+    next: () => model.switchChannel(1),
+  };
+  const wrapped = Object.fromEntries(Object.entries(actions).map(([k, v]) => [k, pressed(v)])) as typeof actions;
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.repeat) return;
+    // Any key brings the controls back, so focus never moves among hidden buttons.
+    model.showControlsTemporarily();
+    const handled = handleKey(event.key);
+    if (handled) event.preventDefault();
+  };
+
+  const handleKey = (key: string): boolean => {
+    const { isPlaying, current } = model.get();
+    const trackFocused = document.activeElement === audioRef.current || document.activeElement === subtitleRef.current;
+    switch (key) {
+      case 'MediaPlayPause':
+        void model.togglePlay();
+        return true;
+      case 'MediaPlay':
+        if (!isPlaying) void model.get().controller?.play();
+        return true;
+      case 'MediaPause':
+        if (isPlaying) void model.get().controller?.pause();
+        return true;
+      case 'MediaRewind':
+        void model.seekBy(-10_000);
+        return true;
+      case 'MediaFastForward':
+      case 'MediaTrackNext':
+        void model.seekBy(10_000);
+        return true;
+      case 'ArrowUp':
+        if (current.category === 'live' || trackFocused || !audioRef.current) return false;
+        audioRef.current.focus();
+        return true;
+      case 'ArrowDown':
+        if (!trackFocused || !playRef.current) return false;
+        playRef.current.focus();
+        return true;
+      default:
+        return false;
+    }
+  };
+
+  const showPanel = !state.loading && !state.error;
+  return (
+    <div
+      className={styles.page}
+      data-testid="player-screen"
+      data-loading={state.loading || undefined}
+      onKeyDown={onKeyDown}
+      onPointerDown={() => model.showControlsTemporarily()}
+    >
+      <div className={styles.area}>
+        {state.loading ? (
+          <div className={styles.spinner} role="progressbar" aria-label="Loading" />
+        ) : state.error ? (
+          <ChannelOfflineView message={state.error} onRetry={pressed(() => model.load(model.get().current))} />
+        ) : state.controller ? (
+          <VideoView controller={state.controller} className={styles.video} />
+        ) : null}
+      </div>
+      {state.nativeSubtitleText ? (
+        <div className={styles.cueBox} style={{ bottom: subtitles.bottomPadding }}>
+          <span className={styles.cue} style={{ color: subtitles.cssColor, fontSize: subtitles.fontSize }}>
+            {state.nativeSubtitleText}
+          </span>
+        </div>
+      ) : null}
+      <div className={styles.controls} data-visible={state.controlsVisible || undefined} data-testid="player-controls">
+        <PlayerTopBar
+          state={state}
+          hasQueue={model.queue.length > 0}
+          actions={wrapped}
+          audioRef={audioRef}
+          subtitleRef={subtitleRef}
+        />
+        {showPanel ? (
+          <PlayerBottomPanel
+            state={state}
+            queue={model.queue}
+            playRef={playRef}
+            onSeekBy={(delta) => pressed(() => model.seekBy(delta))()}
+            onSeekTo={(position) => pressed(() => model.seekTo(position))()}
+            onTogglePlay={pressed(() => model.togglePlay())}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}

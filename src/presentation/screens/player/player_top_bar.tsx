@@ -1,0 +1,73 @@
+import type { RefObject } from 'react';
+import { RoundIconButton } from '../../widgets/live/round_icon_button';
+import type { PlayerViewState } from './player_model';
+import styles from './player_screen.module.css';
+import { hasAudioChoice, subtitlesActive } from './player_tracks';
+
+export interface PlayerTopBarActions {
+  back: () => void;
+  toggleFit: () => void;
+  toggleFavorite: () => void;
+  syncToLive: () => void;
+  showAudio: () => void;
+  showSubtitles: () => void;
+  previous: () => void;
+  next: () => void;
+}
+
+interface PlayerTopBarProps {
+  state: PlayerViewState;
+  hasQueue: boolean;
+  actions: PlayerTopBarActions;
+  audioRef: RefObject<HTMLButtonElement | null>;
+  subtitleRef: RefObject<HTMLButtonElement | null>;
+}
+
+/** Back, the title, fit, favourite, then sync (live) or the track buttons, then previous and next. */
+export function PlayerTopBar({ state, hasQueue, actions, audioRef, subtitleRef }: PlayerTopBarProps) {
+  const live = state.current.category === 'live';
+  const fill = state.fitMode === 'fill';
+  return (
+    <div className={styles.topBar}>
+      <RoundIconButton icon="back" label="Back" onPress={actions.back} testId="player-back" />
+      <div className={styles.title} data-testid="player-title">
+        {state.current.name}
+      </div>
+      <RoundIconButton
+        icon={fill ? 'fitFull' : 'fitFill'}
+        label={fill ? 'Show full picture (may add black bars)' : 'Fill screen (stretch, no black bars)'}
+        onPress={actions.toggleFit}
+        testId="player-fit"
+      />
+      <RoundIconButton icon="heart" label="Favorite" onPress={actions.toggleFavorite} testId="player-favorite" />
+      {live ? (
+        <RoundIconButton icon="sync" label="Sync to live" onPress={actions.syncToLive} testId="player-sync" />
+      ) : (
+        <>
+          <RoundIconButton
+            icon="audio"
+            label="Audio Track"
+            accent={hasAudioChoice(state)}
+            onPress={actions.showAudio}
+            buttonRef={audioRef}
+            testId="player-audio"
+          />
+          <RoundIconButton
+            icon="subtitles"
+            label="Subtitle Track"
+            accent={subtitlesActive(state)}
+            onPress={actions.showSubtitles}
+            buttonRef={subtitleRef}
+            testId="player-subtitles"
+          />
+        </>
+      )}
+      {hasQueue ? (
+        <>
+          <RoundIconButton icon="previous" label="Previous" onPress={actions.previous} testId="player-previous" />
+          <RoundIconButton icon="next" label="Next" onPress={actions.next} testId="player-next" />
+        </>
+      ) : null}
+    </div>
+  );
+}

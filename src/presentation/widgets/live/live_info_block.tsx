@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import type { ChannelItem } from '../../../data/models/channel';
+import styles from './live_info_block.module.css';
+import { PlayerIcon } from './player_icons';
+
+interface LiveInfoBlockProps {
+  channel: ChannelItem;
+  /** The list the channel came from; its number is its place in it. */
+  list: readonly ChannelItem[] | null;
+  videoWidth: number | null;
+  videoHeight: number | null;
+  /** The player page adds a "No Information" line; the live overlay does not. */
+  showNoInformation?: boolean;
+}
+
+/** The live information panel: logo, number and group, name, and the red LIVE mark with the picture size. */
+export function LiveInfoBlock({
+  channel,
+  list,
+  videoWidth,
+  videoHeight,
+  showNoInformation = false,
+}: LiveInfoBlockProps) {
+  const [logoFailed, setLogoFailed] = useState(false);
+  const index = list ? list.findIndex((item) => item.id === channel.id) : -1;
+  const group = channel.groupName || '—';
+  const line = index >= 0 ? `${index + 1} • Group: ${group}` : `Group: ${group}`;
+  return (
+    <div className={styles.block} data-testid="live-info">
+      <div className={styles.logo}>
+        {channel.logoUrl && !logoFailed ? (
+          <img src={channel.logoUrl} alt="" onError={() => setLogoFailed(true)} />
+        ) : (
+          <span className={styles.logoFallback}>
+            <PlayerIcon name="liveTv" size={28} />
+          </span>
+        )}
+      </div>
+      <div className={styles.text}>
+        <div className={styles.line}>{line}</div>
+        <div className={styles.name}>{channel.name}</div>
+        {showNoInformation ? <div className={styles.noInfo}>No Information</div> : null}
+      </div>
+      <div className={styles.live}>
+        <div className={styles.liveMark}>
+          <span className={styles.dot} />
+          LIVE
+        </div>
+        {videoWidth && videoHeight ? (
+          <div className={styles.size} data-testid="video-size">{`${videoWidth}x${videoHeight}`}</div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
