@@ -53,10 +53,10 @@ export class M3uLineParser {
   constructor(private readonly onEntry: M3uEntryHandler) {}
 
   readonly line = (line: string): void => {
+    // A byte-order mark inside the text (after blank lines, or where two files were joined) only marks the encoding.
+    if (line.charCodeAt(0) === 0xfeff) line = line.slice(1);
     if (line.length === 0) return;
     if (!this.valid) {
-      // A byte-order mark that reached a later line (after blank lines) still only marks the encoding.
-      if (line.charCodeAt(0) === 0xfeff) line = line.slice(1);
       if (!line.startsWith('#EXTM3U') && !line.startsWith('#EXTINF')) return;
       this.valid = true;
     }

@@ -49,6 +49,7 @@ export function failureText(error: unknown): string {
 }
 
 const safeFileChar = /[A-Za-z0-9_-]/;
+const encoder = new TextEncoder();
 
 /**
  * "m3u_cache_" + playlist id + ".m3u". Ids from outside (the portal) could hold separators or "..", so every
@@ -58,8 +59,7 @@ export function m3uCacheFileName(playlistId: string): string {
   let safe = '';
   for (const char of playlistId) {
     if (safeFileChar.test(char)) safe += char;
-    else
-      for (const byte of new TextEncoder().encode(char)) safe += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    else for (const byte of encoder.encode(char)) safe += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   }
   return `m3u_cache_${safe}.m3u`;
 }

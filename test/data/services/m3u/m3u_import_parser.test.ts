@@ -62,6 +62,10 @@ describe('M3uImportParser', () => {
     },
     { case: 'a byte-order mark', bytes: concat(new Uint8Array([0xef, 0xbb, 0xbf]), clean) },
     { case: 'blank lines and a BOM line before the header', bytes: concat('\n\n\r\n\ufeff\n', clean) },
+    {
+      case: 'a BOM where two files were joined',
+      bytes: concat(clean.replace('#EXTINF:-1,Без', '\ufeff#EXTM3U\n\ufeff#EXTINF:-1,Без')),
+    },
     { case: 'NUL bytes', bytes: concat(clean.replaceAll('\n', '\0\n').replace('#EXTINF', '#EXT\0INF')) },
     {
       case: 'malformed UTF-8 on lines of its own',
