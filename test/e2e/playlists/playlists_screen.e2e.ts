@@ -7,7 +7,6 @@ import {
   openAddSheetByKeys,
   openEmptyApp,
   type PlaylistsWorld,
-  screen,
   startPlaylistsWorld,
 } from './playlists_world';
 
@@ -39,6 +38,48 @@ test('an unnamed M3U playlist is added, selected, loaded, and the page goes back
   expect(await messages(page)).toContain('Loading… 61 channels');
   // Opened over the menu, the page closes itself after the success message.
   await expect(page.getByTestId('route-playlists')).toHaveCount(0);
+});
+
+test('while one playlist loads the other cards are dimmed and do not react', async ({ page }) => {
+  world.provider.faults.set(
+    '/playlists/movies_61.m3u',
+    { kind: 'slowDrip', bytesPerTick: 1000, tickMs: 200 },
+    { times: 1 },
+  );
+  await openEmptyApp(page, world);
+  await addM3uByKeys(page, 'Slow', world.provider.playlistUrl('movies_61'));
+  await addM3uByKeys(page, 'Other', world.provider.generatedUrl(20, 99));
+  const slow = page.getByTestId('playlist-card').filter({ hasText: 'Slow' });
+  const other = page.getByTestId('playlist-card').filter({ hasText: 'Other' });
+
+  await focusWithKey(page, cardButton(page, 'Slow'), 'ArrowLeft');
+  await page.keyboard.press('Enter');
+  await expect(slow).toContainText('Loading…');
+  await expect(other).toHaveCSS('opacity', '0.45');
+  await expect(slow).toHaveCSS('opacity', '1');
+  await expect(other.getByRole('button', { name: 'More' })).toHaveCount(0);
+  await page.keyboard.press('ArrowLeft');
+  await expect(cardButton(page, 'Other')).toBeFocused();
+  await page.keyboard.press('Enter');
+
+  await expect.poll(() => messages(page)).toContainEqual(expect.stringMatching(/^✓ {2}\d+ channels loaded$/));
+  expect(world.provider.stats.requests.filter((r) => r.path.startsWith('/generated/20.m3u'))).toHaveLength(0);
+});
+
+test('a failed load stays on screen until OK, which gives the focus back', async ({ page }) => {
+  await openEmptyApp(page, world);
+  await addM3uByKeys(page, 'Broken', world.provider.playlistUrl('missing'));
+  await focusWithKey(page, cardButton(page, 'Broken'), 'ArrowLeft');
+  await page.keyboard.press('Enter');
+  const message = page.getByTestId('transient-message');
+  await expect(message).toContainText(/^Error: .+OK$/);
+  await expect(message).not.toContainText('Exception: ');
+  const ok = message.getByRole('button', { name: 'OK' });
+  await expect(ok).toBeFocused();
+  await expect(page.getByTestId('route-playlists')).toHaveCount(1);
+  await page.keyboard.press('Enter');
+  await expect(message).toHaveCount(0);
+  await expect(cardButton(page, 'Broken')).toBeFocused();
 });
 
 test.describe('the add sheet', () => {
@@ -120,5 +161,9 @@ test('device type TV shows the QR code of the user page instead of the website b
   await expect(panel.getByTestId('qr-code')).toHaveAttribute('src', /^data:image\/png;base64,/);
   await expect(page.getByRole('button', { name: 'Open Website' })).toHaveCount(0);
   await expect(page.getByTestId('key-value')).toHaveText(/^[0-9A-F]{8}$/);
-  await screen(page).screenshot({ path: test.info().outputPath('tv.png') });
+  await expect(panel.getByTestId('qr-code')).toHaveJSProperty('width', 156);
+
+  // A right pane under 650 points high draws the compact 76-point code.
+  await page.setViewportSize({ width: 1280, height: 600 });
+  await expect(panel.getByTestId('qr-code')).toHaveJSProperty('width', 64);
 });

@@ -1,3 +1,4 @@
+import { useCallback, useRef } from 'react';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import type { PlaylistRefreshResult } from '../../../data/models/playlist';
 import type { Messenger } from '../../app/navigation/messenger';
@@ -29,10 +30,35 @@ export function showRefreshResult(messenger: Messenger, t: AppLocalizations, res
   const id = messenger.show(
     <>
       <span className={styles.messageText}>Error: {result.error}</span>
-      <button type="button" className={styles.messageAction} onClick={() => messenger.dismiss(id)}>
-        OK
-      </button>
+      <DismissButton onDismiss={() => messenger.dismiss(id)} />
     </>,
     { durationMs: persistentMessageMs, background: 'danger' },
+  );
+}
+
+/**
+ * "OK" of the persistent error. Messages sit outside the pages' focus layers, where arrow keys cannot
+ * reach, so the button takes the focus when it appears and hands it back when pressed.
+ */
+function DismissButton({ onDismiss }: { onDismiss: () => void }) {
+  const previous = useRef<HTMLElement | null>(null);
+  const takeFocus = useCallback((button: HTMLButtonElement | null) => {
+    if (!button) return;
+    const active = button.ownerDocument.activeElement;
+    previous.current = active instanceof HTMLElement ? active : null;
+    button.focus();
+  }, []);
+  return (
+    <button
+      ref={takeFocus}
+      type="button"
+      className={styles.messageAction}
+      onClick={() => {
+        onDismiss();
+        if (previous.current?.isConnected) previous.current.focus();
+      }}
+    >
+      OK
+    </button>
   );
 }

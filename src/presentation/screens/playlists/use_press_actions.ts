@@ -52,7 +52,7 @@ export function usePressActions(onTap: (() => void) | null, onLongPress: (() => 
       if (!event.repeat) {
         enterDown.current = true;
         longPressed.current = false;
-      } else if (enterDown.current && !longPressed.current) {
+      } else if (enterDown.current && !longPressed.current && actions.current.onLongPress) {
         longPress();
       }
     },
