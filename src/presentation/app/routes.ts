@@ -1,4 +1,5 @@
 import { type ComponentType, createElement } from 'react';
+import { LiveBrowserPage, MoviesBrowserPage } from '../screens/browse/content_browser/content_browser_pages';
 import { type PlayerPageArgs, PlayerScreen } from '../screens/player/player_screen';
 import { PlaylistsScreen } from '../screens/playlists/playlists_screen';
 import type { AppNavigator } from './navigation/app_navigator';
@@ -29,8 +30,8 @@ export type PageName = keyof PageArgs;
 // biome-ignore lint/suspicious/noExplicitAny: each page checks its own arguments; the table only maps names.
 export const pageComponents: Record<PageName, ComponentType<PageProps<any>> | null> = {
   playlists: PlaylistsScreen,
-  live: null,
-  movies: null,
+  live: LiveBrowserPage,
+  movies: MoviesBrowserPage,
   series: null,
   settings: null,
   player: PlayerScreen,

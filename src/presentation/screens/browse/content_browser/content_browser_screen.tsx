@@ -1,0 +1,121 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { ChannelItem, ContentCategory } from '../../../../data/models/channel';
+import { ShimmerChannelList } from '../../../widgets/shimmer/shimmer_channel_list';
+import { FavoritesPane } from '../panes/favorites_pane';
+import { PagedChannelList } from '../panes/paged_channel_list';
+import { RecentPane } from '../panes/recent_pane';
+import { SearchPane } from '../panes/search_pane';
+import { useBrowseContext } from './browse_context';
+import styles from './content_browser.module.css';
+import { useFavCount } from './favorites_changed';
+import { allKey, categoryTitle, favoritesKey, recentKey } from './group_keys';
+import { GroupSidebar } from './group_sidebar';
+import { LoadingBanner } from './loading_banner';
+import { playChannel } from './play_channel';
+import { PosterPane } from './poster_pane_slot';
+import { TopNav } from './top_nav_slot';
+import { useContentBrowser } from './use_content_browser';
+
+// Below this body width the sidebar and the list use their smaller sizes.
+const compactBelowPx = 900;
+
+export interface ContentBrowserScreenProps {
+  category: ContentCategory;
+  close: () => void;
+}
+
+/** Browses one category of the library by group: sidebar on the left, the group's content on the right. */
+export function ContentBrowserScreen({ category, close }: ContentBrowserScreenProps) {
+  const context = useBrowseContext();
+  const browser = useContentBrowser(context, category);
+  const favoritesCount = useFavCount(category);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const compact = useNarrowerThan(bodyRef, compactBelowPx);
+
+  const openItem = (item: ChannelItem, list: readonly ChannelItem[]) => {
+    void playChannel(context, item, list);
+  };
+  const group = browser.selectedGroup === allKey ? null : browser.selectedGroup;
+  const identity = `${browser.selectedGroup}-${browser.channelOrderBy}-${browser.reloadCounter}`;
+  const entryCount = group === null ? browser.totalCount : (browser.groups.find((g) => g.name === group)?.count ?? 0);
+
+  let pane = null;
+  if (browser.searchText.trim() !== '') {
+    pane = <SearchPane context={context} query={browser.searchText} category={category} onChoose={openItem} />;
+  } else if (browser.selectedGroup === favoritesKey) {
+    pane = <FavoritesPane context={context} category={category} onChoose={openItem} />;
+  } else if (browser.selectedGroup === recentKey) {
+    pane = <RecentPane context={context} category={category} onChoose={openItem} />;
+  } else if (!browser.ready) {
+    pane = null;
+  } else if (category === 'live') {
+    pane = (
+      <PagedChannelList
+        key={identity}
+        context={context}
+        category={category}
+        orderBy={browser.channelOrderBy}
+        group={group}
+        compact={compact}
+      />
+    );
+  } else {
+    pane = (
+      <PosterPane
+        key={identity}
+        category={category}
+        group={group}
+        orderBy={browser.channelOrderBy}
+        onSortChanged={browser.setChannelOrderBy}
+        entryCount={entryCount}
+      />
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid={`content-browser-${category}`}>
+      <TopNav
+        title={categoryTitle(category)}
+        onSearchChanged={browser.onSearchChanged}
+        onBack={close}
+        compact={compact}
+      />
+      <div className={styles.topDivider} />
+      <LoadingBanner />
+      <div ref={bodyRef} className={styles.body}>
+        <aside className={styles.sidebarColumn}>
+          {browser.groupsLoaded ? (
+            <GroupSidebar
+              groups={browser.groups}
+              totalCount={browser.totalCount}
+              favoritesCount={favoritesCount}
+              selectedGroup={browser.selectedGroup}
+              onGroupSelected={(key) => void browser.onGroupSelected(key)}
+              onReorder={() => void browser.openGroupReorder()}
+              compact={compact}
+            />
+          ) : (
+            <ShimmerChannelList rows={12} />
+          )}
+        </aside>
+        <div className={styles.verticalDivider} />
+        <section className={styles.content}>{pane}</section>
+      </div>
+    </div>
+  );
+}
+
+/** Whether the element is narrower than `limit` pixels, following its size. */
+function useNarrowerThan(ref: { current: HTMLElement | null }, limit: number): boolean {
+  const [narrow, setNarrow] = useState(() => typeof window !== 'undefined' && window.innerWidth < limit);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const update = () => setNarrow(el.getBoundingClientRect().width < limit);
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, limit]);
+  return narrow;
+}

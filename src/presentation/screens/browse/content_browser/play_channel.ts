@@ -1,0 +1,57 @@
+import { createElement, type ReactNode } from 'react';
+import type { ChannelItem } from '../../../../data/models/channel';
+import { isAdultGroupName } from '../../../../data/services/parental_control_service';
+import type { RouteSpec } from '../../../app/navigation/app_navigator';
+import { PlaceholderPage } from '../../../app/placeholder_page';
+import { type PageArgs, pageComponents } from '../../../app/routes';
+import { requireParentalPin } from '../../../widgets/pin/parental_pin_gate';
+import type { BrowseContext } from './browse_context';
+
+/** A page route shown and removed without any transition. */
+export function instantPlayerRoute(page: (close: (result?: unknown) => void) => ReactNode): RouteSpec<unknown> {
+  return { name: 'player', build: page, instant: true };
+}
+
+/** Whether `url` is an address an external player may be handed (http, https, rtmp, rtsp …, never script). */
+function externalStreamUrl(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return /^(https?|rtmps?|rtsp|rtp|udp|mms):$/.test(parsed.protocol) ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Starts playback of `item` from any screen: the parental gate for adult groups, the external player
+ * when the setting asks for one, else the player page with `queue` to switch within.
+ */
+export async function playChannel(
+  context: BrowseContext,
+  item: ChannelItem,
+  queue: readonly ChannelItem[],
+): Promise<void> {
+  const { container, navigation, isShown } = context;
+  if (isAdultGroupName(item.groupName)) {
+    const allowed = await requireParentalPin(context.pin, item.groupName);
+    if (!allowed || !isShown()) return;
+  }
+  // biome-ignore lint/correctness/useHookAtTopLevel: a preferences read named like the setting, not a React hook.
+  const external = await container.appPreferencesService.useExternalPlayer();
+  if (!isShown()) return;
+  if (external && item.streamUrl !== '') {
+    const url = externalStreamUrl(item.streamUrl);
+    const launcher = container.platform.urlLauncher;
+    if (url !== null && (await launcher.canLaunch(url)) && (await launcher.launch(url))) return;
+    if (!isShown()) return;
+    navigation.messenger.show(context.t.playerNoExternal);
+  }
+  if (!isShown()) return;
+  const page = pageComponents.player;
+  const args: PageArgs['player'] = { item, queue };
+  void navigation.navigator.push(
+    instantPlayerRoute((close) =>
+      page ? createElement(page, { args, close }) : createElement(PlaceholderPage, { name: 'player', close }),
+    ),
+  );
+}

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import type { ChannelItem } from '../../../../data/models/channel';
+import type { EpgProgram } from '../../../../data/models/epg_program';
+import type { Playlist } from '../../../../data/models/playlist';
+import { useContainer } from '../../../app/container_context';
+import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
+import { CloseIcon } from '../panes/icons';
+import styles from './epg.module.css';
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** Local start time on a 24-hour clock, e.g. 07:05, whatever the time format setting says. */
+export function guideTime(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+/** The guide sheet: the channel's next listings, the one on air marked "NOW". */
+export function EpgSheet({
+  channel,
+  playlist,
+  close,
+}: {
+  channel: ChannelItem;
+  playlist: Playlist;
+  close: () => void;
+}) {
+  const container = useContainer();
+  const [programs, setPrograms] = useState<EpgProgram[] | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    void container.epgService.fetchShortEpg(playlist, channel, 10).then((found) => {
+      if (current) setPrograms(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, [container, playlist, channel]);
+
+  return (
+    <div className={styles.sheetContent} data-testid="epg-sheet">
+      <div className={styles.sheetHeader}>
+        <h2 className={styles.sheetTitle}>{channel.name}</h2>
+        <TvFocusHighlight circle>
+          <button
+            type="button"
+            className={styles.close}
+            title="Close"
+            aria-label="Close"
+            onClick={close}
+            data-autofocus=""
+          >
+            <CloseIcon size={22} />
+          </button>
+        </TvFocusHighlight>
+      </div>
+      <div className={styles.listings}>
+        {programs === null ? (
+          <div className={styles.spinnerBox}>
+            <span className={styles.spinner} role="status" aria-label="Loading" />
+          </div>
+        ) : programs.length === 0 ? (
+          <p className={styles.noGuide}>No program guide available for this channel</p>
+        ) : (
+          programs.map((program) => <ListingRow key={program.start.getTime()} program={program} />)
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ListingRow({ program }: { program: EpgProgram }) {
+  const now = program.isNow;
+  return (
+    <div className={now ? `${styles.listing} ${styles.listingNow}` : styles.listing} data-testid="epg-listing">
+      <span className={styles.listingTime}>{guideTime(program.start)}</span>
+      <div className={styles.listingTexts}>
+        <div className={styles.listingTitleRow}>
+          <span className={styles.listingTitle}>{program.title}</span>
+          {now ? <span className={styles.nowBadge}>NOW</span> : null}
+        </div>
+        {program.description?.trim() ? <p className={styles.listingDescription}>{program.description}</p> : null}
+      </div>
+    </div>
+  );
+}

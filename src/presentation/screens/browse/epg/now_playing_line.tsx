@@ -1,0 +1,56 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ChannelItem } from '../../../../data/models/channel';
+import type { EpgProgram } from '../../../../data/models/epg_program';
+import { useContainer } from '../../../app/container_context';
+import { useNavigation } from '../../../app/navigation/navigation_context';
+import { usePlaylistById } from '../../../app/use_library';
+import styles from './epg.module.css';
+import { showEpgSheet } from './show_epg_sheet';
+
+/**
+ * What is on now under a channel row: the title and a progress bar, taken when drawn. Shows nothing
+ * while loading, when nothing is on air, or when the playlist has no guide. A press opens the guide.
+ */
+export function NowPlayingLine({ channel, compact }: { channel: ChannelItem; compact: boolean }) {
+  const container = useContainer();
+  const navigation = useNavigation();
+  const playlist = usePlaylistById(channel.playlistId);
+  const [program, setProgram] = useState<EpgProgram | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!playlist) return;
+    let current = true;
+    void container.epgService.fetchNowPlaying(playlist, channel).then((found) => {
+      if (current) setProgram(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, [container, playlist, channel]);
+
+  if (!playlist || !program) return null;
+  const open = (event: { stopPropagation: () => void }) => {
+    // The row's own press selects the channel; this one only opens the guide.
+    event.stopPropagation();
+    void showEpgSheet({ container, navigation, isShown: () => shown.current }, channel, playlist);
+  };
+  return (
+    <span
+      className={compact ? `${styles.nowLine} ${styles.nowLineCompact}` : styles.nowLine}
+      onClick={open}
+      data-testid="now-playing"
+    >
+      <span className={styles.nowTitle}>{program.title}</span>
+      <span className={styles.nowBar}>
+        <span className={styles.nowFill} style={{ width: `${program.progress * 100}%` }} />
+      </span>
+    </span>
+  );
+}
