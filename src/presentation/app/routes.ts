@@ -2,6 +2,8 @@ import { type ComponentType, createElement } from 'react';
 import { LiveBrowserPage, MoviesBrowserPage } from '../screens/browse/content_browser/content_browser_pages';
 import { type PlayerPageArgs, PlayerScreen } from '../screens/player/player_screen';
 import { PlaylistsScreen } from '../screens/playlists/playlists_screen';
+import { SettingsScreen } from '../screens/settings/settings_screen';
+import { LivePlayerOverlay } from '../widgets/live/live_player_overlay';
 import type { AppNavigator } from './navigation/app_navigator';
 import { PlaceholderPage } from './placeholder_page';
 
@@ -33,7 +35,7 @@ export const pageComponents: Record<PageName, ComponentType<PageProps<any>> | nu
   live: LiveBrowserPage,
   movies: MoviesBrowserPage,
   series: null,
-  settings: null,
+  settings: SettingsScreen,
   player: PlayerScreen,
 };
 
@@ -41,7 +43,7 @@ export const pageComponents: Record<PageName, ComponentType<PageProps<any>> | nu
  * What the overlay entry above every page shows: the shared live player overlay. Null until the
  * playback screens exist; put the component here.
  */
-export const liveOverlayComponent: ComponentType | null = null;
+export const liveOverlayComponent: ComponentType | null = LivePlayerOverlay;
 
 /** Pushes the page `name` and resolves with its result. */
 export function openPage<N extends PageName>(

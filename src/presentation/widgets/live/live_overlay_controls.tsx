@@ -1,0 +1,67 @@
+import type { ChannelItem } from '../../../data/models/channel';
+import type { VideoFit } from '../../../platform/ports/video_player';
+import { LiveInfoBlock } from './live_info_block';
+import styles from './live_player_overlay.module.css';
+import { RoundIconButton } from './round_icon_button';
+
+export interface LiveOverlayActions {
+  back: () => void;
+  toggleFit: () => void;
+  toggleFavorite: () => void;
+  syncToLive: () => void;
+  previous: () => void;
+  next: () => void;
+}
+
+interface LiveOverlayControlsProps {
+  channel: ChannelItem;
+  siblings: readonly ChannelItem[] | null;
+  fitMode: VideoFit;
+  hasController: boolean;
+  visible: boolean;
+  videoWidth: number | null;
+  videoHeight: number | null;
+  actions: LiveOverlayActions;
+}
+
+/** The full-screen controls of the live overlay: the top row of buttons and the live information block. */
+export function LiveOverlayControls(props: LiveOverlayControlsProps) {
+  const { channel, siblings, fitMode, hasController, visible, actions } = props;
+  const fill = fitMode === 'fill';
+  return (
+    <div className={styles.controls} data-visible={visible || undefined} data-testid="live-overlay-controls">
+      <div className={styles.topRow}>
+        <RoundIconButton icon="back" label="Back" onPress={actions.back} testId="overlay-back" />
+        <div className={styles.name}>{channel.name}</div>
+        <RoundIconButton
+          icon={fill ? 'fitFull' : 'fitFill'}
+          label={fill ? 'Show full picture (may add black bars)' : 'Fill screen (stretch, no black bars)'}
+          onPress={actions.toggleFit}
+          testId="overlay-fit"
+        />
+        <RoundIconButton icon="heart" label="Favorite" onPress={actions.toggleFavorite} testId="overlay-favorite" />
+        <RoundIconButton
+          icon="sync"
+          label="Sync to live"
+          onPress={actions.syncToLive}
+          disabled={!hasController}
+          testId="overlay-sync"
+        />
+        {siblings && siblings.length > 0 ? (
+          <>
+            <RoundIconButton icon="previous" label="Previous" onPress={actions.previous} testId="overlay-previous" />
+            <RoundIconButton icon="next" label="Next" onPress={actions.next} testId="overlay-next" />
+          </>
+        ) : null}
+      </div>
+      <div className={styles.bottomRow}>
+        <LiveInfoBlock
+          channel={channel}
+          list={siblings}
+          videoWidth={props.videoWidth}
+          videoHeight={props.videoHeight}
+        />
+      </div>
+    </div>
+  );
+}

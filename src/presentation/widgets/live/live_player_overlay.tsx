@@ -1,0 +1,194 @@
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import type { VideoFit } from '../../../platform/ports/video_player';
+import { useContainer } from '../../app/container_context';
+import { FocusLayer } from '../../app/focus/focus_layer';
+import { useNavigation } from '../../app/navigation/navigation_context';
+import { queryKeys } from '../../app/query_keys';
+import { useNotifier } from '../../app/use_notifier';
+import { ChannelOfflineView } from './channel_offline_view';
+import { LiveOverlayControls } from './live_overlay_controls';
+import styles from './live_player_overlay.module.css';
+import { VideoView } from './video_view';
+
+const orphanMs = 800;
+const controlsHideMs = 4_000;
+
+interface PictureState {
+  isPlaying: boolean;
+  width: number | null;
+  height: number | null;
+}
+
+const noPicture: PictureState = { isPlaying: false, width: null, height: null };
+
+/**
+ * The live video above every page: drawn over the rectangle the preview's anchor reports, or the whole
+ * screen when expanded, gliding between the two in 260 ms with the same player (no reload). A preview
+ * whose anchor has been gone for 800 ms is stopped.
+ */
+export function LivePlayerOverlay() {
+  const container = useContainer();
+  const session = container.livePlayerSession;
+  const navigation = useNavigation();
+  const state = useNotifier(session);
+  const [fitMode, setFitMode] = useState<VideoFit>('fill');
+  const fitRef = useRef(fitMode);
+  fitRef.current = fitMode;
+  const [picture, setPicture] = useState<PictureState>(noPicture);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const orphanTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const hadController = useRef(false);
+
+  const showControlsTemporarily = useCallback(() => {
+    setControlsVisible(true);
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setControlsVisible(false), controlsHideMs);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      if (orphanTimer.current) clearTimeout(orphanTimer.current);
+    },
+    [],
+  );
+
+  // Attach to the session's controller: its picture size and playing state, and our fit mode.
+  useEffect(() => {
+    const controller = state.controller;
+    setPicture(noPicture);
+    if (!controller) return;
+    controller.setFit(fitRef.current);
+    const follow = () => {
+      const value = controller.value;
+      setPicture({
+        isPlaying: value.isPlaying,
+        width: value.width === null ? null : Math.round(value.width),
+        height: value.height === null ? null : Math.round(value.height),
+      });
+    };
+    follow();
+    return controller.addValueListener(follow);
+  }, [state.controller]);
+
+  useEffect(() => {
+    if (state.expanded) showControlsTemporarily();
+  }, [state.expanded, showControlsTemporarily]);
+
+  // The orphan guard: a preview nobody shows for 800 ms stops.
+  useEffect(() => {
+    if (!state.channel || state.expanded || state.anchorRect) {
+      if (orphanTimer.current) clearTimeout(orphanTimer.current);
+      orphanTimer.current = null;
+      return;
+    }
+    if (orphanTimer.current) return;
+    orphanTimer.current = setTimeout(() => {
+      orphanTimer.current = null;
+      if (session.channel && !session.expanded && !session.anchorRect) void session.stop();
+    }, orphanMs);
+  }, [session, state.channel, state.expanded, state.anchorRect]);
+
+  useEffect(() => {
+    const has = state.controller !== null;
+    if (has === hadController.current) return;
+    hadController.current = has;
+    if (has) void container.platform.wakeLock.enable();
+    else void container.platform.wakeLock.disable();
+  }, [container, state.controller]);
+
+  const { channel, controller, expanded, anchorRect, error, siblings } = state;
+  if (!channel) return null;
+  if (!expanded && !anchorRect) return null;
+
+  const box: CSSProperties = expanded
+    ? { left: 0, top: 0, width: '100vw', height: '100vh', borderRadius: 0 }
+    : { left: anchorRect!.left, top: anchorRect!.top, width: anchorRect!.width, height: anchorRect!.height };
+  const retry = () => void session.play(channel, siblings);
+  const pop = () => {
+    if (navigation.navigator.canPop()) navigation.navigator.pop();
+  };
+  const switchSibling = (step: number) => {
+    const list = session.siblings;
+    if (!list || list.length === 0) return;
+    const index = list.findIndex((item) => item.id === channel.id);
+    if (index < 0) return;
+    void session.switchChannel(list[(((index + step) % list.length) + list.length) % list.length]);
+  };
+  const pressed = (action: () => unknown) => () => {
+    showControlsTemporarily();
+    void action();
+  };
+  const actions = {
+    back: pressed(pop),
+    toggleFit: pressed(() => {
+      const next: VideoFit = fitRef.current === 'fill' ? 'contain' : 'fill';
+      setFitMode(next);
+      session.controller?.setFit(next);
+    }),
+    toggleFavorite: pressed(async () => {
+      const library = container.localDatabaseService;
+      const favorite = (await library.getFavoriteIds()).has(channel.id);
+      await library.setFavorite(channel.id, !favorite);
+      void container.queryClient.invalidateQueries({ queryKey: queryKeys.favoriteChannels });
+      void container.queryClient.invalidateQueries({ queryKey: queryKeys.allFavCounts });
+      navigation.messenger.show(favorite ? 'Removed from favorites' : 'Added to favorites');
+    }),
+    syncToLive: pressed(async () => {
+      const current = session.controller;
+      if (!current) return;
+      await current.seekTo(current.value.duration);
+      if (!current.value.isPlaying) await current.play();
+    }),
+    previous: pressed(() => switchSibling(-1)),
+    next: pressed(() => switchSibling(1)),
+  };
+
+  return (
+    <div
+      className={styles.overlay}
+      style={{ pointerEvents: expanded ? 'auto' : 'none' }}
+      data-testid="live-player-overlay"
+      data-expanded={expanded || undefined}
+      onPointerDown={expanded ? showControlsTemporarily : undefined}
+    >
+      <div className={styles.box} style={box} data-testid="live-video-box">
+        {controller ? (
+          <VideoView controller={controller} className={styles.video} />
+        ) : (
+          <div className={styles.placeholder}>
+            {!error ? <div className={styles.spinner} role="progressbar" aria-label="Loading" /> : null}
+            {error && !expanded ? (
+              // The overlay lets presses through to the list while collapsed; the retry is the exception.
+              <div className={styles.pressable}>
+                <ChannelOfflineView message={error} onRetry={retry} compact />
+              </div>
+            ) : null}
+          </div>
+        )}
+      </div>
+      <FocusLayer inert={!expanded} className={styles.layer} testId="live-overlay-focus">
+        {expanded ? (
+          <>
+            {error && !controller ? (
+              <div className={styles.fullOffline}>
+                <ChannelOfflineView message={error} onRetry={retry} />
+              </div>
+            ) : null}
+            <LiveOverlayControls
+              channel={channel}
+              siblings={siblings}
+              fitMode={fitMode}
+              hasController={controller !== null}
+              visible={controlsVisible}
+              videoWidth={picture.width}
+              videoHeight={picture.height}
+              actions={actions}
+            />
+          </>
+        ) : null}
+      </FocusLayer>
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { ChannelItem } from '../../../data/models/channel';
+import { useContainer } from '../../app/container_context';
+import { useNavigation } from '../../app/navigation/navigation_context';
+import { queryKeys } from '../../app/query_keys';
+import { useL10n } from '../../app/use_l10n';
+import { TvFocusHighlight } from '../focus/tv_focus_highlight';
+import { LiveAnchor } from './live_anchor';
+import styles from './live_preview_pane.module.css';
+import { PlayerIcon, type PlayerIconName } from './player_icons';
+
+export interface LivePreviewPaneHandle {
+  /** Grows the preview to full screen (or hands the channel to the external player when the setting says so). */
+  expandToFullscreen(): Promise<void>;
+}
+
+export interface LivePreviewPaneProps {
+  channel: ChannelItem;
+  /** The channel list's loaded items, for previous and next in full screen. */
+  siblings: readonly ChannelItem[];
+  /** Starts playback the app-wide way (external player, else the player page); the content browser's `playChannel`. */
+  playChannel: (channel: ChannelItem, siblings: readonly ChannelItem[]) => Promise<void>;
+  /** Opens the programme guide; the EPG button shows only when given and the channel has a stream id. */
+  onShowEpg?: (channel: ChannelItem) => void;
+  /** Told after the channel was added to the favourites (the favourites-changed broadcast). */
+  onFavoriteAdded?: (channel: ChannelItem) => void;
+  ref?: Ref<LivePreviewPaneHandle>;
+}
+
+const compactBelowPx = 320;
+
+/** The live preview of the selected channel: its anchor, name, group and the Fullscreen, Favorite and EPG buttons. */
+export function LivePreviewPane({
+  channel,
+  siblings,
+  playChannel,
+  onShowEpg,
+  onFavoriteAdded,
+  ref,
+}: LivePreviewPaneProps) {
+  const container = useContainer();
+  const session = container.livePlayerSession;
+  const navigation = useNavigation();
+  const l10n = useL10n();
+  const mounted = useRef(true);
+  const expanding = useRef(false);
+  const latest = useRef({ channel, siblings });
+  latest.current = { channel, siblings };
+  const pane = useRef<HTMLDivElement>(null);
+  const [compact, setCompact] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      const shown = latest.current.channel;
+      if (session.channel?.id === shown.id && !session.expanded) void session.stop();
+    };
+  }, [session]);
+
+  useEffect(() => {
+    void session.play(latest.current.channel, latest.current.siblings);
+    container.localDatabaseService.touchWatchedAt(channel.id).catch(() => {});
+  }, [session, container, channel.id]);
+
+  useEffect(() => {
+    // A longer list for the same channel only replaces the siblings.
+    if (session.channel?.id === channel.id) void session.play(latest.current.channel, siblings);
+  }, [session, siblings, channel.id]);
+
+  useEffect(() => {
+    const element = pane.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => setCompact(entry.contentRect.width + 28 < compactBelowPx));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const expandToFullscreen = async () => {
+    if (expanding.current) return;
+    // biome-ignore lint/correctness/useHookAtTopLevel: a preference read that happens to start with "use", not a hook.
+    const external = await container.appPreferencesService.useExternalPlayer().catch(() => false);
+    if (!mounted.current) return;
+    if (external) {
+      await playChannel(latest.current.channel, latest.current.siblings);
+      return;
+    }
+    expanding.current = true;
+    session.setExpanded(true);
+    await navigation.navigator.pushInvisible('live-fullscreen');
+    expanding.current = false;
+    if (mounted.current) session.setExpanded(false);
+  };
+  useImperativeHandle(ref, () => ({ expandToFullscreen }));
+
+  const addFavorite = async () => {
+    await container.localDatabaseService.setFavorite(channel.id, true);
+    void container.queryClient.invalidateQueries({ queryKey: queryKeys.favoriteChannels });
+    void container.queryClient.invalidateQueries({ queryKey: queryKeys.allFavCounts });
+    onFavoriteAdded?.(channel);
+    if (mounted.current) navigation.messenger.show(l10n.addedToFavorites);
+  };
+
+  const buttons: { key: string; icon: PlayerIconName; label: string; filled?: boolean; run: () => void }[] = [
+    { key: 'fullscreen', icon: 'fullscreen', label: l10n.playerFullscreen, filled: true, run: expandToFullscreen },
+    { key: 'favorite', icon: 'heart', label: l10n.playerFavorite, run: addFavorite },
+  ];
+  if (onShowEpg && channel.streamId) {
+    buttons.push({ key: 'epg', icon: 'calendar', label: l10n.playerEpg, run: () => onShowEpg(channel) });
+  }
+
+  return (
+    <div ref={pane} className={styles.pane} data-testid="live-preview-pane">
+      <LiveAnchor channel={channel} onTap={() => void expandToFullscreen()} />
+      <div className={styles.name}>{channel.name}</div>
+      {channel.groupName ? <div className={styles.group}>{channel.groupName}</div> : null}
+      <div className={compact ? `${styles.buttons} ${styles.compactButtons}` : styles.buttons}>
+        {buttons.map((button) => (
+          <TvFocusHighlight key={button.key} radius={compact ? 20 : 8}>
+            <button
+              type="button"
+              className={`${compact ? styles.iconButton : styles.button} ${button.filled ? styles.filled : styles.outlined}`}
+              title={compact ? button.label : undefined}
+              aria-label={button.label}
+              data-testid={`preview-${button.key}`}
+              onClick={() => void button.run()}
+            >
+              <PlayerIcon name={button.icon} size={18} />
+              {compact ? null : <span>{button.label}</span>}
+            </button>
+          </TvFocusHighlight>
+        ))}
+      </div>
+    </div>
+  );
+}
