@@ -1,0 +1,39 @@
+import { type ReactNode, useState } from 'react';
+import styles from './poster_image.module.css';
+
+interface PosterImageProps {
+  url: string | null;
+  /** Width in pixels the image is decoded at; posters are small, so they are never decoded full size. */
+  decodeWidth: number;
+  /** Width : height of the frame. */
+  aspect: number;
+  /** Shown without an address, while loading and when the image fails. */
+  placeholder: ReactNode;
+}
+
+/** A cropped-to-fill network image over a raised-surface placeholder. */
+export function PosterImage({ url, decodeWidth, aspect, placeholder }: PosterImageProps) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const usable = url !== null && url.trim() !== '' && failedUrl !== url;
+  return (
+    <div className={styles.frame}>
+      {usable && loadedUrl === url ? null : <div className={styles.placeholder}>{placeholder}</div>}
+      {usable ? (
+        <img
+          className={styles.image}
+          src={url}
+          alt=""
+          width={decodeWidth}
+          height={Math.round(decodeWidth / aspect)}
+          decoding="async"
+          loading="lazy"
+          referrerPolicy="no-referrer"
+          draggable={false}
+          onLoad={() => setLoadedUrl(url)}
+          onError={() => setFailedUrl(url)}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import type { ContentCategory } from '../../../../data/models/channel';
+import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
+import { ShimmerPosterGrid } from '../../../widgets/shimmer/shimmer_poster_grid';
+import { Spinner } from '../../../widgets/shimmer/spinner';
+import { useElementSize } from '../../playlists/use_element_size';
+import { useBrowseContext } from '../content_browser/browse_context';
+import { RefreshIcon } from '../panes/icons';
+import { useChannelPages } from '../panes/use_channel_pages';
+import { usePullToRefresh } from '../panes/use_pull_to_refresh';
+import { MovieIcon } from './movie_icons';
+import { gridColumns, posterGridGap } from './poster_grid_layout';
+import styles from './poster_pane.module.css';
+import { PosterTile, posterAspect } from './poster_tile';
+import { SortChip } from './sort_chip';
+import { movieSortEntries } from './sort_entries';
+
+export interface PosterPaneProps {
+  category: ContentCategory;
+  /** Null lists the whole category. */
+  group: string | null;
+  orderBy: string;
+  /** Hears the ORDER BY text of the sort entry the user picked. */
+  onSortChanged: (orderBy: string) => void;
+  /** Entries of the group (or of the category), for the header. */
+  count: number;
+}
+
+// The next page is asked for this close to the end of the grid.
+const prefetchPx = 400;
+const noPageHandler = () => {};
+
+/**
+ * The poster grid of one group, 60 items a page. The host gives it a new identity whenever the group,
+ * the order or its reload counter changes, so a pane always starts empty.
+ */
+export function PosterPane({ category, group, orderBy, onSortChanged, count }: PosterPaneProps) {
+  const context = useBrowseContext();
+  const { items, loading, hasMore, loadMore, refresh } = useChannelPages(
+    context,
+    category,
+    group,
+    orderBy,
+    noPageHandler,
+  );
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [sizeRef, size] = useElementSize<HTMLDivElement>();
+  const setScroll = (element: HTMLDivElement | null) => {
+    scrollRef.current = element;
+    sizeRef(element);
+  };
+
+  // Before the first paint, so the pane never shows its empty state for a frame.
+  useLayoutEffect(() => {
+    void loadMore();
+  }, [loadMore]);
+
+  const columns = gridColumns(size.width);
+  const cellCount = items.length + (hasMore && items.length > 0 ? 1 : 0);
+  const tileWidth = columns > 0 ? (size.width - posterGridGap * (columns + 1)) / columns : 0;
+  const rowHeight = tileWidth / posterAspect + posterGridGap;
+  const virtualizer = useVirtualizer({
+    count: columns > 0 ? Math.ceil(cellCount / columns) : 0,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => Math.max(rowHeight, 1),
+    overscan: 3,
+  });
+  const sizeKey = `${columns}:${Math.round(rowHeight)}`;
+  const lastSizeKey = useRef(sizeKey);
+  if (lastSizeKey.current !== sizeKey) {
+    lastSizeKey.current = sizeKey;
+    virtualizer.measure();
+  }
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (el && el.scrollTop >= el.scrollHeight - el.clientHeight - prefetchPx) void loadMore();
+  };
+  const pull = usePullToRefresh(scrollRef, refresh);
+  const t = context.t;
+
+  let body: ReactNode;
+  if (items.length === 0 && loading) {
+    body = <ShimmerPosterGrid />;
+  } else if (items.length === 0) {
+    body = (
+      <div className={styles.empty} data-testid="poster-empty">
+        <MovieIcon size={48} />
+        <p>No content found</p>
+        <TvFocusHighlight radius={8}>
+          <button type="button" className={styles.retry} onClick={() => void refresh()}>
+            <RefreshIcon size={18} />
+            {t.retry}
+          </button>
+        </TvFocusHighlight>
+      </div>
+    );
+  } else {
+    body = null;
+  }
+
+  return (
+    <section className={styles.pane} data-testid="poster-pane">
+      <div className={styles.header}>
+        <SortChip entries={movieSortEntries(t)} orderBy={orderBy} onSortChanged={onSortChanged} />
+        <span className={styles.label} data-testid="poster-pane-label">
+          {`${group ?? t.categoryAll}(${count})`}
+        </span>
+      </div>
+      {body}
+      <div
+        ref={setScroll}
+        className={styles.scroll}
+        hidden={body !== null}
+        onScroll={onScroll}
+        {...pull.handlers}
+        data-testid="poster-grid"
+        data-count={items.length}
+        data-has-more={hasMore}
+      >
+        {pull.indicator}
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              className={styles.gridRow}
+              style={{
+                transform: `translateY(${row.start}px)`,
+                height: rowHeight,
+                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              }}
+            >
+              {Array.from({ length: columns }, (_, column) => {
+                const index = row.index * columns + column;
+                if (index < items.length) {
+                  const item = items[index];
+                  return <PosterTile key={item.id} context={context} item={item} items={items} />;
+                }
+                return index === items.length && hasMore ? (
+                  <div key="more" className={styles.moreCell} data-testid="poster-more">
+                    <Spinner size={22} />
+                  </div>
+                ) : null;
+              })}
+            </div>
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,79 @@
+import type { SeriesItem } from '../../../../data/models/channel';
+import type { GroupCount } from '../../../../data/services/local_database_service';
+import { sortAdultGroupsLast } from '../../../../data/services/parental_control_service';
+import type { AppContainer } from '../../../app/app_container';
+
+/** Keys of the series browser's holders; every one starts with "series" so one call drops them all. */
+export const seriesQueryKeys = {
+  all: ['series'] as const,
+  list: (group: string | null, orderBy: string) => ['series', 'list', group ?? 'all', orderBy] as const,
+  totalCount: ['series', 'totalCount'] as const,
+  groups: ['series', 'groups'] as const,
+  favorites: ['series', 'favorites'] as const,
+  recent: ['series', 'recent'] as const,
+  search: (text: string) => ['series', 'search', text] as const,
+};
+
+/** A holder giving a list of series, whichever selection it is for. */
+export interface SeriesListHolder {
+  queryKey: readonly unknown[];
+  queryFn: () => Promise<SeriesItem[]>;
+  gcTime: number;
+}
+
+// Released as soon as no page watches them: these lists are keyed by selection and text.
+const released = { gcTime: 0 };
+
+export const seriesHolders = {
+  seriesList: (container: AppContainer, group: string | null, orderBy: string) => ({
+    queryKey: seriesQueryKeys.list(group, orderBy),
+    queryFn: (): Promise<SeriesItem[]> =>
+      container.localDatabaseService.getSeriesList({ group: group === 'all' ? null : group, orderBy }),
+    ...released,
+  }),
+  totalCount: (container: AppContainer) => ({
+    queryKey: seriesQueryKeys.totalCount,
+    queryFn: (): Promise<number> => container.localDatabaseService.countSeries(),
+    ...released,
+  }),
+  /** The series categories: provider order, the user's order under the custom setting, adult ones last. */
+  seriesGroups: (container: AppContainer) => ({
+    queryKey: seriesQueryKeys.groups,
+    queryFn: async (): Promise<readonly GroupCount[]> => {
+      const prefs = container.appPreferencesService;
+      const sortOrder = await prefs.contentSortOrder();
+      let groups = await container.localDatabaseService.getSeriesGroups();
+      if (sortOrder === 'custom') groups = prefs.applyCustomGroupOrder(groups, await prefs.customGroupOrder('series'));
+      return sortAdultGroupsLast(groups);
+    },
+    ...released,
+  }),
+  favoriteSeries: (container: AppContainer) => ({
+    queryKey: seriesQueryKeys.favorites,
+    queryFn: async (): Promise<SeriesItem[]> => {
+      const db = container.localDatabaseService;
+      return db.getSeriesByIds(await db.getFavoriteIds());
+    },
+    ...released,
+  }),
+  /** Series whose episodes are in the watch history, the most recently watched first. */
+  recentSeries: (container: AppContainer) => ({
+    queryKey: seriesQueryKeys.recent,
+    queryFn: async (): Promise<SeriesItem[]> => {
+      const db = container.localDatabaseService;
+      const ids = await db.getRecentlyWatched();
+      const byId = new Map((await db.getChannelsByIds(ids)).map((item) => [item.id, item]));
+      const keys = ids.flatMap((id) => {
+        const item = byId.get(id);
+        return item?.category === 'series' ? [item.seriesId ?? item.name] : [];
+      });
+      return db.getSeriesByIds(keys);
+    },
+    ...released,
+  }),
+  seriesSearch: (container: AppContainer, text: string) => ({
+    queryKey: seriesQueryKeys.search(text),
+    queryFn: (): Promise<SeriesItem[]> => container.localDatabaseService.searchSeries(text),
+    ...released,
+  }),
+};
