@@ -1,5 +1,6 @@
 import { type ComponentType, createElement } from 'react';
 import { LiveBrowserPage, MoviesBrowserPage } from '../screens/browse/content_browser/content_browser_pages';
+import { SeriesScreen } from '../screens/browse/series/series_screen';
 import { type PlayerPageArgs, PlayerScreen } from '../screens/player/player_screen';
 import { PlaylistsScreen } from '../screens/playlists/playlists_screen';
 import { SettingsScreen } from '../screens/settings/settings_screen';
@@ -34,7 +35,7 @@ export const pageComponents: Record<PageName, ComponentType<PageProps<any>> | nu
   playlists: PlaylistsScreen,
   live: LiveBrowserPage,
   movies: MoviesBrowserPage,
-  series: null,
+  series: SeriesScreen,
   settings: SettingsScreen,
   player: PlayerScreen,
 };
