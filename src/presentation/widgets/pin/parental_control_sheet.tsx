@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { focusFirstIn } from '../../app/focus/spatial_navigation';
 import type { AppNavigator } from '../../app/navigation/app_navigator';
 import { useNavigation } from '../../app/navigation/navigation_context';
 import { BottomSheet, showBottomSheet } from '../dialogs/bottom_sheet';
@@ -40,6 +41,13 @@ export function ParentalControlSheet() {
     void readHasPin();
   }, [readHasPin]);
 
+  const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // The buttons appear after the spinner, and "Remove PIN" can vanish while focused: focus the first one.
+    const layer = body.current?.closest<HTMLElement>('[data-focus-layer]');
+    if (hasPin !== null && layer && !layer.contains(document.activeElement)) focusFirstIn(layer);
+  }, [hasPin]);
+
   const setOrChange = async () => {
     if (!hasPin) {
       // Without a PIN the gate is the setup dialog.
@@ -66,7 +74,7 @@ export function ParentalControlSheet() {
 
   return (
     <BottomSheet>
-      <div className={styles.sheetBody} data-testid="parental-control-sheet">
+      <div ref={body} className={styles.sheetBody} data-testid="parental-control-sheet">
         {hasPin === null ? (
           <div className={styles.sheetSpinner} role="progressbar" aria-label="Loading" />
         ) : (

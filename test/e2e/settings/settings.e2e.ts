@@ -1,0 +1,108 @@
+import { expect, test } from '@playwright/test';
+import {
+  chooseTile,
+  messages,
+  openEmptyHome,
+  openSettingsFromClassic,
+  type SettingsWorld,
+  startSettingsWorld,
+  tile,
+} from './settings_world';
+
+let world: SettingsWorld;
+test.beforeAll(async () => {
+  world = await startSettingsWorld();
+});
+test.afterAll(async () => {
+  await world?.close();
+});
+
+test.beforeEach(async ({ page }) => {
+  await openEmptyHome(page, world);
+  await openSettingsFromClassic(page);
+});
+
+test('the page opens on its first tile, lists 24 tiles and shows the device footer', async ({ page }) => {
+  await expect(tile(page, 'addPlaylist')).toBeFocused();
+  await expect(page.getByTestId('settings-grid').locator(':scope > *')).toHaveCount(24);
+  await expect(page.getByTestId('settings-footer')).toContainText(/Mac Address: ([0-9a-f]{2}:){5}[0-9a-f]{2}/);
+  await expect(page.getByTestId('settings-footer')).toContainText('Device Key:');
+});
+
+test('choosing French in the language sheet changes the visible texts at once', async ({ page }) => {
+  await chooseTile(page, 'language');
+  const sheet = page.getByTestId('sheet-language');
+  await expect(sheet.getByRole('button', { name: /English/ })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(sheet.getByRole('button', { name: /Français/ })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(sheet).toHaveCount(0);
+  const screen = page.getByTestId('settings-screen');
+  await expect(screen.getByRole('heading')).toHaveText('Paramètres');
+  await expect(screen).toContainText('Changer de langue');
+  await expect(screen).toContainText('Liste');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('menu-live')).toContainText('Direct');
+});
+
+test('choosing a palette re-colours the open sheet and moves its check mark', async ({ page }) => {
+  await chooseTile(page, 'palette');
+  const sheet = page.getByTestId('sheet-palette');
+  const red = sheet.locator('[data-palette=red]');
+  const blue = sheet.locator('[data-palette=blue]');
+  await expect(red).toBeFocused();
+  await expect(red).toContainText('✓');
+  const before = await sheet.evaluate((el) => getComputedStyle(el).backgroundColor);
+  await page.keyboard.press('ArrowDown');
+  await expect(blue).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(blue).toContainText('✓');
+  await expect(red).not.toContainText('✓');
+  await expect(sheet).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('data-palette', 'blue');
+  await expect.poll(() => sheet.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(before);
+});
+
+test('Update Now without playlists says so', async ({ page }) => {
+  await chooseTile(page, 'updateNow');
+  await expect(page.getByTestId('transient-message')).toHaveText('No playlists to update — add one first');
+  expect(await messages(page)).not.toContain('Checking for updates…');
+});
+
+test('cancelling a clear-history confirmation shows no message', async ({ page }) => {
+  await chooseTile(page, 'clearMovieHistory');
+  const dialog = page.getByTestId('route-confirm');
+  await expect(dialog).toContainText('Clear Movie watch history?');
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(tile(page, 'clearMovieHistory')).toBeFocused();
+  expect(await messages(page)).toEqual([]);
+});
+
+test('the coming-soon tiles only say so', async ({ page }) => {
+  await chooseTile(page, 'liveStreamFormat');
+  await expect(page.getByTestId('transient-message')).toHaveText('Live stream format coming soon');
+  await chooseTile(page, 'changePlayer');
+  await expect(page.getByTestId('transient-message')).toHaveText('Alternate player engines coming soon');
+  await expect(page.locator('[data-testid^=route-]')).toHaveCount(2);
+});
+
+test('the hide-categories sheet of an empty library says there are none', async ({ page }) => {
+  await chooseTile(page, 'hideSeries');
+  const sheet = page.getByTestId('sheet-hide-series');
+  await expect(sheet).toContainText('Hide Series Categories');
+  await expect(sheet).toContainText('No categories yet — add a playlist first.');
+});
+
+test('the time format sheet closes after a choice and shows it when opened again', async ({ page }) => {
+  await chooseTile(page, 'timeFormat');
+  const sheet = page.getByTestId('sheet-time-format');
+  await expect(sheet.getByRole('button', { name: '12-hour (2:30 PM)' })).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(sheet).toHaveCount(0);
+  await chooseTile(page, 'timeFormat');
+  await expect(sheet.getByRole('button', { name: '24-hour (14:30)' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet.getByRole('button', { name: '24-hour (14:30)' })).toBeFocused();
+});
