@@ -1,0 +1,89 @@
+import '../../../../src/presentation/app/theme.css';
+import '../../../../src/presentation/app/app_root.css';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createElement, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { paletteFromId } from '../../../../src/core/theme/app_palette';
+import { ChannelItem } from '../../../../src/data/models/channel';
+import type { RecordMap } from '../../../../src/data/models/map_fields';
+import { createBrowserPlatform } from '../../../../src/platform/browser';
+import { AppContainer } from '../../../../src/presentation/app/app_container';
+import { ContainerProvider } from '../../../../src/presentation/app/container_context';
+import { highlightMode } from '../../../../src/presentation/app/focus/highlight_mode';
+import { installSpatialNavigation } from '../../../../src/presentation/app/focus/spatial_navigation';
+import { AppNavigator } from '../../../../src/presentation/app/navigation/app_navigator';
+import { installBackHandling } from '../../../../src/presentation/app/navigation/install_back_handling';
+import { Messenger } from '../../../../src/presentation/app/navigation/messenger';
+import { MessengerHost } from '../../../../src/presentation/app/navigation/messenger_host';
+import { type Navigation, NavigationProvider } from '../../../../src/presentation/app/navigation/navigation_context';
+import { NavigatorHost } from '../../../../src/presentation/app/navigation/navigator_host';
+import { OverlayHost } from '../../../../src/presentation/app/navigation/overlay_host';
+import { OverlayLayer } from '../../../../src/presentation/app/navigation/overlay_layer';
+import { liveOverlayComponent, openPage } from '../../../../src/presentation/app/routes';
+import { applyThemeToElement } from '../../../../src/presentation/app/theme_root';
+import { useNotifier } from '../../../../src/presentation/app/use_notifier';
+import { PreviewPage } from './preview_page';
+
+// The app's own root pieces (page stack, live overlay layer, messages, back keys, focus) without the
+// start-up sequence, so each test opens exactly the screen it checks.
+const platform = createBrowserPlatform();
+const container = new AppContainer(platform);
+const navigation: Navigation = {
+  navigator: new AppNavigator({ name: 'home', build: () => createElement('div', { 'data-testid': 'home' }) }),
+  overlay: new OverlayLayer(),
+  messenger: new Messenger(),
+};
+applyThemeToElement(document.documentElement, paletteFromId('red'));
+
+function HarnessRoot() {
+  const overlayState = useNotifier(navigation.overlay);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const undo = [
+      highlightMode.install(window),
+      installSpatialNavigation(window),
+      installBackHandling(window, navigation.navigator, navigation.overlay),
+    ];
+    navigation.overlay.insertLive(() => (liveOverlayComponent ? createElement(liveOverlayComponent) : null));
+    setReady(true);
+    return () => {
+      for (const u of undo) u();
+    };
+  }, []);
+  return (
+    <ContainerProvider container={container}>
+      <QueryClientProvider client={container.queryClient}>
+        <NavigationProvider value={navigation}>
+          <NavigatorHost navigator={navigation.navigator} blocked={overlayState.aboveLive.length > 0} />
+          <OverlayHost overlay={navigation.overlay} />
+          <MessengerHost messenger={navigation.messenger} />
+          {ready ? <div data-testid="harness-ready" /> : null}
+        </NavigationProvider>
+      </QueryClientProvider>
+    </ContainerProvider>
+  );
+}
+
+const item = (map: RecordMap) => ChannelItem.fromJson(map);
+
+const harness = {
+  container,
+  navigation,
+  openPlayer(first: RecordMap, queue: RecordMap[]) {
+    void openPage(navigation.navigator, 'player', { item: item(first), queue: queue.map(item) });
+  },
+  openPreview(channels: RecordMap[]) {
+    void navigation.navigator.push({
+      name: 'browse',
+      build: (close) => createElement(PreviewPage, { channels: channels.map(item), close }),
+    });
+  },
+  markWatched: (id: string, durationMs: number, positionMs: number) =>
+    container.localDatabaseService.markWatched(id, durationMs, positionMs),
+  resumeOf: (id: string) => container.localDatabaseService.getResumePosition(id),
+  session: () => container.livePlayerSession,
+};
+(window as unknown as { harness: typeof harness }).harness = harness;
+export type Harness = typeof harness;
+
+createRoot(document.getElementById('root')!).render(<HarnessRoot />);

@@ -1,0 +1,31 @@
+import { useState } from 'react';
+import type { ChannelItem } from '../../../../src/data/models/channel';
+import { LivePreviewPane } from '../../../../src/presentation/widgets/live/live_preview_pane';
+
+/** A stand-in for the live channel list: one button per channel and the preview pane of the chosen one. */
+export function PreviewPage({ channels, close }: { channels: ChannelItem[]; close: () => void }) {
+  const [selected, setSelected] = useState(channels[0]);
+  const [external, setExternal] = useState<string[]>([]);
+  return (
+    <div style={{ display: 'flex', height: '100%', background: '#111' }}>
+      <div style={{ width: 420, display: 'flex', flexDirection: 'column', gap: 6, padding: 12 }}>
+        <button type="button" onClick={close} data-testid="leave-browse">
+          Leave
+        </button>
+        {channels.map((channel) => (
+          <button key={channel.id} type="button" data-testid={`row-${channel.id}`} onClick={() => setSelected(channel)}>
+            {channel.name}
+          </button>
+        ))}
+        <div data-testid="external-calls">{external.join(',')}</div>
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <LivePreviewPane
+          channel={selected}
+          siblings={channels}
+          playChannel={async (channel) => setExternal((calls) => [...calls, channel.id])}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import { expect, type Page, test } from '@playwright/test';
+import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
+import { type DevServer, startDevServer } from '../support/dev_server';
+import { type ChannelRow, type HarnessWindow, openHarness, row, videoTimes } from './harness/harness_page';
+
+let dev: DevServer;
+let provider: FakeProvider;
+
+test.beforeAll(async () => {
+  [dev, provider] = await Promise.all([startDevServer(), startFakeProvider()]);
+});
+test.afterAll(async () => {
+  await provider?.close();
+  await dev?.close();
+});
+
+const movie = (id: string): ChannelRow => ({
+  ...row(id, `${provider.baseUrl}/hls/vod/master.m3u8`, 'movie'),
+  name: `Movie ${id}`,
+});
+
+function openPlayer(page: Page, first: ChannelRow, queue: ChannelRow[] = []) {
+  return page.evaluate(([f, q]) => (window as unknown as HarnessWindow).harness.openPlayer(f, q), [
+    first,
+    queue,
+  ] as const);
+}
+
+const resumeOf = (page: Page, id: string) =>
+  page.evaluate((i) => (window as unknown as HarnessWindow).harness.resumeOf(i), id);
+
+test.beforeEach(async ({ page }) => {
+  await openHarness(page, dev.url);
+});
+
+test('a stored position over 10 s asks to continue; Start Over plays from 0 and progress is written', async ({
+  page,
+}) => {
+  const id = `m-${test.info().workerIndex}-${Date.now()}`;
+  await page.evaluate((i) => (window as unknown as HarnessWindow).harness.markWatched(i, 6000, 90_000), id);
+  await openPlayer(page, movie(id));
+  const dialog = page.getByTestId('resume-dialog');
+  await expect(dialog.getByRole('heading')).toHaveText('Continue watching?');
+  await expect(dialog).toContainText(`Movie ${id} — you left off at 01:30.`);
+  await page.screenshot({ path: test.info().outputPath('resume-dialog.png') });
+  await dialog.getByRole('button', { name: 'Start Over' }).click();
+  await expect(page.getByTestId('video-view').locator('video')).toHaveCount(1);
+  await expect.poll(async () => (await videoTimes(page))[0]).toBeGreaterThan(0.3);
+  expect((await videoTimes(page))[0]).toBeLessThan(5);
+  // The first position change writes at once; 90 s was replaced by the new position.
+  await expect.poll(() => resumeOf(page, id)).toBeLessThan(6000);
+  await expect.poll(() => resumeOf(page, id)).toBeGreaterThan(0);
+  await expect(page.getByTestId('player-title')).toHaveText(`Movie ${id}`);
+  await page.screenshot({ path: test.info().outputPath('player-vod.png') });
+});
+
+test('next on the last item plays the first', async ({ page }) => {
+  const live = [1, 2, 3].map((n) => row(`q${n}`, `${provider.baseUrl}/live/user/pass/${30 + n}.ts`));
+  await openPlayer(page, live[2], live);
+  await expect(page.getByTestId('player-title')).toHaveText('Channel q3');
+  await expect(page.getByTestId('live-info')).toContainText('3 • Group: News');
+  await page.getByTestId('player-next').click();
+  await expect(page.getByTestId('player-title')).toHaveText('Channel q1');
+  await expect(page.getByTestId('live-info')).toContainText('1 • Group: News');
+  await expect(page.locator('video')).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('player-live.png') });
+});
+
+test('two quick switches install only the second; the first one is released', async ({ page }) => {
+  const live = [1, 2, 3].map((n) => row(`s${n}`, `${provider.baseUrl}/live/user/pass/${50 + n}.ts`));
+  provider.faults.set('/live/user/pass/52.ts', { kind: 'stallBeforeHeaders' });
+  await openPlayer(page, live[0], live);
+  await expect(page.getByTestId('player-screen')).not.toHaveAttribute('data-loading');
+  await page.getByTestId('player-next').click();
+  await expect.poll(() => provider.stats.requestsTo('/live/user/pass/52.ts').length).toBe(1);
+  // s2 is still starting, so s1 is current and previous goes to s3.
+  await page.getByTestId('player-previous').click();
+  await expect(page.getByTestId('player-title')).toHaveText('Channel s3');
+  await expect(page.getByTestId('player-screen')).not.toHaveAttribute('data-loading');
+  await expect(page.locator('video')).toHaveCount(1);
+  await expect.poll(() => provider.stats.openLiveConnections).toBeLessThanOrEqual(1);
+  provider.faults.clear('/live/user/pass/52.ts');
+});
+
+test('the subtitle and audio pickers list the HLS renditions and a choice marks the button', async ({ page }) => {
+  await openPlayer(page, movie(`t-${Date.now()}`));
+  await expect(page.getByTestId('player-screen')).not.toHaveAttribute('data-loading');
+  await expect(page.getByTestId('player-audio')).toHaveClass(/accent/);
+
+  await page.getByTestId('player-audio').click();
+  const audio = page.getByTestId('audio-picker');
+  await expect(audio.getByRole('button')).toHaveText(['English', 'Deutsch', 'Cancel']);
+  await expect(audio.getByRole('button', { name: 'English' })).toBeFocused();
+  await audio.getByRole('button', { name: 'Deutsch' }).click();
+  await expect(audio).toHaveCount(0);
+  await page.getByTestId('player-audio').click();
+  await expect(audio.getByRole('button', { name: 'Deutsch' })).toHaveAttribute('aria-pressed', 'true');
+  await audio.getByRole('button', { name: 'Cancel' }).click();
+
+  await expect(page.getByTestId('player-subtitles')).not.toHaveClass(/accent/);
+  await page.getByTestId('player-subtitles').click();
+  const subtitles = page.getByTestId('subtitle-picker');
+  await expect(subtitles.getByRole('button')).toHaveText(['Off', 'English', 'Cancel']);
+  await expect(subtitles.getByRole('button', { name: 'Off' })).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: test.info().outputPath('subtitle-picker.png') });
+  await subtitles.getByRole('button', { name: 'English' }).click();
+  await expect(page.getByTestId('player-subtitles')).toHaveClass(/accent/);
+});
+
+test('back closes the player and releases its video', async ({ page }) => {
+  await openPlayer(page, row('b1', `${provider.baseUrl}/live/user/pass/41.ts`));
+  await expect(page.locator('video')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('player-screen')).toHaveCount(0);
+  await expect.poll(() => provider.stats.openLiveConnections).toBe(0);
+});
