@@ -45,6 +45,7 @@ test('the remote reaches every menu entry; Reload without playlists says so; Esc
 }) => {
   await firstStart(page);
   await page.keyboard.press('Escape');
+  await expect(page.getByTestId('menu-live')).toBeFocused();
   const walk: [string, string][] = [
     ['ArrowRight', 'menu-movies'],
     ['ArrowDown', 'menu-sports'],

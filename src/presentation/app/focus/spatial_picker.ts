@@ -35,7 +35,7 @@ const forward = (direction: Direction) => direction === 'right' || direction ===
  * candidates sharing the source's row (or column) win, nearest first, then the one best aligned with
  * the source's centre; without any, the nearest by gap with the sideways offset counted twice, so a
  * far but straight move beats a near diagonal one only when the diagonal is far off-line. Ties go to
- * the earlier candidate (document order).
+ * the earlier candidate (document order), also when they differ by a fraction of a pixel.
  */
 export function pickInDirection(from: Box, candidates: readonly Box[], direction: Direction): number {
   const source = along(from, direction);
@@ -63,9 +63,12 @@ export function pickInDirection(from: Box, candidates: readonly Box[], direction
   return best;
 }
 
+// Layout boxes carry sub-pixel noise (fractional sizes, a ring animating its scale); closer than this is a tie.
+const tiePx = 0.5;
+
 function lexLess(a: readonly number[], b: readonly number[]): boolean {
   for (let i = 0; i < a.length; i++) {
-    if (a[i] !== b[i]) return a[i] < b[i];
+    if (Math.abs(a[i] - b[i]) > tiePx) return a[i] < b[i];
   }
   return false;
 }

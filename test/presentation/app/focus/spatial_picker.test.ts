@@ -88,6 +88,13 @@ describe('pickInDirection', () => {
       expected: 0,
     },
     {
+      why: 'treats a difference of a fraction of a pixel as a tie',
+      from: box(0, 0, 100, 200.3),
+      candidates: [box(150, 0, 100, 95), box(150, 105.2, 100, 95)],
+      direction: 'right' as const,
+      expected: 0,
+    },
+    {
       why: 'moves within a grid row even when the focused card reaches over the gap',
       from: enlarged(box(0, 0, 200, 100), 1.1),
       candidates: [box(205, 0, 200, 100), box(0, 105, 200, 100)],
