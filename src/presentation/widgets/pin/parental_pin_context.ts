@@ -22,15 +22,9 @@ export interface ParentalPinContext {
   requestRemeasure: () => void;
 }
 
-interface RemeasurableSession {
-  requestRemeasure?: () => void;
-}
-
 function requestLiveRemeasure(container: AppContainer): void {
   // Only a session that exists can have a preview on screen; asking must not create one.
-  if (!container.hasCreated('livePlayerSession')) return;
-  const session = (container as unknown as Record<string, RemeasurableSession | undefined>).livePlayerSession;
-  session?.requestRemeasure?.();
+  if (container.hasCreated('livePlayerSession')) container.livePlayerSession.requestRemeasure();
 }
 
 /** The PIN dialog context of the calling component; `isShown` turns false when it unmounts. */

@@ -1,5 +1,5 @@
+import { showDialogAboveLivePreview } from '../live/above_live_preview';
 import type { ParentalPinContext } from './parental_pin_context';
-import styles from './pin.module.css';
 import { PinDialog } from './pin_dialog';
 
 /**
@@ -25,9 +25,10 @@ export async function requireParentalPin(
   const hasPin = await context.parental.hasPin();
   if (!context.isShown()) return false;
   const { t, parental } = context;
-  const result = await context.overlay.showAboveLive<boolean>('pin-dialog', (close) => (
-    <div className={styles.backdrop}>
-      {hasPin ? (
+  const result = await showDialogAboveLivePreview<boolean>(
+    context.overlay,
+    (close) =>
+      hasPin ? (
         <PinDialog
           title={t.pinRestricted}
           subtitle={t.pinEnter}
@@ -46,9 +47,9 @@ export async function requireParentalPin(
           }}
           onDone={close}
         />
-      )}
-    </div>
-  ));
+      ),
+    'pin-dialog',
+  );
   if (context.isShown()) context.requestRemeasure();
   const accepted = result === true;
   if (accepted && categoryKey !== null) unlockedCategoryKey = categoryKey;
