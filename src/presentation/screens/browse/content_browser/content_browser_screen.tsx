@@ -1,6 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ChannelItem, ContentCategory } from '../../../../data/models/channel';
 import { ShimmerChannelList } from '../../../widgets/shimmer/shimmer_channel_list';
+import { openContentDetail } from '../movies/open_content_detail';
+import { PosterPane } from '../movies/poster_pane';
+import { TopNav } from '../movies/top_nav';
 import { FavoritesPane } from '../panes/favorites_pane';
 import { PagedChannelList } from '../panes/paged_channel_list';
 import { RecentPane } from '../panes/recent_pane';
@@ -12,8 +15,6 @@ import { allKey, categoryTitle, favoritesKey, recentKey } from './group_keys';
 import { GroupSidebar } from './group_sidebar';
 import { LoadingBanner } from './loading_banner';
 import { playChannel } from './play_channel';
-import { PosterPane } from './poster_pane_slot';
-import { TopNav } from './top_nav_slot';
 import { useContentBrowser } from './use_content_browser';
 
 // Below this body width the sidebar and the list use their smaller sizes.
@@ -32,8 +33,10 @@ export function ContentBrowserScreen({ category, close }: ContentBrowserScreenPr
   const bodyRef = useRef<HTMLDivElement>(null);
   const compact = useNarrowerThan(bodyRef, compactBelowPx);
 
+  // Movies and series entries open their detail page; live channels play.
   const openItem = (item: ChannelItem, list: readonly ChannelItem[]) => {
-    void playChannel(context, item, list);
+    if (item.category === 'live') void playChannel(context, item, list);
+    else void openContentDetail(context, item, list);
   };
   const group = browser.selectedGroup === allKey ? null : browser.selectedGroup;
   const identity = `${browser.selectedGroup}-${browser.channelOrderBy}-${browser.reloadCounter}`;
@@ -67,7 +70,7 @@ export function ContentBrowserScreen({ category, close }: ContentBrowserScreenPr
         group={group}
         orderBy={browser.channelOrderBy}
         onSortChanged={browser.setChannelOrderBy}
-        entryCount={entryCount}
+        count={entryCount}
       />
     );
   }

@@ -1,0 +1,72 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  focusWithKey,
+  type MoviesWorld,
+  messages,
+  openedUrls,
+  openLoadedApp,
+  providerCalls,
+  sidebarRow,
+  startMoviesWorld,
+} from './movies_world';
+
+let world: MoviesWorld;
+
+test.beforeAll(async () => {
+  world = await startMoviesWorld(({ provider }) => [
+    { type: 'm3u', name: 'Films', m3u_url: `${provider}/playlists/movies_61.m3u` },
+  ]);
+});
+test.afterAll(async () => {
+  await world?.close();
+});
+
+const grid = (page: Page) => page.getByTestId('poster-grid');
+
+async function openMovies(page: Page): Promise<void> {
+  await openLoadedApp(page, world);
+  await page.getByTestId('menu-movies').click();
+  await expect(page.getByTestId('content-browser-movie')).toBeVisible();
+}
+
+test('a group of 61 movies loads in two pages as the grid nears its end', async ({ page }) => {
+  await openMovies(page);
+  await sidebarRow(page, 'Movies').click();
+  await expect(page.getByTestId('poster-pane-label')).toHaveText('Movies(61)');
+  await expect(grid(page)).toHaveAttribute('data-count', '60');
+  await expect(grid(page)).toHaveAttribute('data-has-more', 'true');
+  await expect(page.getByTestId('poster-more')).toHaveCount(0);
+
+  await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(grid(page)).toHaveAttribute('data-count', '61');
+  await expect(grid(page)).toHaveAttribute('data-has-more', 'false');
+  await expect(page.getByTestId('poster-more')).toHaveCount(0);
+  await expect(page.getByTestId('poster-tile').last()).toContainText('Film 61');
+  await page.screenshot({ path: test.info().outputPath('poster-grid.png') });
+});
+
+test('an M3U movie opens its detail page without any network request', async ({ page }) => {
+  await openMovies(page);
+  const before = providerCalls(world).length;
+  const first = page.getByTestId('poster-tile').first();
+  await expect(first).toContainText('Film 01');
+  await first.focus();
+  await page.keyboard.press('Enter');
+
+  const detail = page.getByTestId('content-detail');
+  await expect(detail.getByRole('heading', { name: 'Film 01' })).toBeVisible();
+  await expect(detail.getByTestId('detail-plot')).toHaveText('No description available.');
+  await expect(detail.getByTestId('detail-trailer')).toHaveCount(0);
+  await expect(detail.getByTestId('detail-action')).toHaveText('Watch Now');
+  expect(providerCalls(world).slice(before)).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('m3u-detail.png') });
+
+  // The star adds and then removes the favorite.
+  const star = detail.getByTestId('detail-favorite');
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  expect(await messages(page)).toEqual(expect.arrayContaining(['Added to favorites', 'Removed from favorites']));
+  expect(await openedUrls(page)).toEqual([]);
+});
