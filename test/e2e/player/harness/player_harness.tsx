@@ -22,6 +22,7 @@ import { OverlayLayer } from '../../../../src/presentation/app/navigation/overla
 import { liveOverlayComponent, openPage } from '../../../../src/presentation/app/routes';
 import { applyThemeToElement } from '../../../../src/presentation/app/theme_root';
 import { useNotifier } from '../../../../src/presentation/app/use_notifier';
+import { showDialogAboveLivePreview } from '../../../../src/presentation/widgets/live/above_live_preview';
 import { PreviewPage } from './preview_page';
 
 // The app's own root pieces (page stack, live overlay layer, messages, back keys, focus) without the
@@ -82,6 +83,14 @@ const harness = {
     container.localDatabaseService.markWatched(id, durationMs, positionMs),
   resumeOf: (id: string) => container.localDatabaseService.getResumePosition(id),
   session: () => container.livePlayerSession,
+  showDialogAboveLive: () =>
+    showDialogAboveLivePreview<string>(navigation.overlay, (close) =>
+      createElement(
+        'button',
+        { type: 'button', 'data-testid': 'above-button', onClick: () => close('chosen') },
+        'Choose',
+      ),
+    ),
 };
 (window as unknown as { harness: typeof harness }).harness = harness;
 export type Harness = typeof harness;

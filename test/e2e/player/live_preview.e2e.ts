@@ -1,0 +1,138 @@
+import { expect, type Page, test } from '@playwright/test';
+import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
+import { type DevServer, startDevServer } from '../support/dev_server';
+import { type ChannelRow, type HarnessWindow, openHarness, row } from './harness/harness_page';
+
+let dev: DevServer;
+let provider: FakeProvider;
+
+test.beforeAll(async () => {
+  [dev, provider] = await Promise.all([startDevServer(), startFakeProvider()]);
+});
+test.afterAll(async () => {
+  await provider?.close();
+  await dev?.close();
+});
+
+test.beforeEach(async ({ page }) => {
+  await openHarness(page, dev.url);
+});
+
+function openPreview(page: Page, channels: ChannelRow[]) {
+  return page.evaluate((c) => (window as unknown as HarnessWindow).harness.openPreview(c), channels);
+}
+
+const box = (page: Page) => page.getByTestId('live-video-box');
+const boxSize = (page: Page) =>
+  box(page).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { width: Math.round(r.width), height: Math.round(r.height) };
+  });
+
+/** Tags the <video> element now shown, so a later check can tell whether it is still the same element. */
+const tagVideo = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video')!;
+    video.dataset.tag = 'first';
+  });
+
+const videoState = (page: Page) =>
+  page.evaluate(() => {
+    const videos = [...document.querySelectorAll('video')];
+    return { count: videos.length, tagged: videos[0]?.dataset.tag ?? null, time: videos[0]?.currentTime ?? 0 };
+  });
+
+test('the preview expands to full screen and back with the same <video> still playing', async ({ page }) => {
+  const channels = [1, 2].map((n) => row(`p${n}`, `${provider.baseUrl}/live/user/pass/${60 + n}.ts`));
+  await openPreview(page, channels);
+  await expect(box(page).locator('video')).toHaveCount(1);
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.3);
+  await tagVideo(page);
+  const preview = await boxSize(page);
+  const anchor = await page.getByTestId('live-anchor').boundingBox();
+  expect(Math.abs(preview.width - Math.round(anchor!.width))).toBeLessThanOrEqual(1);
+  await page.screenshot({ path: test.info().outputPath('preview.png') });
+
+  await page.getByTestId('preview-fullscreen').click();
+  await expect.poll(() => boxSize(page)).toEqual({ width: 1280, height: 720 });
+  await expect(page.getByTestId('live-overlay-controls')).toBeVisible();
+  await expect(page.getByTestId('overlay-back')).toBeFocused();
+  const expanded = await videoState(page);
+  expect(expanded).toMatchObject({ count: 1, tagged: 'first' });
+  await page.screenshot({ path: test.info().outputPath('fullscreen.png') });
+
+  await page.keyboard.press('Escape');
+  await expect.poll(() => boxSize(page)).toEqual(preview);
+  await expect(page.getByTestId('live-overlay-controls')).toHaveCount(0);
+  const collapsed = await videoState(page);
+  expect(collapsed).toMatchObject({ count: 1, tagged: 'first' });
+  // Still playing throughout: the clock kept moving and never restarted.
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(expanded.time);
+  expect(provider.stats.requestsTo('/live/user/pass/61.ts')).toHaveLength(1);
+});
+
+test('in full screen, next on the last channel plays the first and stays expanded', async ({ page }) => {
+  const channels = [1, 2].map((n) => row(`n${n}`, `${provider.baseUrl}/live/user/pass/${70 + n}.ts`));
+  await openPreview(page, channels);
+  await page.getByTestId('row-n2').click();
+  await expect(box(page).locator('video')).toHaveCount(1);
+  await page.getByTestId('live-anchor').click();
+  await expect(page.getByTestId('live-overlay-controls')).toContainText('2 • Group: News');
+  await page.getByTestId('overlay-next').click();
+  await expect(page.getByTestId('live-overlay-controls')).toContainText('1 • Group: News');
+  await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+  await expect(box(page).locator('video')).toHaveCount(1);
+});
+
+test('a channel whose URL answers 404 shows Channel Offline with a working retry', async ({ page }) => {
+  const path = '/live/user/pass/81.ts';
+  provider.faults.set(path, { kind: 'status', status: 404 }, { times: 1 });
+  await openPreview(page, [row('o1', provider.baseUrl + path)]);
+  const offline = page.getByTestId('channel-offline');
+  await expect(offline).toContainText('Channel Offline');
+  await expect(offline).toContainText('Failed to load stream');
+  await page.screenshot({ path: test.info().outputPath('offline.png') });
+  await offline.getByRole('button', { name: 'Retry' }).click();
+  await expect(box(page).locator('video')).toHaveCount(1);
+  await expect(offline).toHaveCount(0);
+  expect(provider.stats.requestsTo(path)).toHaveLength(2);
+});
+
+test('a channel without a stream URL says so, and its retry says it again', async ({ page }) => {
+  await openPreview(page, [row('e1', '')]);
+  const offline = page.getByTestId('channel-offline');
+  await expect(offline).toContainText('No stream URL yet');
+  await offline.getByRole('button', { name: 'Retry' }).click();
+  await expect(offline).toContainText('No stream URL yet');
+});
+
+test('switching channels keeps at most one live connection open; leaving stops the preview', async ({ page }) => {
+  const channels = [1, 2, 3, 4].map((n) => row(`z${n}`, `${provider.baseUrl}/live/user/pass/${90 + n}.ts`));
+  await openPreview(page, channels);
+  for (const id of ['z2', 'z3', 'z4', 'z1', 'z3']) {
+    await page.getByTestId(`row-${id}`).click();
+    await expect.poll(() => provider.stats.openLiveConnections).toBeLessThanOrEqual(1);
+  }
+  await expect(box(page).locator('video')).toHaveCount(1);
+  await expect.poll(() => provider.stats.openLiveConnections).toBe(1);
+  await page.getByTestId('leave-browse').click();
+  await expect(page.getByTestId('live-player-overlay')).toHaveCount(0);
+  await expect.poll(() => provider.stats.openLiveConnections).toBe(0);
+});
+
+test('a dialog above the live preview covers the video and closes with back', async ({ page }) => {
+  await openPreview(page, [row('d1', `${provider.baseUrl}/live/user/pass/99.ts`)]);
+  await expect(box(page).locator('video')).toHaveCount(1);
+  const answer = page.evaluate(() => (window as unknown as HarnessWindow).harness.showDialogAboveLive());
+  await expect(page.getByTestId('above-button')).toBeFocused();
+  // Drawn above the video: the topmost element at the video's centre is the scrim.
+  const onTop = await box(page).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + 5, r.top + 5);
+    return top?.getAttribute('data-testid');
+  });
+  expect(onTop).toBe('scrim-dialog');
+  await page.keyboard.press('Escape');
+  expect(await answer).toBeNull();
+  await expect(page.getByTestId('above-button')).toHaveCount(0);
+});
