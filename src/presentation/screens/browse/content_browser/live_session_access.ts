@@ -6,6 +6,5 @@ import type { LivePlayerSession } from '../../../providers/live_player_session';
  * created has nothing to do, so this never creates the session.
  */
 export function existingLiveSession(container: AppContainer): LivePlayerSession | null {
-  if (!container.hasCreated('livePlayerSession')) return null;
-  return (container as unknown as { livePlayerSession?: LivePlayerSession }).livePlayerSession ?? null;
+  return container.hasCreated('livePlayerSession') ? container.livePlayerSession : null;
 }

@@ -1,8 +1,8 @@
 import type { ChannelItem } from '../../../../data/models/channel';
 import type { Playlist } from '../../../../data/models/playlist';
+import { showBottomSheetAboveLivePreview } from '../../../widgets/live/above_live_preview';
 import type { BrowseContext } from '../content_browser/browse_context';
 import { existingLiveSession } from '../content_browser/live_session_access';
-import { showSheetAboveLive } from './above_live_sheet';
 import { EpgSheet } from './epg_sheet';
 
 /** Opens the guide of `channel` above the live video and waits until it is closed. */
@@ -11,8 +11,11 @@ export async function showEpgSheet(
   channel: ChannelItem,
   playlist: Playlist,
 ): Promise<void> {
-  await showSheetAboveLive<void>(context.navigation.overlay, 'epg-sheet', 'var(--color-surface-raised)', (close) => (
-    <EpgSheet channel={channel} playlist={playlist} close={() => close()} />
-  ));
+  await showBottomSheetAboveLivePreview<void>(
+    context.navigation.overlay,
+    'var(--color-surface-raised)',
+    (close) => <EpgSheet channel={channel} playlist={playlist} close={() => close()} />,
+    'epg-sheet',
+  );
   if (context.isShown()) existingLiveSession(context.container)?.requestRemeasure();
 }

@@ -2,14 +2,17 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { ChannelItem, ContentCategory } from '../../../../data/models/channel';
 import { isAdultGroupName } from '../../../../data/services/parental_control_service';
+import { usePlaylistById } from '../../../app/use_library';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
+import { LivePreviewPane, type LivePreviewPaneHandle } from '../../../widgets/live/live_preview_pane';
 import { requireParentalPin } from '../../../widgets/pin/parental_pin_gate';
 import { ShimmerChannelList } from '../../../widgets/shimmer/shimmer_channel_list';
 import type { BrowseContext } from '../content_browser/browse_context';
+import { favChangedController } from '../content_browser/favorites_changed';
 import { playChannel } from '../content_browser/play_channel';
+import { showEpgSheet } from '../epg/show_epg_sheet';
 import { ChannelRow } from './channel_row';
 import { RefreshIcon, SearchOffIcon } from './icons';
-import { type LivePreviewHandle, LivePreviewSlot } from './live_preview_slot';
 import styles from './paged_channel_list.module.css';
 import { restoreCandidate } from './restore_selection';
 import { useChannelPages } from './use_channel_pages';
@@ -34,7 +37,7 @@ export function PagedChannelList({ context, category, orderBy, group, compact }:
   const [previewKey, setPreviewKey] = useState(0);
   const selectedRef = useRef<ChannelItem | null>(null);
   const restoreTried = useRef(false);
-  const preview = useRef<LivePreviewHandle | null>(null);
+  const preview = useRef<LivePreviewPaneHandle | null>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
 
   const select = useCallback((item: ChannelItem | null) => {
@@ -57,6 +60,7 @@ export function PagedChannelList({ context, category, orderBy, group, compact }:
     [db, context, select],
   );
 
+  const selectedPlaylist = usePlaylistById(selected?.playlistId ?? null);
   const pages = useChannelPages(context, category, group, orderBy, onPage);
   const { items, loading, loadMore, refresh } = pages;
 
@@ -71,7 +75,7 @@ export function PagedChannelList({ context, category, orderBy, group, compact }:
         if (!allowed || !context.isShown()) return;
       }
       if (selectedRef.current?.id === item.id) {
-        if (preview.current) preview.current.expandToFullscreen();
+        if (preview.current) void preview.current.expandToFullscreen();
         else void playChannel(context, item, pages.items);
         return;
       }
@@ -157,7 +161,17 @@ export function PagedChannelList({ context, category, orderBy, group, compact }:
       <div className={styles.divider} />
       <div className={styles.previewArea}>
         {selected ? (
-          <LivePreviewSlot key={previewKey} channel={selected} siblings={items} handleRef={preview} />
+          <LivePreviewPane
+            key={previewKey}
+            ref={preview}
+            channel={selected}
+            siblings={items}
+            playChannel={(channel, siblings) => playChannel(context, channel, siblings)}
+            onShowEpg={
+              selectedPlaylist ? (channel) => void showEpgSheet(context, channel, selectedPlaylist) : undefined
+            }
+            onFavoriteAdded={() => favChangedController.send()}
+          />
         ) : (
           <p className={styles.selectHint}>Select a channel</p>
         )}

@@ -1,0 +1,289 @@
+import { expect, type Page, test } from '@playwright/test';
+import type { ChannelItemFields } from '../../../src/data/models/channel';
+import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
+import { type DevServer, startDevServer } from '../support/dev_server';
+import type { LiveHarnessSetup } from './harness/live_harness';
+
+let dev: DevServer;
+let provider: FakeProvider;
+
+test.beforeAll(async () => {
+  [dev, provider] = await Promise.all([startDevServer(), startFakeProvider({ streamCount: 50 })]);
+});
+test.afterAll(async () => {
+  await provider?.close();
+  await dev?.close();
+});
+
+declare const kaduLive: {
+  start(setup: LiveHarnessSetup): Promise<void>;
+  searches(): string[];
+  refresh(): Promise<void>;
+  sendRefreshResult(kind: 'progress' | 'error'): void;
+  sortOrder(): Promise<string>;
+  customOrder(): Promise<string[]>;
+};
+
+/** `count` live channels of `group`, ids "<group>-<n>", in source order; the group at provider position `order`. */
+function channels(group: string, count: number, order: number, streamIds = false): ChannelItemFields[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `${group}-${i + 1}`,
+    playlistId: 'pl1',
+    name: `${group} ${i + 1}`,
+    streamUrl: `${provider.baseUrl}/live/user/pass/${i + 1}.ts`,
+    category: 'live' as const,
+    groupName: group,
+    sortHint: i,
+    groupOrder: order,
+    streamId: streamIds ? String(i + 1) : null,
+  }));
+}
+
+async function open(page: Page, setup: Partial<LiveHarnessSetup> & { channels: ChannelItemFields[] }): Promise<void> {
+  await page.goto(`${dev.url}test/e2e/live/harness/index.html`);
+  await expect(page).toHaveTitle('ready');
+  await page.evaluate((s) => kaduLive.start(s), {
+    playlistType: 'm3u' as const,
+    providerUrl: provider.baseUrl,
+    pin: '1234',
+    ...setup,
+  });
+  await expect(page.getByTestId('open-live')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('group-sidebar')).toBeVisible();
+}
+
+const sidebarRow = (page: Page, key: string) => page.getByTestId(`sidebar-${key}`);
+const selectedRow = (page: Page) => page.locator('[data-testid^="sidebar-"][aria-current="true"]');
+const list = (page: Page) => page.getByTestId('channel-list');
+const pinDialog = (page: Page) => page.getByTestId('pin-dialog');
+
+/** Moves the focus in the sidebar with arrows until `key` has it. */
+async function focusSidebarRow(page: Page, key: string): Promise<void> {
+  const target = sidebarRow(page, key);
+  for (let i = 0; i < 80 && !(await target.evaluate((el) => el === document.activeElement)); i++) {
+    const above = await target.evaluate((el) => {
+      const active = document.activeElement?.getBoundingClientRect();
+      return active ? el.getBoundingClientRect().top < active.top : false;
+    });
+    await page.keyboard.press(above ? 'ArrowUp' : 'ArrowDown');
+  }
+  await expect(target).toBeFocused();
+}
+
+const basicGroups = () => [
+  ...channels('News', 3, 1),
+  ...channels('Sports', 2, 2),
+  ...channels('XXX Adults', 2, 3),
+  ...channels('Kids', 2, 4),
+];
+
+test.describe('opening the live browser', () => {
+  for (const { lastGroup, selected } of [
+    { lastGroup: 'Sports', selected: 'Sports' },
+    { lastGroup: 'XXX Adults', selected: 'all' },
+  ]) {
+    test(`the remembered group ${lastGroup} opens as ${selected}`, async ({ page }) => {
+      await open(page, { channels: basicGroups(), lastGroup });
+      await expect(selectedRow(page)).toHaveAttribute('data-testid', `sidebar-${selected}`);
+      await expect(selectedRow(page)).toBeFocused();
+      await expect(pinDialog(page)).toHaveCount(0);
+    });
+  }
+
+  test('groups come in provider order with adult groups last; a hidden group is gone but counted in All', async ({
+    page,
+  }) => {
+    await open(page, { channels: basicGroups(), hidden: ['Kids'] });
+    const names = await page.locator('[data-testid^="sidebar-"] > span:first-child').allTextContents();
+    expect(names).toEqual(['Recently Viewed', 'All', 'Favorites', 'News', 'Sports', 'XXX Adults']);
+    await expect(sidebarRow(page, 'all')).toContainText('9');
+    await expect(sidebarRow(page, 'recent')).toContainText('0');
+    // "All" lists the hidden group's channels too (adult groups last).
+    await expect(list(page)).toHaveAttribute('data-count', '9');
+    await expect(list(page).getByTestId('channel-row').last()).toContainText('XXX Adults 2');
+  });
+
+  test('the most recently watched loaded channel is previewed; a first press moves the preview, a second goes full screen', async ({
+    page,
+  }) => {
+    await open(page, { channels: basicGroups(), lastGroup: 'News', watched: ['Sports-1', 'News-2'] });
+    const selectedChannel = page.locator('[data-testid="channel-row"][aria-current="true"]');
+    await expect(selectedChannel).toHaveAttribute('data-channel-id', 'News-2');
+    await expect(page.getByTestId('live-preview-pane')).toContainText('News 2');
+    await page.getByTestId('channel-row').first().focus();
+    await page.keyboard.press('Enter');
+    await expect(selectedChannel).toHaveAttribute('data-channel-id', 'News-1');
+    await expect(page.getByTestId('live-preview-pane')).toContainText('News 1');
+    await expect(page.getByTestId('live-player-overlay')).not.toHaveAttribute('data-expanded');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('live-player-overlay')).not.toHaveAttribute('data-expanded');
+    await expect(selectedChannel).toHaveAttribute('data-channel-id', 'News-1');
+  });
+});
+
+test('an adult group asks for the PIN once until another group is chosen', async ({ page }) => {
+  await open(page, { channels: basicGroups() });
+  const chooseAdult = async () => {
+    await focusSidebarRow(page, 'XXX Adults');
+    await page.keyboard.press('Enter');
+  };
+  await chooseAdult();
+  await expect(pinDialog(page)).toBeVisible();
+  // Cancelled (back): the previous group stays.
+  await page.keyboard.press('Escape');
+  await expect(pinDialog(page)).toHaveCount(0);
+  await expect(selectedRow(page)).toHaveAttribute('data-testid', 'sidebar-all');
+
+  await chooseAdult();
+  await page.keyboard.type('1234');
+  await page.keyboard.press('Enter');
+  await expect(selectedRow(page)).toHaveAttribute('data-testid', 'sidebar-XXX Adults');
+  // An adult group restores no selection.
+  await expect(page.getByText('Select a channel')).toBeVisible();
+
+  await chooseAdult();
+  await expect(pinDialog(page)).toHaveCount(0);
+
+  await focusSidebarRow(page, 'News');
+  await page.keyboard.press('Enter');
+  await expect(selectedRow(page)).toHaveAttribute('data-testid', 'sidebar-News');
+  await chooseAdult();
+  await expect(pinDialog(page)).toBeVisible();
+});
+
+test('61 channels load as 60, then 61 as the list nears its end', async ({ page }) => {
+  await open(page, { channels: channels('Big', 61, 1), lastGroup: 'Big' });
+  await expect(list(page)).toHaveAttribute('data-count', '60');
+  await page.keyboard.press('ArrowRight');
+  for (let i = 0; i < 50 && (await list(page).getAttribute('data-count')) === '60'; i++) {
+    await page.keyboard.press('ArrowDown');
+  }
+  await expect(list(page)).toHaveAttribute('data-count', '61');
+  await expect(page.getByTestId('channel-row').filter({ hasText: 'Big 61' })).toHaveCount(1);
+});
+
+test('search shows results once typing pauses, and says when nothing matches', async ({ page }) => {
+  await open(page, { channels: basicGroups() });
+  const search = page.getByTestId('browse-search');
+  await search.focus();
+  await page.keyboard.type('spo');
+  await expect(page.getByTestId('search-results').getByTestId('pane-row')).toHaveText([
+    'Sports 1Sports',
+    'Sports 2Sports',
+  ]);
+  expect(await page.evaluate(() => kaduLive.searches())).toEqual(['spo']);
+
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('zzz');
+  await expect(page.getByTestId('search-empty')).toHaveText('No results for "zzz"');
+  // Clearing the field returns to the group.
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Delete');
+  await expect(list(page)).toBeVisible();
+});
+
+test('a successful refresh reloads the groups and the list; progress and errors change nothing', async ({ page }) => {
+  await open(page, { channels: channels('Seed', 2, 1), playlistType: 'xtream' });
+  await expect(list(page)).toHaveAttribute('data-count', '2');
+  await page.evaluate(() => {
+    kaduLive.sendRefreshResult('progress');
+    kaduLive.sendRefreshResult('error');
+  });
+  await expect(list(page)).toHaveAttribute('data-count', '2');
+  await page.evaluate(() => kaduLive.refresh());
+  await expect(sidebarRow(page, 'Seed')).toHaveCount(0);
+  await expect(sidebarRow(page, 'all')).toContainText('30');
+  await expect(list(page).getByTestId('channel-row').first()).toContainText('Live 1');
+});
+
+test.describe('sidebar scroll on first show', () => {
+  const many = () =>
+    Array.from({ length: 60 }, (_, g) => channels(`G${String(g + 1).padStart(2, '0')}`, 1, g + 1)).flat();
+  for (const { lastGroup, offset, firstVisible } of [
+    { lastGroup: 'recent', offset: 0, firstVisible: 'recent' },
+    { lastGroup: 'favorites', offset: 37, firstVisible: 'all' },
+    { lastGroup: 'G30', offset: 979, firstVisible: 'G29' },
+  ]) {
+    test(`with ${lastGroup} selected it opens at ${offset}`, async ({ page }) => {
+      await open(page, { channels: many(), lastGroup });
+      const sidebar = page.getByTestId('sidebar-list');
+      await expect.poll(() => sidebar.evaluate((el) => el.scrollTop)).toBe(offset);
+      const firstShown = await sidebar.evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const rows = [...el.querySelectorAll<HTMLElement>('[data-testid^="sidebar-"]')];
+        return rows.find((row) => row.getBoundingClientRect().bottom > top + 1)?.dataset.testid;
+      });
+      expect(firstShown).toBe(`sidebar-${firstVisible}`);
+    });
+  }
+});
+
+test('move to top gives 2, 5, 1, 3, 4, 6 and saving switches to the custom order', async ({ page }) => {
+  const groups = ['One', 'Two', 'Three', 'Four', 'Five', 'Six'];
+  await open(page, { channels: groups.flatMap((name, i) => channels(name, 1, i + 1)) });
+  const reorder = page.getByTestId('sidebar-reorder');
+  for (let i = 0; i < 4 && !(await reorder.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('ArrowUp');
+  }
+  await expect(reorder).toBeFocused();
+  await page.keyboard.press('Enter');
+  const rows = page.getByTestId('reorder-row');
+  await expect(rows).toHaveCount(6);
+  await expect(page.getByTestId('reorder-save')).toBeDisabled();
+  await expect(rows.first()).toContainText('1 Live');
+
+  // Tick the 5th, then the 2nd.
+  await rows.nth(0).focus();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('reorder-selection')).toContainText('2 selected');
+  await page.getByTestId('reorder-move-to-top').focus();
+  await page.keyboard.press('Enter');
+
+  const order = ['Two', 'Five', 'One', 'Three', 'Four', 'Six'];
+  await expect(page.locator('[data-testid="reorder-row"][aria-pressed="true"]')).toHaveCount(0);
+  expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-key')))).toEqual(order);
+  await expect(page.getByTestId('reorder-selection')).toHaveCount(0);
+  await expect(page.getByTestId('reorder-save')).toBeEnabled();
+  await page.getByTestId('reorder-save').focus();
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByTestId('reorder-screen')).toHaveCount(0);
+  const names = await page.locator('[data-testid^="sidebar-"] > span:first-child').allTextContents();
+  expect(names.slice(3)).toEqual(order);
+  expect(await page.evaluate(() => kaduLive.sortOrder())).toBe('custom');
+  expect(await page.evaluate(() => kaduLive.customOrder())).toEqual(order);
+});
+
+test('leaving the reorder page by back changes nothing', async ({ page }) => {
+  await open(page, { channels: [...channels('A', 1, 1), ...channels('B', 1, 2)] });
+  await page.getByTestId('sidebar-reorder').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('reorder-row').first().focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('reorder-screen')).toHaveCount(0);
+  expect(await page.evaluate(() => kaduLive.sortOrder())).toBe('playlistDefault');
+});
+
+test('the guide sheet marks the listing on air with NOW and closes with Escape', async ({ page }) => {
+  await open(page, { channels: channels('Guide', 3, 1, true), playlistType: 'xtream', lastGroup: 'Guide' });
+  const line = list(page).getByTestId('now-playing').first();
+  await expect(line).toContainText('Programme 2 — 1');
+  await line.click();
+  const sheet = page.getByTestId('epg-sheet');
+  await expect(sheet.getByRole('button', { name: 'Close' })).toBeFocused();
+  await expect(sheet.getByTestId('epg-listing')).toHaveCount(4);
+  const now = sheet.getByTestId('epg-listing').filter({ hasText: 'NOW' });
+  await expect(now).toHaveCount(1);
+  await expect(now).toContainText('Programme 2 — 1');
+  await expect(now).toContainText(/^\d{2}:\d{2}/);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('group-sidebar')).toBeVisible();
+});
