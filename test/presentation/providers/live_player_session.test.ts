@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChannelItem } from '../../../src/data/models/channel';
 import { LivePlayerSession } from '../../../src/presentation/providers/live_player_session';
+import { OrphanGuard } from '../../../src/presentation/widgets/live/orphan_guard';
 import { FakeVideoPlayerFactory, settle } from '../player/fake_video_player';
 
 const channel = (id: string, streamUrl = `http://provider.test/live/u/p/${id}.ts`) =>
@@ -130,5 +131,48 @@ describe('LivePlayerSession notifications', () => {
     session.setExpanded(false);
     await settle();
     expect(heard).toEqual([]);
+  });
+});
+
+describe('orphan guard', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const rect = { left: 0, top: 0, width: 320, height: 180 };
+
+  it.each([
+    ['the anchor is gone for 800 ms', () => {}, 800, true],
+    ['the anchor is gone for 799 ms', () => {}, 799, false],
+    ['the anchor reports again in time', (s: LivePlayerSession) => s.updateAnchorRect(rect), 800, false],
+    ['the preview expanded meanwhile', (s: LivePlayerSession) => s.setExpanded(true), 800, false],
+  ])('stops the preview only when %s', async (_name, meanwhile, waitMs, stopped) => {
+    vi.useFakeTimers();
+    const { session } = setup();
+    const guard = new OrphanGuard(session);
+    void session.play(a);
+    guard.check();
+    vi.advanceTimersByTime(400);
+    meanwhile(session);
+    guard.check();
+    vi.advanceTimersByTime(waitMs - 400);
+    expect(session.channel === null).toBe(stopped);
+  });
+
+  it('restarts its count after the anchor comes and goes again', () => {
+    vi.useFakeTimers();
+    const { session } = setup();
+    const guard = new OrphanGuard(session);
+    void session.play(a);
+    guard.check();
+    vi.advanceTimersByTime(700);
+    session.updateAnchorRect(rect);
+    guard.check();
+    session.updateAnchorRect(null);
+    guard.check();
+    vi.advanceTimersByTime(700);
+    expect(session.channel).toBe(a);
+    vi.advanceTimersByTime(100);
+    expect(session.channel).toBeNull();
   });
 });

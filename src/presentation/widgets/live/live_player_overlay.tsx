@@ -8,9 +8,9 @@ import { useNotifier } from '../../app/use_notifier';
 import { ChannelOfflineView } from './channel_offline_view';
 import { LiveOverlayControls } from './live_overlay_controls';
 import styles from './live_player_overlay.module.css';
+import { OrphanGuard } from './orphan_guard';
 import { VideoView } from './video_view';
 
-const orphanMs = 800;
 const controlsHideMs = 4_000;
 
 interface PictureState {
@@ -37,7 +37,6 @@ export function LivePlayerOverlay() {
   const [picture, setPicture] = useState<PictureState>(noPicture);
   const [controlsVisible, setControlsVisible] = useState(true);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const orphanTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hadController = useRef(false);
 
   const showControlsTemporarily = useCallback(() => {
@@ -49,7 +48,6 @@ export function LivePlayerOverlay() {
   useEffect(
     () => () => {
       if (hideTimer.current) clearTimeout(hideTimer.current);
-      if (orphanTimer.current) clearTimeout(orphanTimer.current);
     },
     [],
   );
@@ -76,19 +74,10 @@ export function LivePlayerOverlay() {
     if (state.expanded) showControlsTemporarily();
   }, [state.expanded, showControlsTemporarily]);
 
-  // The orphan guard: a preview nobody shows for 800 ms stops.
-  useEffect(() => {
-    if (!state.channel || state.expanded || state.anchorRect) {
-      if (orphanTimer.current) clearTimeout(orphanTimer.current);
-      orphanTimer.current = null;
-      return;
-    }
-    if (orphanTimer.current) return;
-    orphanTimer.current = setTimeout(() => {
-      orphanTimer.current = null;
-      if (session.channel && !session.expanded && !session.anchorRect) void session.stop();
-    }, orphanMs);
-  }, [session, state.channel, state.expanded, state.anchorRect]);
+  const [orphanGuard] = useState(() => new OrphanGuard(session));
+  useEffect(() => () => orphanGuard.dispose(), [orphanGuard]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the guard reads the session; these are what it watches.
+  useEffect(() => orphanGuard.check(), [orphanGuard, state.channel, state.expanded, state.anchorRect]);
 
   useEffect(() => {
     const has = state.controller !== null;
