@@ -26,9 +26,10 @@ export interface MoviesWorld {
  */
 export async function startMoviesWorld(
   playlists: (addresses: { provider: string; m3uBase: string }) => AssignedPlaylist[],
-  m3u: Record<string, string> = {},
+  options: { m3u?: Record<string, string>; provider?: Parameters<typeof startFakeProvider>[0] } = {},
 ): Promise<MoviesWorld> {
-  const provider = await startFakeProvider({ host: '127.0.0.1', port: 0 });
+  const m3u = options.m3u ?? {};
+  const provider = await startFakeProvider({ ...options.provider, host: '127.0.0.1', port: 0 });
   const m3uServer: Server = createServer((req, res) => {
     const name = /^\/([\w-]+)\.m3u$/.exec(req.url ?? '')?.[1];
     const text = name ? m3u[name] : undefined;

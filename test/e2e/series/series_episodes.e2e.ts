@@ -1,0 +1,73 @@
+import { expect, type Page, test } from '@playwright/test';
+import { type MoviesWorld, openLoadedApp, startMoviesWorld } from '../movies/movies_world';
+
+let world: MoviesWorld;
+
+test.beforeAll(async () => {
+  // Two series per category: a category holding a single series is not shown as one.
+  world = await startMoviesWorld(
+    ({ provider }) => [
+      { type: 'xtream', name: 'Xtream', xtream_host: provider, xtream_user: 'user', xtream_pass: 'pass' },
+    ],
+    { provider: { series: 12, categories: 6 } },
+  );
+});
+test.afterAll(async () => {
+  await world?.close();
+});
+
+const seriesInfoCalls = () => world.provider.stats.requestsTo(/action=get_series_info/).length;
+
+async function openSeriesDetail(page: Page, title: string): Promise<void> {
+  await page
+    .getByTestId('series-card')
+    .filter({ hasText: new RegExp(`^${title}$`) })
+    .click();
+  await expect(page.getByTestId('content-detail').getByTestId('detail-plot')).toHaveText(/The plot of series/);
+  await page.getByTestId('detail-action').click();
+  await expect(page.getByTestId('series-detail')).toBeVisible();
+}
+
+test('a series opens on its first season and plays an episode with the season as the queue', async ({ page }) => {
+  await openLoadedApp(page, world);
+  await page.getByTestId('menu-series').click();
+  await expect(page.getByTestId('series-screen')).toBeVisible();
+  await expect(page.getByTestId('series-selection')).toHaveText('All(12)');
+  await expect(page.getByTestId('series-card')).toHaveCount(12);
+  await expect(page.getByTestId('sidebar-all')).toContainText('12');
+  await page.screenshot({ path: test.info().outputPath('series-screen.png') });
+
+  const before = seriesInfoCalls();
+  await openSeriesDetail(page, 'Series 1');
+  const detail = page.getByTestId('series-detail');
+  await expect(detail.getByTestId('season-entry')).toHaveText(['Season 1', 'Season 2']);
+  await expect(detail.locator('[data-testid=season-entry][aria-current=true]')).toHaveText('Season 1');
+  await expect(detail.getByTestId('ep-tile')).toHaveCount(3);
+  await expect(detail.getByTestId('ep-badge')).toHaveText(['1', '2', '3']);
+  // One request for the details of the detail page, one for the episodes.
+  expect(seriesInfoCalls() - before).toBe(2);
+  await page.screenshot({ path: test.info().outputPath('series-detail.png') });
+
+  const third = detail.getByTestId('ep-tile').nth(2);
+  await expect(third).toHaveText(/3\s*Series 1 - S1E3/);
+  await third.focus();
+  await page.keyboard.press('Enter');
+  const title = page.getByTestId('player-title');
+  await expect(title).toHaveText(/Series 1 - S1E3/);
+  // Next wraps around inside the season: the queue is season 1, not the whole series.
+  await page.getByTestId('player-next').click();
+  await expect(title).toHaveText(/Series 1 - S01E01/);
+  await page.getByTestId('player-previous').click();
+  await expect(title).toHaveText(/Series 1 - S1E3/);
+
+  // Season 2 replaces the episodes; a second visit reads them from the library.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('player-screen')).toHaveCount(0);
+  await detail.getByTestId('season-entry').nth(1).click();
+  await expect(detail.getByTestId('ep-tile').first()).toHaveText(/Series 1 - S02E01/);
+  const afterFirstVisit = seriesInfoCalls();
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('detail-action').click();
+  await expect(page.getByTestId('series-detail').getByTestId('ep-tile')).toHaveCount(3);
+  expect(seriesInfoCalls()).toBe(afterFirstVisit);
+});
