@@ -33,8 +33,20 @@ export function FocusLayer({ inert = false, autoFocus = true, className, testId,
     const layer = ref.current;
     if (!layer || inert || layer.contains(layer.ownerDocument.activeElement)) return;
     const remembered = lastFocused.current;
-    if (remembered?.isConnected && layer.contains(remembered)) remembered.focus({ preventScroll: true });
-    else if (autoFocus) focusFirstIn(layer);
+    if (remembered?.isConnected && layer.contains(remembered)) {
+      remembered.focus({ preventScroll: true });
+      return;
+    }
+    if (!autoFocus || focusFirstIn(layer)) return;
+    // A screen that draws its controls once its data has arrived: focus the first one that appears,
+    // so the remote's select key works without an arrow press first.
+    const observer = new MutationObserver(() => {
+      const doc = layer.ownerDocument;
+      const settled = doc.activeElement !== doc.body && doc.activeElement !== null;
+      if (settled || focusFirstIn(layer)) observer.disconnect();
+    });
+    observer.observe(layer, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [inert, autoFocus]);
 
   return (
