@@ -66,6 +66,8 @@ test('a first start loads the playlist the portal assigned, then a restart finds
   await recordMessages(page);
   await page.goto(launcher.url);
   await expect(page.locator('[data-startup-load=done]')).toBeAttached({ timeout: 30_000 });
+  // The menu replaced the splash in the same page; its first tile has the focus for the remote.
+  await expect(page.getByTestId('menu-live')).toBeFocused();
   const shown = await messages(page);
   expect(shown[0]).toMatch(/^Loading Assigned (TV|Xtream)…$/);
   expect(shown.slice(1, -1).every((text) => /^Loading… \d+ channels$/.test(text))).toBe(true);

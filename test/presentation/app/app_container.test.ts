@@ -20,6 +20,8 @@ const members = [
   'serverPlaylistSyncService',
   'portalLinkController',
   'playlistsNotifier',
+  'epgService',
+  'livePlayerSession',
   'themeController',
   'localeController',
   'homeLayoutController',

@@ -47,14 +47,7 @@ export function ClassicLayout({ actions, deviceRecord }: HomeLayoutProps) {
   const height = Math.min(size.height, classicMenuMax.height);
   const s = classicSizes(width, height);
   const [live, movies, series, sports, playlist, settings, reload, exit] = actions;
-  const liveTile = useRef<HTMLButtonElement>(null);
-
   const measured = size.height > 0;
-  useEffect(() => {
-    // The menu replaces the splash inside the same page, so nothing has the focus yet.
-    const active = document.activeElement;
-    if (measured && (!active || active === document.body)) liveTile.current?.focus({ preventScroll: true });
-  }, [measured]);
 
   return (
     <div className={`${styles.page} ${compact ? styles.compact : ''}`}>
@@ -62,7 +55,7 @@ export function ClassicLayout({ actions, deviceRecord }: HomeLayoutProps) {
       <div ref={ref} className={styles.menuArea}>
         {measured ? (
           <div className={styles.menu} style={{ width, height, gap: s.gap }}>
-            <MenuTile ref={liveTile} action={live} size={s.big} testId="menu-live" />
+            <MenuTile action={live} size={s.big} testId="menu-live" autoFocus />
             <div className={styles.column} style={{ gap: s.gap }}>
               <MenuTile action={movies} size={s.small} testId="menu-movies" />
               <MenuTile action={sports} size={s.small} testId="menu-sports" />

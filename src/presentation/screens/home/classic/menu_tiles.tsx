@@ -1,4 +1,3 @@
-import type { Ref } from 'react';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import type { MenuAction } from '../menu_actions';
 import { MenuIcon } from '../menu_icon';
@@ -11,17 +10,18 @@ interface TileProps {
   action: MenuAction;
   size: TileSize;
   testId: string;
-  ref?: Ref<HTMLButtonElement>;
+  /** The tile the page focuses first. */
+  autoFocus?: boolean;
 }
 
 /** A classic tile: dark-accent gradient, white icon over the label. */
-export function MenuTile({ action, size, testId, ref }: TileProps) {
+export function MenuTile({ action, size, testId, autoFocus = false }: TileProps) {
   return (
     <TvFocusHighlight radius={14} style={{ width: size.width, height: size.height }}>
       <button
-        ref={ref}
         type="button"
         className={styles.tile}
+        data-autofocus={autoFocus ? '' : undefined}
         onClick={action.action}
         data-testid={testId}
         title={action.subtitle}
