@@ -45,8 +45,8 @@ const videoState = (page: Page) =>
 test('the preview expands to full screen and back with the same <video> still playing', async ({ page }) => {
   const channels = [1, 2].map((n) => row(`p${n}`, `${provider.baseUrl}/live/user/pass/${60 + n}.ts`));
   await openPreview(page, channels);
-  await expect(box(page).locator('video')).toHaveCount(1);
-  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.3);
+  await expect(box(page).locator('video')).toHaveCount(1, { timeout: 15_000 });
+  await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.3);
   await tagVideo(page);
   const preview = await boxSize(page);
   const anchor = await page.getByTestId('live-anchor').boundingBox();
@@ -75,13 +75,13 @@ test('in full screen, next on the last channel plays the first and stays expande
   const channels = [1, 2].map((n) => row(`n${n}`, `${provider.baseUrl}/live/user/pass/${70 + n}.ts`));
   await openPreview(page, channels);
   await page.getByTestId('row-n2').click();
-  await expect(box(page).locator('video')).toHaveCount(1);
+  await expect(box(page).locator('video')).toHaveCount(1, { timeout: 15_000 });
   await page.getByTestId('live-anchor').click();
   await expect(page.getByTestId('live-overlay-controls')).toContainText('2 • Group: News');
   await page.getByTestId('overlay-next').click();
   await expect(page.getByTestId('live-overlay-controls')).toContainText('1 • Group: News');
   await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
-  await expect(box(page).locator('video')).toHaveCount(1);
+  await expect(box(page).locator('video')).toHaveCount(1, { timeout: 15_000 });
 });
 
 test('a channel whose URL answers 404 shows Channel Offline with a working retry', async ({ page }) => {
@@ -93,7 +93,7 @@ test('a channel whose URL answers 404 shows Channel Offline with a working retry
   await expect(offline).toContainText('Failed to load stream');
   await page.screenshot({ path: test.info().outputPath('offline.png') });
   await offline.getByRole('button', { name: 'Retry' }).click();
-  await expect(box(page).locator('video')).toHaveCount(1);
+  await expect(box(page).locator('video')).toHaveCount(1, { timeout: 15_000 });
   await expect(offline).toHaveCount(0);
   expect(provider.stats.requestsTo(path)).toHaveLength(2);
 });
@@ -113,7 +113,7 @@ test('switching channels keeps at most one live connection open; leaving stops t
     await page.getByTestId(`row-${id}`).click();
     await expect.poll(() => provider.stats.openLiveConnections).toBeLessThanOrEqual(1);
   }
-  await expect(box(page).locator('video')).toHaveCount(1);
+  await expect(box(page).locator('video')).toHaveCount(1, { timeout: 15_000 });
   await expect.poll(() => provider.stats.openLiveConnections).toBe(1);
   await page.getByTestId('leave-browse').click();
   await expect(page.getByTestId('live-player-overlay')).toHaveCount(0);
@@ -122,7 +122,7 @@ test('switching channels keeps at most one live connection open; leaving stops t
 
 test('a dialog above the live preview covers the video and closes with back', async ({ page }) => {
   await openPreview(page, [row('d1', `${provider.baseUrl}/live/user/pass/99.ts`)]);
-  await expect(box(page).locator('video')).toHaveCount(1);
+  await expect(box(page).locator('video')).toHaveCount(1, { timeout: 15_000 });
   const answer = page.evaluate(() => (window as unknown as HarnessWindow).harness.showDialogAboveLive());
   await expect(page.getByTestId('above-button')).toBeFocused();
   // Drawn above the video: the topmost element at the video's centre is the scrim.

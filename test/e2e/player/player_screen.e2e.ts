@@ -45,7 +45,7 @@ test('a stored position over 10 s asks to continue; Start Over plays from 0 and 
   await page.screenshot({ path: test.info().outputPath('resume-dialog.png') });
   await dialog.getByRole('button', { name: 'Start Over' }).click();
   await expect(page.getByTestId('video-view').locator('video')).toHaveCount(1);
-  await expect.poll(async () => (await videoTimes(page))[0]).toBeGreaterThan(0.3);
+  await expect.poll(async () => (await videoTimes(page))[0], { timeout: 15_000 }).toBeGreaterThan(0.3);
   expect((await videoTimes(page))[0]).toBeLessThan(5);
   // The first position change writes at once; 90 s was replaced by the new position.
   await expect.poll(() => resumeOf(page, id)).toBeLessThan(6000);

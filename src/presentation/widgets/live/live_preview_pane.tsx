@@ -29,6 +29,9 @@ export interface LivePreviewPaneProps {
 
 const compactBelowPx = 320;
 
+// How many mounted panes show each channel id.
+const panesShowing = new Map<string, number>();
+
 /** The live preview of the selected channel: its anchor, name, group and the Fullscreen, Favorite and EPG buttons. */
 export function LivePreviewPane({
   channel,
@@ -53,10 +56,23 @@ export function LivePreviewPane({
     mounted.current = true;
     return () => {
       mounted.current = false;
-      const shown = latest.current.channel;
-      if (session.channel?.id === shown.id && !session.expanded) void session.stop();
     };
-  }, [session]);
+  }, []);
+
+  useEffect(() => {
+    const id = channel.id;
+    panesShowing.set(id, (panesShowing.get(id) ?? 0) + 1);
+    return () => {
+      panesShowing.set(id, (panesShowing.get(id) ?? 1) - 1);
+      // Checked once the rest of this update has run: a pane that replaces this one (the list moved the
+      // preview) has started its channel by then, and only a preview nobody shows any more is stopped.
+      queueMicrotask(() => {
+        if ((panesShowing.get(id) ?? 0) > 0) return;
+        panesShowing.delete(id);
+        if (session.channel?.id === id && !session.expanded) void session.stop();
+      });
+    };
+  }, [session, channel.id]);
 
   useEffect(() => {
     void session.play(latest.current.channel, latest.current.siblings);
