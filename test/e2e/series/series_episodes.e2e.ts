@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type MoviesWorld, openLoadedApp, startMoviesWorld } from '../movies/movies_world';
+import { type MoviesWorld, openLoadedApp, sidebarRow, startMoviesWorld } from '../movies/movies_world';
 
 let world: MoviesWorld;
 
@@ -70,4 +70,37 @@ test('a series opens on its first season and plays an episode with the season as
   await page.getByTestId('detail-action').click();
   await expect(page.getByTestId('series-detail').getByTestId('ep-tile')).toHaveCount(3);
   expect(seriesInfoCalls()).toBe(afterFirstVisit);
+
+  // Back on the series page, Recently Viewed holds the series whose episode played.
+  await page.getByTestId('series-detail').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('content-detail').getByRole('button', { name: 'Back' }).click();
+  await sidebarRow(page, 'recent').click();
+  await expect(page.getByTestId('series-selection')).toHaveText('Recently Viewed');
+  await expect(page.getByTestId('series-card')).toHaveText(['Series 1']);
+});
+
+test('a long press adds a series to the favorites, a search finds series by title', async ({ page }) => {
+  await openLoadedApp(page, world);
+  await page.getByTestId('menu-series').click();
+  await sidebarRow(page, 'favorites').click();
+  await expect(page.getByTestId('series-empty')).toHaveText('No favorites yet.\nLong-press a series to add.');
+
+  await sidebarRow(page, 'all').click();
+  await page
+    .getByTestId('series-card')
+    .filter({ hasText: /^Series 2$/ })
+    .focus();
+  // The remote's long OK: Enter held until it repeats.
+  await page.keyboard.down('Enter');
+  await page.keyboard.down('Enter');
+  await page.keyboard.up('Enter');
+  await expect(page.getByTestId('transient-message')).toHaveText('Added to favorites');
+  await expect(page.getByTestId('content-detail')).toHaveCount(0);
+  await sidebarRow(page, 'favorites').click();
+  await expect(page.getByTestId('series-card')).toHaveText(['Series 2']);
+
+  await page.getByTestId('browse-search').fill('series 1');
+  await expect(page.getByTestId('series-card')).toHaveText(['Series 1', 'Series 10', 'Series 11', 'Series 12']);
+  await page.getByTestId('browse-search').fill('');
+  await expect(page.getByTestId('series-card')).toHaveText(['Series 2']);
 });
