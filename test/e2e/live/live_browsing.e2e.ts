@@ -54,7 +54,9 @@ async function open(page: Page, setup: Partial<LiveHarnessSetup> & { channels: C
 }
 
 const sidebarRow = (page: Page, key: string) => page.getByTestId(`sidebar-${key}`);
-const selectedRow = (page: Page) => page.locator('[data-testid^="sidebar-"][aria-current="true"]');
+const selectedRow = (page: Page) => page.getByTestId('sidebar-list').locator('[aria-current="true"]');
+const sidebarNames = (page: Page) =>
+  page.getByTestId('sidebar-list').locator('button > span:first-child').allTextContents();
 const list = (page: Page) => page.getByTestId('channel-list');
 const pinDialog = (page: Page) => page.getByTestId('pin-dialog');
 
@@ -95,8 +97,7 @@ test.describe('opening the live browser', () => {
     page,
   }) => {
     await open(page, { channels: basicGroups(), hidden: ['Kids'] });
-    const names = await page.locator('[data-testid^="sidebar-"] > span:first-child').allTextContents();
-    expect(names).toEqual(['Recently Viewed', 'All', 'Favorites', 'News', 'Sports', 'XXX Adults']);
+    expect(await sidebarNames(page)).toEqual(['Recently Viewed', 'All', 'Favorites', 'News', 'Sports', 'XXX Adults']);
     await expect(sidebarRow(page, 'all')).toContainText('9');
     await expect(sidebarRow(page, 'recent')).toContainText('0');
     // "All" lists the hidden group's channels too (adult groups last).
@@ -138,6 +139,7 @@ test('an adult group asks for the PIN once until another group is chosen', async
   await expect(selectedRow(page)).toHaveAttribute('data-testid', 'sidebar-all');
 
   await chooseAdult();
+  await expect(page.getByTestId('pin-field')).toBeFocused();
   await page.keyboard.type('1234');
   await page.keyboard.press('Enter');
   await expect(selectedRow(page)).toHaveAttribute('data-testid', 'sidebar-XXX Adults');
@@ -254,10 +256,25 @@ test('move to top gives 2, 5, 1, 3, 4, 6 and saving switches to the custom order
   await page.keyboard.press('Enter');
 
   await expect(page.getByTestId('reorder-screen')).toHaveCount(0);
-  const names = await page.locator('[data-testid^="sidebar-"] > span:first-child').allTextContents();
-  expect(names.slice(3)).toEqual(order);
+  expect((await sidebarNames(page)).slice(3)).toEqual(order);
   expect(await page.evaluate(() => kaduLive.sortOrder())).toBe('custom');
   expect(await page.evaluate(() => kaduLive.customOrder())).toEqual(order);
+});
+
+test('dragging the first of four rows below the third puts it in third place', async ({ page }) => {
+  const groups = ['A', 'B', 'C', 'D'];
+  await open(page, { channels: groups.flatMap((name, i) => channels(name, 1, i + 1)) });
+  await page.getByTestId('sidebar-reorder').click();
+  const rows = page.getByTestId('reorder-row');
+  const handle = page.getByTestId('reorder-handle').first();
+  const from = (await handle.boundingBox())!;
+  const third = (await rows.nth(2).boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, third.y + third.height * 0.8, { steps: 5 });
+  await page.mouse.up();
+  expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-key')))).toEqual(['B', 'C', 'A', 'D']);
+  await expect(page.getByTestId('reorder-save')).toBeEnabled();
 });
 
 test('leaving the reorder page by back changes nothing', async ({ page }) => {
@@ -286,4 +303,24 @@ test('the guide sheet marks the listing on air with NOW and closes with Escape',
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('group-sidebar')).toBeVisible();
+});
+
+test('in the app, an empty library opens the live browser with only the fixed entries and a retry', async ({
+  page,
+}) => {
+  await page.goto(dev.url);
+  await expect(page.getByTestId('route-playlists')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('menu-live')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('group-sidebar')).toBeVisible();
+  await expect(page.getByTestId('sidebar-list').getByRole('button')).toHaveCount(3);
+  await expect(page.getByTestId('sidebar-reorder')).toHaveCount(0);
+  await expect(page.getByTestId('sidebar-all')).toBeFocused();
+  await expect(page.getByTestId('channels-empty')).toContainText('No channels found');
+  await page.getByTestId('channels-empty').getByRole('button', { name: 'Retry' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('channels-empty')).toBeVisible();
+  await page.keyboard.press('Backspace');
+  await expect(page.getByTestId('menu-live')).toBeFocused();
 });

@@ -30,6 +30,11 @@ export interface PagedChannelListProps {
 // The next page is asked for this close to the end of what is loaded.
 const prefetchPx = 300;
 
+function rowHeightEstimate(item: ChannelItem | undefined, compact: boolean): number {
+  if (item?.streamId) return compact ? 39 : 49;
+  return compact ? 27 : 33;
+}
+
 /** The numbered, paged channels of a group beside the live preview of the selected one. */
 export function PagedChannelList({ context, category, orderBy, group, compact }: PagedChannelListProps) {
   const db = context.container.localDatabaseService;
@@ -89,7 +94,8 @@ export function PagedChannelList({ context, category, orderBy, group, compact }:
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => (compact ? 24 : 32),
+    // Close to the drawn heights (guide channels carry the now-playing line), so scrolling rarely corrects.
+    estimateSize: (index) => rowHeightEstimate(items[index], compact),
     overscan: 10,
   });
 
