@@ -114,3 +114,38 @@ test('back closes the player and releases its video', async ({ page }) => {
   await expect(page.getByTestId('player-screen')).toHaveCount(0);
   await expect.poll(() => provider.stats.openLiveConnections).toBe(0);
 });
+
+test('remote keys: up reaches the audio button, down returns to play/pause, play/pause toggles', async ({ page }) => {
+  await openPlayer(page, movie(`k-${Date.now()}`));
+  const playPause = page.getByTestId('player-play-pause');
+  await expect(playPause).toBeFocused();
+  await expect(playPause).toHaveAttribute('aria-label', 'Pause');
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByTestId('player-audio')).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('player-subtitles')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(playPause).toBeFocused();
+  await page.keyboard.press('MediaPlayPause');
+  await expect(playPause).toHaveAttribute('aria-label', 'Play');
+  await page.keyboard.press('MediaPlayPause');
+  await expect(playPause).toHaveAttribute('aria-label', 'Pause');
+});
+
+test('the load trace is written line by line and never shows the account of the stream URL', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') lines.push(message.text());
+  });
+  provider.faults.set('/live/user/pass/45.ts', { kind: 'status', status: 404 }, { times: 1 });
+  await openPlayer(page, row('c1', `${provider.baseUrl}/live/user/pass/45.ts`));
+  await expect(page.getByTestId('channel-offline')).toContainText('Failed to load stream: ');
+  await expect(page.getByTestId('channel-offline')).not.toContainText('/user/pass/');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('video-view').locator('video')).toHaveCount(1, { timeout: 15_000 });
+  const trace = lines.filter((line) => line.startsWith('[LOAD-DIAG] '));
+  expect(trace).toEqual(expect.arrayContaining([expect.stringMatching(/load start name="Channel c1" id=c1/)]));
+  expect(trace.some((line) => line.startsWith('[LOAD-DIAG] load failure'))).toBe(true);
+  expect(trace.some((line) => line.startsWith('[LOAD-DIAG] load success'))).toBe(true);
+  expect(trace.join('\n')).not.toMatch(/user\/pass|127\.0\.0\.1/);
+});

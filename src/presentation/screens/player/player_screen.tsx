@@ -49,6 +49,17 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
     return () => model.close();
   }, [model]);
 
+  const showPanel = !state.loading && !state.error;
+  const pageRef = useRef<HTMLDivElement>(null);
+  const panelShown = useRef(false);
+  useEffect(() => {
+    if (!showPanel || panelShown.current || !playRef.current) return;
+    panelShown.current = true;
+    // Only while nothing else (a dialog of this page) holds the focus.
+    const active = document.activeElement;
+    if (!active || active === document.body || pageRef.current?.contains(active)) playRef.current.focus();
+  }, [showPanel]);
+
   const showMessage = (text: string, durationMs?: number) => navigation.messenger.show(text, { durationMs });
   const pressed = (action: () => unknown) => () => {
     model.showControlsTemporarily();
@@ -128,9 +139,9 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
     }
   };
 
-  const showPanel = !state.loading && !state.error;
   return (
     <div
+      ref={pageRef}
       className={styles.page}
       data-testid="player-screen"
       data-loading={state.loading || undefined}
