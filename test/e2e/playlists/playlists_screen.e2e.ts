@@ -3,6 +3,7 @@ import {
   addM3uByKeys,
   cardButton,
   focusWithKey,
+  longPressEnter,
   messages,
   openAddSheetByKeys,
   openEmptyApp,
@@ -23,7 +24,6 @@ test('an unnamed M3U playlist is added, selected, loaded, and the page goes back
   await expect(page.getByTestId('playlist-card')).toHaveCount(0);
 
   await addM3uByKeys(page, '', world.provider.playlistUrl('live_61'));
-  await expect(page.getByTestId('add-playlist-sheet')).toHaveCount(0);
   const card = page.getByTestId('playlist-card');
   await expect(card).toHaveCount(1);
   await expect(card).toContainText(/^Playlist [1-9]\d{3}/);
@@ -86,7 +86,7 @@ test.describe('the add sheet', () => {
   for (const url of ['ftp://127.0.0.1/list.m3u', 'HTTP://127.0.0.1/list.m3u']) {
     test(`refuses ${url} and keeps what was typed`, async ({ page }) => {
       await openEmptyApp(page, world);
-      await addM3uByKeys(page, 'Mine', url);
+      await addM3uByKeys(page, 'Mine', url, { refused: true });
       const sheet = page.getByTestId('add-playlist-sheet');
       await expect(sheet.getByTestId('sheet-error')).toHaveText('URL must start with http:// or https://');
       await expect(sheet.getByLabel('M3U URL')).toHaveValue(url);
@@ -138,6 +138,32 @@ test.describe('the add sheet', () => {
   });
 });
 
+test.describe('the right pane on a phone', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('opens the user page and copies the device ID and key', async ({ page, context }) => {
+    await openEmptyApp(page, world);
+    const website = page.getByRole('button', { name: 'Open Website' });
+    await focusWithKey(page, website, 'ArrowRight');
+    const opened = context.waitForEvent('page');
+    await page.keyboard.press('Enter');
+    expect((await opened).url()).toBe(`${world.portal!.baseUrl}/user.php`);
+
+    const rows = [
+      { testId: 'mac-value', message: 'MAC Address copied' },
+      { testId: 'key-value', message: 'Device Key copied' },
+    ];
+    for (const { testId, message } of rows) {
+      const value = page.getByTestId(testId);
+      await expect(value).not.toHaveText('…');
+      await focusWithKey(page, page.getByRole('button').filter({ has: value }), 'ArrowDown');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => messages(page)).toContain(message);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await value.textContent());
+    }
+  });
+});
+
 test('without a portal the link is hidden and the device key reads "------"', async ({ browser }) => {
   const offline = await startPlaylistsWorld({ withPortal: false });
   const page = await browser.newPage();
@@ -167,3 +193,34 @@ test('device type TV shows the QR code of the user page instead of the website b
   await page.setViewportSize({ width: 1280, height: 600 });
   await expect(panel.getByTestId('qr-code')).toHaveJSProperty('width', 64);
 });
+
+for (const layout of ['classic', 'smarters', 'glass', 'appleTv']) {
+  test(`the ${layout} card style answers tap and long press, and only to presses made on it`, async ({ page }) => {
+    await openEmptyApp(page, world, { home_layout: layout });
+    await expect(page.getByTestId('playlists-screen')).toHaveAttribute('data-layout', layout);
+    // A playlist that fails to load keeps the page open for the long press that follows.
+    const path = `/missing_${layout}.m3u`;
+    const loads = () => world.provider.stats.requests.filter((r) => r.path === path).length;
+    await addM3uByKeys(page, 'Styled', `${world.provider.baseUrl}${path}`);
+    await focusWithKey(page, cardButton(page, 'Styled'), 'ArrowLeft');
+    await page.keyboard.press('Enter');
+    const ok = page.getByTestId('transient-message').getByRole('button', { name: 'OK' });
+    await expect(ok).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(cardButton(page, 'Styled')).toBeFocused();
+    expect(loads()).toBe(1);
+
+    await longPressEnter(page);
+    await page.getByTestId('playlist-options').getByRole('button', { name: 'Delete Playlist' }).waitFor();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    const confirm = page.getByRole('alertdialog');
+    await expect(confirm.getByRole('button', { name: 'Cancel' })).toBeFocused();
+    // OK goes down on Cancel and comes up on the card: that must not load the playlist again.
+    await page.keyboard.press('Enter');
+    await expect(confirm).toHaveCount(0);
+    await expect(cardButton(page, 'Styled')).toBeFocused();
+    await expect(page.getByTestId('transient-message')).toHaveCount(0);
+    expect(loads()).toBe(1);
+  });
+}

@@ -115,8 +115,11 @@ export function cardButton(page: Page, name: string | RegExp): Locator {
   return page.getByTestId('playlist-card').getByRole('button', { name, exact: typeof name === 'string' });
 }
 
-/** Opens the add sheet from the add card and types into the fields with arrows and keys only. */
-export async function addM3uByKeys(page: Page, name: string, url: string): Promise<void> {
+/**
+ * Opens the add sheet from the add card, types into the fields with arrows and keys only and submits.
+ * Unless `refused`, waits until the sheet has saved and closed.
+ */
+export async function addM3uByKeys(page: Page, name: string, url: string, options: { refused?: boolean } = {}) {
   await openAddSheetByKeys(page);
   const sheet = page.getByTestId('add-playlist-sheet');
   await page.keyboard.type(name);
@@ -124,6 +127,8 @@ export async function addM3uByKeys(page: Page, name: string, url: string): Promi
   await expect(sheet.getByLabel('M3U URL')).toBeFocused();
   await page.keyboard.insertText(url);
   await page.keyboard.press('Enter');
+  if (options.refused) await expect(sheet.getByTestId('sheet-error')).toBeVisible();
+  else await expect(sheet).toHaveCount(0);
 }
 
 /** From anywhere on the page: down into the grid, right to the add card, OK. The name field gets the focus. */

@@ -1,7 +1,9 @@
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, type KeyboardEvent, type ReactNode, useRef } from 'react';
 import type { HomeLayout } from '../../../data/models/settings';
 import { AppleTvFocusCard } from '../../widgets/focus/apple_tv_focus_card';
 import { TvFocusHighlight } from '../../widgets/focus/tv_focus_highlight';
+import { GlassPanel } from '../../widgets/layout_styles/glass_panel';
+import { SmartersCard } from '../../widgets/layout_styles/smarters_card';
 import styles from './playlist_cards.module.css';
 import { usePressActions } from './use_press_actions';
 
@@ -48,7 +50,7 @@ export function DefaultCardFrame({
           {...press}
         />
         <div className={styles.content}>{children}</div>
-        {accessory ? <div className={styles.accessory}>{accessory}</div> : null}
+        <Accessory>{accessory}</Accessory>
       </div>
     </TvFocusHighlight>
   );
@@ -57,31 +59,91 @@ export function DefaultCardFrame({
 /** The Apple TV style: a dark card that lifts with an accent glow when focused from the remote. */
 export function AppleTvCardFrame({ label, dimmed, onTap, onLongPress, accessory, testId, children }: CardFrameProps) {
   return (
-    <div className={`${styles.cell} ${styles.appleCell} ${dimmed ? styles.dimmed : ''}`} data-testid={testId}>
+    <div className={overlayCellClass(dimmed)} data-testid={testId} {...useOrphanKeyUpGuard()}>
       <AppleTvFocusCard
         glowColor="var(--color-accent)"
         radius={cardRadius}
+        liftScale={1.04}
         label={label}
-        className={styles.appleCard}
+        className={styles.fill}
         onTap={() => onTap?.()}
         onLongPress={onLongPress ?? undefined}
       >
-        <div className={`${styles.content} ${styles.appleContent}`}>{children}</div>
+        <div className={`${styles.content} ${styles.leftAligned}`}>{children}</div>
       </AppleTvFocusCard>
-      {accessory ? <div className={styles.accessory}>{accessory}</div> : null}
+      <Accessory>{accessory}</Accessory>
+    </div>
+  );
+}
+
+/** The Glass style: a frosted panel inside the focus ring. */
+export function GlassCardFrame({ label, dimmed, onTap, onLongPress, accessory, testId, children }: CardFrameProps) {
+  return (
+    <div className={overlayCellClass(dimmed)} data-testid={testId} {...useOrphanKeyUpGuard()}>
+      <TvFocusHighlight radius={cardRadius} className={styles.fill}>
+        {/* Always a button, even without actions, so a card keeps the focus while a load runs. */}
+        <GlassPanel radius={cardRadius} label={label} onTap={() => onTap?.()} onLongPress={onLongPress ?? undefined}>
+          <div className={`${styles.content} ${styles.leftAligned}`}>{children}</div>
+        </GlassPanel>
+      </TvFocusHighlight>
+      <Accessory>{accessory}</Accessory>
+    </div>
+  );
+}
+
+/** The Smarters style: the accent gradient card inside its focus ring. */
+export function SmartersCardFrame({ label, dimmed, onTap, onLongPress, accessory, testId, children }: CardFrameProps) {
+  return (
+    <div className={overlayCellClass(dimmed)} data-testid={testId} {...useOrphanKeyUpGuard()}>
+      <SmartersCard
+        radius={cardRadius}
+        label={label}
+        className={styles.fill}
+        onTap={() => onTap?.()}
+        onLongPress={onLongPress ?? undefined}
+      >
+        <div className={`${styles.content} ${styles.leftAligned}`}>{children}</div>
+      </SmartersCard>
+      <Accessory>{accessory}</Accessory>
     </div>
   );
 }
 
 /**
- * The card style of each home layout. Glass and Smarters draw the default style until their panel
- * pieces exist; each is one entry here.
+ * Keeps an Enter release from acting as a tap when its press happened elsewhere: OK pressed on a sheet,
+ * dialog or message that closes and gives the focus back to the card is released on the card.
  */
+function useOrphanKeyUpGuard() {
+  const pressedHere = useRef(false);
+  return {
+    onKeyDownCapture: (event: KeyboardEvent) => {
+      if (event.key === 'Enter') pressedHere.current = true;
+    },
+    onKeyUpCapture: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter') return;
+      if (!pressedHere.current) event.stopPropagation();
+      pressedHere.current = false;
+    },
+    onBlurCapture: () => {
+      pressedHere.current = false;
+    },
+  };
+}
+
+function overlayCellClass(dimmed: boolean): string {
+  return [styles.cell, styles.overlayCell, dimmed ? styles.dimmed : ''].filter(Boolean).join(' ');
+}
+
+function Accessory({ children }: { children: ReactNode }) {
+  return children ? <div className={styles.accessory}>{children}</div> : null;
+}
+
+/** The card style of each home layout. */
 export const cardFrames: Record<HomeLayout, ComponentType<CardFrameProps>> = {
   classic: DefaultCardFrame,
   dashboard: DefaultCardFrame,
   rail: DefaultCardFrame,
-  smarters: DefaultCardFrame,
-  glass: DefaultCardFrame,
+  smarters: SmartersCardFrame,
+  glass: GlassCardFrame,
   appleTv: AppleTvCardFrame,
 };

@@ -1,10 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { argbToCss } from '../../../core/theme/argb';
 import { type Playlist, PlaylistRefreshResult } from '../../../data/models/playlist';
+import type { HomeLayout } from '../../../data/models/settings';
 import { useContainer } from '../../app/container_context';
 import { useCurrentRoute, useNavigation } from '../../app/navigation/navigation_context';
 import type { PageArgs, PageProps } from '../../app/routes';
 import { useL10n } from '../../app/use_l10n';
 import { useNotifier } from '../../app/use_notifier';
+import { usePalette } from '../../app/use_palette';
+import { AppleTvBackdrop } from '../../widgets/layout_styles/apple_tv_backdrop';
+import { GlassBackdrop } from '../../widgets/layout_styles/glass_backdrop';
 import { showAddSheet } from './add_playlist_sheet';
 import { cardFrames } from './card_frames';
 import { type CardOptionsDeps, openCardOptions } from './card_options';
@@ -92,9 +97,9 @@ export function PlaylistsScreen({ args, close }: PageProps<PageArgs['playlists']
     [notifier, messenger],
   );
 
-  const background = layout === 'appleTv' ? styles.appleTvBackground : styles.paletteBackground;
   return (
-    <div className={`${styles.page} ${background}`} data-testid="playlists-screen" data-layout={layout}>
+    <div className={styles.page} data-testid="playlists-screen" data-layout={layout}>
+      <Backdrop layout={layout} />
       <LeftPane
         playlists={playlists}
         refreshing={refreshing}
@@ -111,4 +116,12 @@ export function PlaylistsScreen({ args, close }: PageProps<PageArgs['playlists']
       </div>
     </div>
   );
+}
+
+/** Apple TV: black with an accent glow; Glass: the palette background with soft blobs; else the palette background. */
+function Backdrop({ layout }: { layout: HomeLayout }) {
+  const palette = usePalette();
+  if (layout === 'appleTv') return <AppleTvBackdrop color={argbToCss(palette.accent)} />;
+  if (layout === 'glass') return <GlassBackdrop />;
+  return null;
 }

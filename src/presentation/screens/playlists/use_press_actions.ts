@@ -10,6 +10,7 @@ export interface PressHandlers {
   onPointerUp: () => void;
   onPointerLeave: () => void;
   onContextMenu: (event: MouseEvent) => void;
+  onBlur: () => void;
 }
 
 /**
@@ -66,6 +67,11 @@ export function usePressActions(onTap: (() => void) | null, onLongPress: (() => 
       longPressed.current = false;
       cancelTimer();
       timer.current = setTimeout(longPress, longPressMs);
+    },
+    // A press that moved the focus away (a long press opening the options) ends there.
+    onBlur: () => {
+      enterDown.current = false;
+      cancelTimer();
     },
     onPointerUp: cancelTimer,
     onPointerLeave: cancelTimer,
