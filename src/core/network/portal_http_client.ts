@@ -2,11 +2,14 @@ import type { HttpClient, HttpResponse } from '../../platform/ports/http_client'
 import { BadResponseError, NetworkError } from '../../platform/ports/http_client';
 import type { SecureStore } from '../../platform/ports/secure_store';
 import { authTokenKey, BearerTokenStep, refreshTokenKey } from './bearer_token_step';
+import { readBoundedText } from './bounded_text';
 import type { PortalRequest, PortalStep } from './portal_request';
 import { RetryInterceptor, realSleep, type Sleep } from './retry_interceptor';
 
 const connectTimeoutMs = 15_000;
 const receiveTimeoutMs = 30_000;
+// Portal answers are a device record or a short status; far more is not an answer.
+const answerLimitBytes = 4 * 1024 * 1024;
 
 const defaultHeaders: Readonly<Record<string, string>> = {
   'Content-Type': 'application/json',
@@ -108,7 +111,7 @@ export class PortalHttpClient {
 
 /** An empty body reads as null; anything that is not JSON is a bad answer. */
 async function decodeJson(response: HttpResponse): Promise<unknown> {
-  const text = await response.text();
+  const text = await readBoundedText(response, answerLimitBytes);
   if (text.trim() === '') return null;
   try {
     return JSON.parse(text);

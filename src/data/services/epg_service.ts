@@ -1,3 +1,4 @@
+import { readBoundedText } from '../../core/network/bounded_text';
 import type { HttpClient } from '../../platform/ports/http_client';
 import type { ChannelItem } from '../models/channel';
 import { EpgProgram } from '../models/epg_program';
@@ -16,6 +17,8 @@ const receiveTimeoutMs = 12_000;
 const freshForMs = 180_000;
 // A provider that fails is asked again at most this often per channel.
 const failedForMs = 30_000;
+// A short guide is a few kilobytes; a body that keeps coming is not one.
+const answerLimitBytes = 4 * 1024 * 1024;
 
 /**
  * The short programme guide of Xtream Codes channels ("get_short_epg"), kept in memory per playlist
@@ -68,7 +71,7 @@ export class EpgService {
       connectTimeoutMs,
       receiveTimeoutMs,
     });
-    const body = await response.json();
+    const body: unknown = JSON.parse(await readBoundedText(response, answerLimitBytes));
     const listings = isJsonObject(body) ? body.epg_listings : body;
     if (listings === null || listings === undefined) return [];
     if (!Array.isArray(listings)) throw new Error('get_short_epg gave no list of listings');

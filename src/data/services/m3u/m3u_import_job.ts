@@ -4,10 +4,24 @@ import { M3uImportParser } from './m3u_import_parser';
 import { failureText, type M3uImportMessage, type M3uParseParams } from './m3u_messages';
 import { PlaylistHttpClient } from './playlist_http_client';
 
+/** Bounds of one download; real playlists stay far below them. */
+export interface M3uDownloadLimits {
+  /** The whole body: an endless answer must not fill the disk and hold the refresh queue forever. */
+  maxBytes: number;
+  /** Bytes read without a single M3U line: a video stream or a web page given as the playlist URL. */
+  maxBytesBeforeValid: number;
+}
+
+export const m3uDownloadLimits: Readonly<M3uDownloadLimits> = Object.freeze({
+  maxBytes: 2 * 1024 ** 3,
+  maxBytesBeforeValid: 16 * 1024 ** 2,
+});
+
 export interface M3uImportPorts {
   http: HttpClient;
   files: FileStore;
   post: (message: M3uImportMessage) => void;
+  limits?: Readonly<M3uDownloadLimits>;
 }
 
 /**
@@ -31,16 +45,21 @@ async function importM3u({ url, playlistId, cachePath }: M3uParseParams, ports: 
     post({ type: 'error', message: `HTTP ${response.status}` });
     return;
   }
+  const limits = ports.limits ?? m3uDownloadLimits;
   const parser = new M3uImportParser(playlistId, (items) => post({ type: 'chunk', items }));
   const reader = response.body.getReader();
   let writer: FileWriter | null = null;
+  let received = 0;
   try {
     writer = await ports.files.openWrite(cachePath);
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      received += value.byteLength;
+      if (received > limits.maxBytes) throw new Error(`The playlist is larger than ${sizeText(limits.maxBytes)}.`);
       await writer.write(value);
       parser.write(value);
+      if (!parser.valid && received > limits.maxBytesBeforeValid) break;
     }
     parser.endInput();
     if (!parser.valid) {
@@ -51,10 +70,17 @@ async function importM3u({ url, playlistId, cachePath }: M3uParseParams, ports: 
     }
     await writer.close();
   } catch (error) {
-    reader.cancel().catch(() => undefined);
     await writer?.abort().catch(() => undefined);
     throw error;
+  } finally {
+    // Stopped early: the rest of the answer is not wanted, and the connection must not stay open.
+    reader.cancel().catch(() => undefined);
   }
   parser.finishSeries();
   post({ type: 'done' });
+}
+
+function sizeText(bytes: number): string {
+  const mib = bytes / 1024 ** 2;
+  return mib >= 1024 ? `${mib / 1024} GiB` : `${mib} MiB`;
 }
