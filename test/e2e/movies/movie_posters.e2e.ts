@@ -42,6 +42,14 @@ test('a group of 61 movies loads in two pages as the grid nears its end', async 
   await expect(page.getByTestId('poster-more')).toHaveCount(0);
   await expect(page.getByTestId('poster-tile').last()).toContainText('Film 61');
   await page.screenshot({ path: test.info().outputPath('poster-grid.png') });
+
+  // A new order starts a new pane from its first page.
+  await page.getByTestId('sort-chip').click();
+  await page.getByRole('button', { name: 'Name (Z → A)' }).click();
+  await expect(page.getByTestId('sort-chip')).toHaveText('Name (Z → A)');
+  await expect(grid(page)).toHaveAttribute('data-count', '60');
+  await expect(page.getByTestId('poster-tile').first()).toHaveText('Film 61');
+  await expect(page.getByTestId('poster-pane-label')).toHaveText('Movies(61)');
 });
 
 test('an M3U movie opens its detail page without any network request', async ({ page }) => {

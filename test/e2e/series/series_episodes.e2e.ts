@@ -104,3 +104,40 @@ test('a long press adds a series to the favorites, a search finds series by titl
   await page.getByTestId('browse-search').fill('');
   await expect(page.getByTestId('series-card')).toHaveText(['Series 2']);
 });
+
+test('the sort menu reorders the category shown; a saved category order is kept and switches the sort to custom', async ({
+  page,
+}) => {
+  await openLoadedApp(page, world);
+  await page.getByTestId('menu-series').click();
+  await sidebarRow(page, 'Comedy').click();
+  await expect(page.getByTestId('series-selection')).toHaveText('Comedy(2)');
+  await expect(page.getByTestId('series-card')).toHaveText(['Series 2', 'Series 8']);
+
+  await page.getByTestId('sort-chip').click();
+  await page.getByRole('button', { name: 'Name (Z → A)' }).click();
+  await expect(page.getByTestId('sort-chip')).toHaveText('Name (Z → A)');
+  await expect(page.getByTestId('series-card')).toHaveText(['Series 8', 'Series 2']);
+  await expect(page.getByTestId('series-selection')).toHaveText('Comedy(2)');
+
+  await page.getByTestId('sidebar-reorder').click();
+  const rows = page.getByTestId('reorder-row');
+  await expect(rows.first()).toContainText('2 series');
+  await rows.filter({ hasText: 'Crime' }).click();
+  await page.getByTestId('reorder-move-to-top').click();
+  await page.getByTestId('reorder-save').click();
+  await expect(page.getByTestId('reorder-screen')).toHaveCount(0);
+  const names = page.getByTestId('sidebar-list').getByRole('button');
+  await expect(names).toHaveText([
+    'Recently Viewed0',
+    'All12',
+    'Favorites0',
+    'Crime2',
+    'Drama2',
+    'Comedy2',
+    'Sci-Fi2',
+    'Séries Françaises2',
+    'Drama 22',
+  ]);
+  expect(await page.evaluate(() => localStorage.getItem('kadu.content_sort_order'))).toContain('custom');
+});
