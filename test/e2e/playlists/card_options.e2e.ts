@@ -123,6 +123,29 @@ test('delete asks first: Cancel keeps the playlist, Delete removes it', async ({
   await expect(page.getByTestId('playlist-card')).toHaveCount(0);
 });
 
+test('edit opens the filled form and saves the change in place', async ({ page }) => {
+  await openAppWithAssigned(page, world);
+  await focusFamily(page);
+  await longPressEnter(page);
+  await chooseOption(page, 'Edit Playlist');
+  const sheet = page.getByTestId('add-playlist-sheet');
+  await expect(sheet.getByRole('heading')).toHaveText('Edit Playlist');
+  await expect(sheet.getByLabel('M3U URL')).toHaveValue(world.provider.playlistUrl('live_61'));
+  const name = sheet.getByLabel('Playlist Name');
+  await expect(name).toHaveValue('Family');
+  await expect(name).toBeFocused();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' room');
+  await focusWithKey(page, sheet.getByRole('button', { name: 'Save Changes' }), 'ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(sheet).toHaveCount(0);
+  const card = page.getByTestId('playlist-card');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('Family room');
+  // An edit clears the loaded state; the channels are reloaded only when the card is selected.
+  await expect(card.getByTestId('status-badge')).toHaveText('Not loaded');
+});
+
 test('protecting a playlist the portal does not know yet says it has not synced', async ({ browser }) => {
   const offline = await startPlaylistsWorld({ withPortal: false });
   const page = await browser.newPage();
