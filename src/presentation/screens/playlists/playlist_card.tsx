@@ -3,9 +3,9 @@ import type { Playlist } from '../../../data/models/playlist';
 import { useL10n } from '../../app/use_l10n';
 import { SmallSpinner } from '../home/small_spinner';
 import type { CardFrameProps } from './card_frames';
-import { cardSubtitle } from './card_texts';
 import { LockIcon, MoreIcon, PlusIcon } from './icons';
 import styles from './playlist_cards.module.css';
+import { cardSubtitle } from './screen_texts';
 
 interface PlaylistCardProps {
   playlist: Playlist;

@@ -5,10 +5,10 @@ import { useL10n } from '../../app/use_l10n';
 import { useNotifier } from '../../app/use_notifier';
 import { TvFocusHighlight } from '../../widgets/focus/tv_focus_highlight';
 import { useVersionLabel } from '../home/use_version_name';
-import { portalUserPage } from './card_texts';
 import { GoldValueRow } from './gold_value_row';
 import { QrPanel } from './qr_panel';
 import styles from './right_pane.module.css';
+import { portalUserPage } from './screen_texts';
 import { useElementSize } from './use_element_size';
 
 /** Below this pane height every size and gap of the pane shrinks. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Playlist, type PlaylistFields } from '../../../../src/data/models/playlist';
-import { cardSubtitle, portalUserPage } from '../../../../src/presentation/screens/playlists/card_texts';
 import { gridColumns } from '../../../../src/presentation/screens/playlists/left_pane';
 import { checkNewPlaylistPin, pinTexts } from '../../../../src/presentation/screens/playlists/pin_rules';
+import { cardSubtitle, portalUserPage } from '../../../../src/presentation/screens/playlists/screen_texts';
 
 const base: PlaylistFields = { id: 'p', name: 'P', type: 'm3u', createdAt: new Date(0) };
 

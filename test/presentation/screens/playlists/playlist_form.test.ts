@@ -63,11 +63,15 @@ describe('checkPlaylistForm', () => {
 describe('savePlaylist', () => {
   const existing = new Playlist({ id: 'p1', name: 'Old', type: 'm3u', createdAt: new Date(0) });
   const calls: unknown[][] = [];
+  const record = (...call: unknown[]) => {
+    calls.push(call);
+    return Promise.resolve(existing);
+  };
   const writer: PlaylistWriter = {
-    addM3u: async (...a) => (calls.push(['addM3u', ...a]), existing),
-    addXtream: async (...a) => (calls.push(['addXtream', ...a]), existing),
-    updateM3u: async (p, ...a) => (calls.push(['updateM3u', p.id, ...a]), existing),
-    updateXtream: async (p, ...a) => (calls.push(['updateXtream', p.id, ...a]), existing),
+    addM3u: (...a) => record('addM3u', ...a),
+    addXtream: (...a) => record('addXtream', ...a),
+    updateM3u: (p, ...a) => record('updateM3u', p.id, ...a),
+    updateXtream: (p, ...a) => record('updateXtream', p.id, ...a),
   };
   const m3u = { type: 'm3u', name: 'N', url: 'http://h/x' } as const;
   const xtream = { type: 'xtream', name: 'N', host: 'http://h', username: 'u', password: 'p' } as const;
