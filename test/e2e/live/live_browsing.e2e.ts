@@ -96,14 +96,30 @@ test.describe('opening the live browser', () => {
   test('groups come in provider order with adult groups last; a hidden group is gone but counted in All', async ({
     page,
   }) => {
-    await open(page, { channels: basicGroups(), hidden: ['Kids'] });
-    expect(await sidebarNames(page)).toEqual(['Recently Viewed', 'All', 'Favorites', 'News', 'Sports', 'XXX Adults']);
+    await open(page, { channels: basicGroups(), hidden: ['Sports'] });
+    expect(await sidebarNames(page)).toEqual(['Recently Viewed', 'All', 'Favorites', 'News', 'Kids', 'XXX Adults']);
     await expect(sidebarRow(page, 'all')).toContainText('9');
     await expect(sidebarRow(page, 'recent')).toContainText('0');
     // "All" lists the hidden group's channels too (adult groups last).
     await expect(list(page)).toHaveAttribute('data-count', '9');
     await expect(list(page).getByTestId('channel-row').last()).toContainText('XXX Adults 2');
+    await expect(list(page).getByTestId('channel-row').nth(3)).toContainText('Sports 1');
   });
+
+  for (const { sortOrder, groups, firstItems } of [
+    { sortOrder: 'nameAsc' as const, groups: ['alpha', 'Beta', 'gamma'], firstItems: ['alpha 1', 'alpha 2'] },
+    { sortOrder: 'recentlyAdded' as const, groups: ['gamma', 'alpha', 'Beta'], firstItems: ['alpha 2', 'alpha 1'] },
+  ]) {
+    test(`with the sort order ${sortOrder} groups and items follow it`, async ({ page }) => {
+      // Inserted in the order Beta, alpha, gamma: the last inserted rows are gamma's.
+      const seed = [...channels('Beta', 2, 1), ...channels('alpha', 2, 2), ...channels('gamma', 2, 3)];
+      await open(page, { channels: seed, sortOrder, lastGroup: 'alpha' });
+      expect((await sidebarNames(page)).slice(3)).toEqual(groups);
+      await expect(list(page).getByTestId('channel-row').locator('span:nth-child(3) > span:first-child')).toHaveText(
+        firstItems,
+      );
+    });
+  }
 
   test('the most recently watched loaded channel is previewed; a first press moves the preview, a second goes full screen', async ({
     page,
@@ -304,6 +320,62 @@ test('the guide sheet marks the listing on air with NOW and closes with Escape',
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('group-sidebar')).toBeVisible();
 });
+
+test('a favorite added from the preview updates the count and the favorites pane of the live browser only', async ({
+  page,
+}) => {
+  const movie = { ...channels('Films', 1, 9)[0], id: 'movie-1', name: 'A Movie', category: 'movie' as const };
+  await open(page, { channels: [...channels('News', 2, 1), movie], lastGroup: 'News', favorites: ['movie-1'] });
+  await expect(sidebarRow(page, 'favorites')).toContainText('0');
+  await page.getByTestId('preview-favorite').focus();
+  await page.keyboard.press('Enter');
+  await expect(sidebarRow(page, 'favorites')).toContainText('1');
+  await sidebarRow(page, 'favorites').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('favorites-list').getByTestId('pane-row')).toHaveText(['News 1']);
+  await focusSidebarRow(page, 'recent');
+  await page.keyboard.press('Enter');
+  // The previewed channel counts as watched.
+  await expect(page.getByTestId('recent-list').getByTestId('pane-row')).toHaveText(['News 1']);
+});
+
+for (const { scheme, external } of [
+  { scheme: 'http', external: true },
+  { scheme: 'rtmp', external: false },
+]) {
+  test(`with the external player setting, a ${scheme} stream ${external ? 'goes outside' : 'falls back to the player page'}`, async ({
+    page,
+  }) => {
+    const seed = channels('News', 2, 1).map((c) => ({ ...c, streamUrl: c.streamUrl.replace(/^http/, scheme) }));
+    await open(page, { channels: seed, lastGroup: 'News', externalPlayer: true });
+    const selected = page.locator('[data-testid="channel-row"][aria-current="true"]');
+    await expect(selected).toHaveAttribute('data-channel-id', 'News-1');
+    await selected.focus();
+    if (external) {
+      // The browser hands the address to whatever opens it; here the opened addresses are recorded instead.
+      await page.evaluate(() => {
+        const opened: string[] = [];
+        (window as unknown as { opened: string[] }).opened = opened;
+        window.open = (url) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+        .toEqual([seed[0].streamUrl]);
+      await expect(page.getByTestId('route-player')).toHaveCount(0);
+      await expect(page.getByTestId('transient-message')).toHaveCount(0);
+    } else {
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('transient-message')).toHaveText(
+        'No external player found — playing in-app instead',
+      );
+      await expect(page.getByTestId('route-player')).toBeVisible();
+    }
+  });
+}
 
 test('in the app, an empty library opens the live browser with only the fixed entries and a retry', async ({
   page,

@@ -36,6 +36,8 @@ export interface LiveHarnessSetup {
   /** Watched in this order, so the last is the most recent. */
   watched?: string[];
   pin: string;
+  externalPlayer?: boolean;
+  favorites?: string[];
 }
 
 const playlistId = 'pl1';
@@ -121,9 +123,11 @@ async function start(setup: LiveHarnessSetup): Promise<void> {
     // History entries are ordered by their time; keep them apart.
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+  for (const id of setup.favorites ?? []) await db.setFavorite(id, true);
   if (setup.lastGroup) await prefs.setLastSelectedGroup('live', setup.lastGroup);
   for (const group of setup.hidden ?? []) await prefs.setGroupHidden('live', group, true);
   if (setup.sortOrder) await prefs.setContentSortOrder(setup.sortOrder);
+  if (setup.externalPlayer) await prefs.setUseExternalPlayer(true);
   await container.parentalControlService.setPin(setup.pin);
   await container.playlistsNotifier.init();
   // Counted so a test can tell how often the search pane asked the library.
