@@ -34,7 +34,6 @@ test('a group of 61 movies loads in two pages as the grid nears its end', async 
   await expect(page.getByTestId('poster-pane-label')).toHaveText('Movies(61)');
   await expect(grid(page)).toHaveAttribute('data-count', '60');
   await expect(grid(page)).toHaveAttribute('data-has-more', 'true');
-  await expect(page.getByTestId('poster-more')).toHaveCount(0);
 
   await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(grid(page)).toHaveAttribute('data-count', '61');
@@ -50,6 +49,16 @@ test('a group of 61 movies loads in two pages as the grid nears its end', async 
   await expect(grid(page)).toHaveAttribute('data-count', '60');
   await expect(page.getByTestId('poster-tile').first()).toHaveText('Film 61');
   await expect(page.getByTestId('poster-pane-label')).toHaveText('Movies(61)');
+});
+
+test('a first page that does not fill a tall screen is followed by the next one without scrolling', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 2800 });
+  await openMovies(page);
+  await expect(grid(page)).toHaveAttribute('data-count', '61');
+  await expect(grid(page)).toHaveAttribute('data-has-more', 'false');
+  await expect(page.getByTestId('poster-more')).toHaveCount(0);
 });
 
 test('an M3U movie opens its detail page without any network request', async ({ page }) => {

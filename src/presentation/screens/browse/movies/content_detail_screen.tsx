@@ -1,9 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { ContentDetails } from '../../../../data/models/content_details';
+import { queryKeys } from '../../../app/query_keys';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import { type BrowseContext, useBrowseContext } from '../content_browser/browse_context';
 import { favChangedController } from '../content_browser/favorites_changed';
 import { BackIcon } from '../panes/icons';
+import { seriesQueryKeys } from '../series/series_holders';
 import styles from './content_detail_screen.module.css';
 import { trailerTarget } from './detail_format';
 import { DetailInfo } from './detail_info';
@@ -57,7 +59,11 @@ export function ContentDetailScreen(props: ContentDetailScreenProps) {
   const toggleFavorite = async () => {
     if (favoriteKey === null) return;
     const next = !isFavorite;
-    await context.container.localDatabaseService.setFavorite(favoriteKey, next);
+    const { container } = context;
+    await container.localDatabaseService.setFavorite(favoriteKey, next);
+    // The lists below this page (favorites panes, the series browser) read the change when shown again.
+    void container.queryClient.invalidateQueries({ queryKey: queryKeys.favoriteChannels });
+    void container.queryClient.invalidateQueries({ queryKey: seriesQueryKeys.favorites });
     favChangedController.send();
     if (!context.isShown()) return;
     setIsFavorite(next);

@@ -28,7 +28,6 @@ export function PosterImage({ url, decodeWidth, aspect, placeholder }: PosterIma
           height={Math.round(decodeWidth / aspect)}
           decoding="async"
           loading="lazy"
-          referrerPolicy="no-referrer"
           draggable={false}
           onLoad={() => setLoadedUrl(url)}
           onError={() => setFailedUrl(url)}

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ContentCategory } from '../../../../data/models/channel';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import { ShimmerPosterGrid } from '../../../widgets/shimmer/shimmer_poster_grid';
@@ -73,10 +73,16 @@ export function PosterPane({ category, group, orderBy, onSortChanged, count }: P
     virtualizer.measure();
   }
 
-  const onScroll = () => {
+  const nearEnd = () => {
     const el = scrollRef.current;
-    if (el && el.scrollTop >= el.scrollHeight - el.clientHeight - prefetchPx) void loadMore();
+    if (el && !el.hidden && el.scrollTop >= el.scrollHeight - el.clientHeight - prefetchPx) void loadMore();
   };
+  // A page that does not fill the grid gives nothing to scroll, so the end is checked again after each one.
+  // Only once the grid is laid out (its width known), or an unmeasured grid would look finished.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the grid's content or size changes.
+  useEffect(() => {
+    if (columns > 0) nearEnd();
+  }, [items.length, columns, size.height]);
   const pull = usePullToRefresh(scrollRef, refresh);
   const t = context.t;
 
@@ -113,7 +119,7 @@ export function PosterPane({ category, group, orderBy, onSortChanged, count }: P
         ref={setScroll}
         className={styles.scroll}
         hidden={body !== null}
-        onScroll={onScroll}
+        onScroll={nearEnd}
         {...pull.handlers}
         data-testid="poster-grid"
         data-count={items.length}

@@ -93,7 +93,7 @@ export function SeriesScreen({ close }: PageProps<undefined>) {
             <div className={styles.centered}>
               <Spinner size={20} />
             </div>
-          ) : (
+          ) : groups.isError ? null : (
             <GroupSidebar
               groups={groupList}
               totalCount={categoriesTotal}
