@@ -18,6 +18,8 @@ test.afterAll(async () => {
 declare const kaduLive: {
   start(setup: LiveHarnessSetup): Promise<void>;
   searches(): string[];
+  pageRequests(): number[];
+  setLoading(on: boolean): void;
   refresh(): Promise<void>;
   sendRefreshResult(kind: 'progress' | 'error'): void;
   sortOrder(): Promise<string>;
@@ -183,6 +185,39 @@ test('61 channels load as 60, then 61 as the list nears its end', async ({ page 
   await expect(page.getByTestId('channel-row').filter({ hasText: 'Big 61' })).toHaveCount(1);
 });
 
+test('a group of exactly 60 asks once more at the end, then never again', async ({ page }) => {
+  await open(page, { channels: channels('Sixty', 60, 1), lastGroup: 'Sixty' });
+  await expect(list(page)).toHaveAttribute('data-count', '60');
+  await page.getByTestId('channel-row').first().focus();
+  for (let i = 0; i < 70; i++) await page.keyboard.press('ArrowDown');
+  await expect(page.getByTestId('channel-row').filter({ hasText: 'Sixty 60' })).toBeFocused();
+  expect(await page.evaluate(() => kaduLive.pageRequests())).toEqual([0, 60]);
+});
+
+test('the restore picks the most recent channel that is loaded, else the first', async ({ page }) => {
+  await open(page, { channels: channels('Big', 61, 1), lastGroup: 'Big', watched: ['Big-3', 'Big-61'] });
+  await expect(page.locator('[data-testid="channel-row"][aria-current="true"]')).toHaveAttribute(
+    'data-channel-id',
+    'Big-3',
+  );
+});
+
+test('provider texts are shown as text, and the loading banner follows the playlist load', async ({ page }) => {
+  const markup = '<img src=x onerror="window.injected=1"><b>Bold</b>';
+  await open(page, { channels: channels(markup, 1, 1), lastGroup: markup });
+  await expect(page.getByTestId('channel-row').first()).toContainText(`${markup} 1`);
+  await expect(sidebarRow(page, markup)).toContainText(markup);
+  expect(await page.evaluate(() => (window as unknown as { injected?: number }).injected)).toBeUndefined();
+
+  await expect(page.getByTestId('loading-banner')).toHaveCount(0);
+  await page.evaluate(() => kaduLive.setLoading(true));
+  await expect(page.getByTestId('loading-banner')).toHaveText(
+    'Still finishing setup (names/order may be incomplete) — this updates automatically once done.',
+  );
+  await page.evaluate(() => kaduLive.setLoading(false));
+  await expect(page.getByTestId('loading-banner')).toHaveCount(0);
+});
+
 test('search shows results once typing pauses, and says when nothing matches', async ({ page }) => {
   await open(page, { channels: basicGroups() });
   const search = page.getByTestId('browse-search');
@@ -308,8 +343,15 @@ test('the guide sheet marks the listing on air with NOW and closes with Escape',
   await open(page, { channels: channels('Guide', 3, 1, true), playlistType: 'xtream', lastGroup: 'Guide' });
   const line = list(page).getByTestId('now-playing').first();
   await expect(line).toContainText('Programme 2 — 1');
-  await line.click();
   const sheet = page.getByTestId('epg-sheet');
+  // From the remote: the preview's EPG button.
+  await page.getByTestId('preview-epg').focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet.getByRole('button', { name: 'Close' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  // By touch: the now-playing line.
+  await line.click();
   await expect(sheet.getByRole('button', { name: 'Close' })).toBeFocused();
   await expect(sheet.getByTestId('epg-listing')).toHaveCount(4);
   const now = sheet.getByTestId('epg-listing').filter({ hasText: 'NOW' });

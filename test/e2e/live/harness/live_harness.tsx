@@ -44,6 +44,7 @@ const playlistId = 'pl1';
 let container: AppContainer;
 let playlist: Playlist;
 const searches: string[] = [];
+const pageRequests: number[] = [];
 
 function HomeRoot({ navigation }: { navigation: Navigation }) {
   return (
@@ -136,6 +137,11 @@ async function start(setup: LiveHarnessSetup): Promise<void> {
     searches.push(query);
     return search(query, options);
   };
+  const paged = db.getChannelsPaged.bind(db);
+  db.getChannelsPaged = (category, options) => {
+    pageRequests.push(options?.offset ?? 0);
+    return paged(category, options);
+  };
   applyThemeToElement(document.documentElement, container.themeController.get());
   const navigation: Navigation = {
     navigator: new AppNavigator({ name: 'home', build: () => createElement(HomeRoot, { navigation }) }),
@@ -149,6 +155,13 @@ async function start(setup: LiveHarnessSetup): Promise<void> {
 const api = {
   start,
   searches: () => [...searches],
+  /** Offsets of the page requests so far. */
+  pageRequests: () => [...pageRequests],
+  setLoading: (on: boolean) => {
+    const loading = container.playlistsNotifier.playlistLoading;
+    if (on) loading.add(playlistId);
+    else loading.remove(playlistId);
+  },
   /** Reloads the playlist from the provider, as the playlists screen does. */
   refresh: () => container.playlistsNotifier.refreshPlaylist(playlist),
   sendRefreshResult: (kind: 'progress' | 'error') =>

@@ -62,7 +62,10 @@ export function EpgSheet({
         ) : programs.length === 0 ? (
           <p className={styles.noGuide}>No program guide available for this channel</p>
         ) : (
-          programs.map((program) => <ListingRow key={program.start.getTime()} program={program} />)
+          programs.map((program, index) => (
+            // Listings may share a start time; their place in the sorted list tells them apart.
+            <ListingRow key={`${index}-${program.start.getTime()}`} program={program} />
+          ))
         )}
       </div>
     </div>
