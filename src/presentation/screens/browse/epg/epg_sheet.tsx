@@ -63,7 +63,7 @@ export function EpgSheet({
           <p className={styles.noGuide}>No program guide available for this channel</p>
         ) : (
           programs.map((program, index) => (
-            // Listings may share a start time; their place in the sorted list tells them apart.
+            // biome-ignore lint/suspicious/noArrayIndexKey: listings may share a start time; the shown list never reorders.
             <ListingRow key={`${index}-${program.start.getTime()}`} program={program} />
           ))
         )}
