@@ -255,12 +255,15 @@ test('a successful refresh reloads the groups and the list; progress and errors 
 test.describe('sidebar scroll on first show', () => {
   const many = () =>
     Array.from({ length: 60 }, (_, g) => channels(`G${String(g + 1).padStart(2, '0')}`, 1, g + 1)).flat();
-  for (const { lastGroup, offset, firstVisible } of [
-    { lastGroup: 'recent', offset: 0, firstVisible: 'recent' },
-    { lastGroup: 'favorites', offset: 37, firstVisible: 'all' },
-    { lastGroup: 'G30', offset: 979, firstVisible: 'G29' },
+  for (const { lastGroup, offset, firstVisible, width } of [
+    { lastGroup: 'recent', offset: 0, firstVisible: 'recent', width: 1280 },
+    { lastGroup: 'favorites', offset: 37, firstVisible: 'all', width: 1280 },
+    { lastGroup: 'G30', offset: 979, firstVisible: 'G29', width: 1280 },
+    // Below 900 pixels the rows are 25 high: 32 × 25 + 6 + 12 − 25.
+    { lastGroup: 'G30', offset: 793, firstVisible: 'G29', width: 880 },
   ]) {
-    test(`with ${lastGroup} selected it opens at ${offset}`, async ({ page }) => {
+    test(`with ${lastGroup} selected ${width} pixels wide it opens at ${offset}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 720 });
       await open(page, { channels: many(), lastGroup });
       const sidebar = page.getByTestId('sidebar-list');
       await expect.poll(() => sidebar.evaluate((el) => el.scrollTop)).toBe(offset);
