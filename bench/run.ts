@@ -1,11 +1,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { libraryQueriesSuite } from './suites/library_queries';
 import { m3uParseSuite } from './suites/m3u_parse';
+import { playlistImportSuite } from './suites/playlist_import';
 import { type Report, type SuiteResult, toMarkdown } from './support/report';
 
 /** Every benchmark suite by name; `npm run bench -- NAME` runs only the named ones. */
 const suites: Record<string, () => Promise<SuiteResult>> = {
   m3u_parse: m3uParseSuite,
+  playlist_import: playlistImportSuite,
+  library_queries: libraryQueriesSuite,
 };
 
 const wanted = process.argv.slice(2);

@@ -4,7 +4,7 @@ import { M3uImportParser } from '../../src/data/services/m3u/m3u_import_parser';
 import { generateM3u } from '../../tools/fixtures/provider/m3u_generator';
 import { bareLineSplit } from '../support/bare_line_split';
 import { type Contender, type Figure, measureSideBySide } from '../support/measure';
-import type { SuiteResult } from '../support/report';
+import { atLeast, type SuiteResult } from '../support/report';
 
 // The package ships no types; this is the one call used.
 const iptvPlaylistParser = createRequire(import.meta.url)('iptv-playlist-parser') as {
@@ -63,7 +63,7 @@ export async function m3uParseSuite(): Promise<SuiteResult> {
     const figures = measureSideBySide(contenders(bytes), rounds, { warmUp });
     const [ours, bare, iptvParser] = figures;
     const caption = `${entries.toLocaleString('en')} entries (${(bytes.length / 1e6).toFixed(1)} MB)`;
-    tables.push({ caption, figures, baseline: ours.name });
+    tables.push({ caption, figures, baseline: ours.name, label: 'parser' });
     budgets.push(
       speedup(`${caption}: ours at least 2× as fast as iptv-playlist-parser`, iptvParser, ours, 2),
       speedup(`${caption}: ours at least 0.6× the speed of the bare split`, bare, ours, 0.6),
@@ -85,6 +85,6 @@ export async function m3uParseSuite(): Promise<SuiteResult> {
 }
 
 /** How many times faster `ours` is than `other`, by median time. */
-function speedup(text: string, other: Figure, ours: Figure, atLeast: number) {
-  return { text, ratio: other.medianMs / ours.medianMs, atLeast };
+function speedup(text: string, other: Figure, ours: Figure, limit: number) {
+  return atLeast(text, other.medianMs / ours.medianMs, limit);
 }

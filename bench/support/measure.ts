@@ -48,12 +48,33 @@ export function measureSideBySide(
       counts[i] = count;
     });
   }
-  return contenders.map((contender, i) => ({
-    name: contender.name,
-    medianMs: median(samples[i]),
-    minMs: Math.min(...samples[i]),
-    maxMs: Math.max(...samples[i]),
-    runs: rounds,
-    count: counts[i],
-  }));
+  return contenders.map((contender, i) => ({ name: contender.name, ...summaryOf(samples[i]), count: counts[i] }));
+}
+
+/** Times an asynchronous piece of work `rounds` times after `warmUps` untimed runs. */
+export async function measureAsync(
+  name: string,
+  run: () => Promise<number>,
+  rounds: number,
+  warmUps = 1,
+): Promise<Figure> {
+  let count = 0;
+  for (let i = 0; i < warmUps; i++) count = await run();
+  const samples: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    count = await run();
+    samples.push(performance.now() - start);
+  }
+  return { name, ...summaryOf(samples), count };
+}
+
+/** Median, min and max of timed samples. */
+export function summaryOf(samples: readonly number[]): Omit<Figure, 'name' | 'count'> {
+  return {
+    medianMs: median([...samples]),
+    minMs: Math.min(...samples),
+    maxMs: Math.max(...samples),
+    runs: samples.length,
+  };
 }

@@ -1,10 +1,29 @@
 import type { Figure } from './measure';
 
-/** A goal of a suite: `ratio` is measured in the same run; met when it is at least `atLeast`. */
+/**
+ * A goal of a suite, measured in the same run: a ratio or a figure with its unit, met when it is at least
+ * (or at most) `limit`. A goal that could not be measured carries `measured: null` and counts as not met.
+ */
 export interface Budget {
   text: string;
-  ratio: number;
-  atLeast: number;
+  measured: number | null;
+  limit: number;
+  /** "×", "ms", "MB", "entries/s". */
+  unit: string;
+  kind: 'atLeast' | 'atMost';
+  /** Why it is missed, or what bounds it. */
+  note?: string;
+}
+
+export interface Table {
+  caption: string;
+  figures: Figure[];
+  /** The figure the ratio column compares with; none gives no ratio column. */
+  baseline?: string;
+  /** Header of the first column. */
+  label?: string;
+  /** What `count` means, for its header. */
+  countLabel?: string;
 }
 
 export interface SuiteResult {
@@ -12,8 +31,10 @@ export interface SuiteResult {
   title: string;
   /** Free text: input, method. */
   notes: string[];
-  tables: { caption: string; figures: Figure[]; baseline: string }[];
+  tables: Table[];
   budgets: Budget[];
+  /** Figures that are not timings (entries/s, MB), as label and text. */
+  facts?: { label: string; value: string }[];
 }
 
 export interface Report {
@@ -25,32 +46,66 @@ export interface Report {
 
 const ms = (value: number) => value.toFixed(1);
 
-/** The report as Markdown: one table per input, ratios against the table's baseline, budgets met or not. */
+export function atLeast(text: string, measured: number | null, limit: number, unit = '×'): Budget {
+  return { text, measured, limit, unit, kind: 'atLeast' };
+}
+
+export function atMost(text: string, measured: number | null, limit: number, unit = 'ms'): Budget {
+  return { text, measured, limit, unit, kind: 'atMost' };
+}
+
+export function isMet(budget: Budget): boolean {
+  if (budget.measured === null || !Number.isFinite(budget.measured)) return false;
+  return budget.kind === 'atLeast' ? budget.measured >= budget.limit : budget.measured <= budget.limit;
+}
+
+function amount(value: number | null, unit: string): string {
+  if (value === null || !Number.isFinite(value)) return 'not measured';
+  const digits = unit === '×' ? 2 : Math.abs(value) >= 100 ? 0 : 1;
+  const text = value.toLocaleString('en', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+  return unit === '×' ? `${text}×` : `${text} ${unit}`;
+}
+
+function tableLines(table: Table): string[] {
+  const base = table.baseline ? table.figures.find((figure) => figure.name === table.baseline) : undefined;
+  const lines = [`### ${table.caption}`, ''];
+  const ratioHeader = base ? ` time vs ${base.name} |` : '';
+  lines.push(
+    `| ${table.label ?? 'contender'} | median ms | min–max ms | runs | ${table.countLabel ?? 'items'} |${ratioHeader}`,
+  );
+  lines.push(`|---|---:|---:|---:|---:|${base ? '---:|' : ''}`);
+  for (const figure of table.figures) {
+    const ratio = base ? ` ${(figure.medianMs / base.medianMs).toFixed(2)}× |` : '';
+    lines.push(
+      `| ${figure.name} | ${ms(figure.medianMs)} | ${ms(figure.minMs)}–${ms(figure.maxMs)} | ${figure.runs} | ${figure.count} |${ratio}`,
+    );
+  }
+  lines.push('');
+  return lines;
+}
+
+/** The budgets of every suite as one Markdown table. */
+export function budgetLines(budgets: readonly Budget[]): string[] {
+  const lines = ['| goal | measured | needed | met |', '|---|---:|---:|---|'];
+  for (const budget of budgets) {
+    const needed = `${budget.kind === 'atLeast' ? '≥' : '≤'} ${amount(budget.limit, budget.unit)}`;
+    const met = isMet(budget) ? 'yes' : `NO${budget.note ? ` (${budget.note})` : ''}`;
+    lines.push(`| ${budget.text} | ${amount(budget.measured, budget.unit)} | ${needed} | ${met} |`);
+  }
+  return lines;
+}
+
+/** The report as Markdown: the budgets first, then one section per suite with its tables. */
 export function toMarkdown(report: Report): string {
   const lines = ['# Benchmarks', '', `Run ${report.startedAt} on Node ${report.node} (${report.platform}).`, ''];
+  const all = report.results.flatMap((result) => result.budgets);
+  if (all.length > 0) lines.push('## Budgets', '', ...budgetLines(all), '');
   for (const result of report.results) {
     lines.push(`## ${result.title}`, '', ...result.notes.map((note) => `- ${note}`), '');
-    for (const table of result.tables) {
-      const base = table.figures.find((figure) => figure.name === table.baseline);
-      lines.push(`### ${table.caption}`, '');
-      lines.push(`| parser | median ms | min–max ms | runs | items | time vs ${table.baseline} |`);
-      lines.push('|---|---:|---:|---:|---:|---:|');
-      for (const figure of table.figures) {
-        const ratio = base ? (figure.medianMs / base.medianMs).toFixed(2) : '–';
-        lines.push(
-          `| ${figure.name} | ${ms(figure.medianMs)} | ${ms(figure.minMs)}–${ms(figure.maxMs)} | ${figure.runs} | ${figure.count} | ${ratio}× |`,
-        );
-      }
-      lines.push('');
+    if (result.facts && result.facts.length > 0) {
+      lines.push('| figure | value |', '|---|---:|', ...result.facts.map((f) => `| ${f.label} | ${f.value} |`), '');
     }
-    if (result.budgets.length > 0) {
-      lines.push('### Budgets', '', '| goal | measured | needed | met |', '|---|---:|---:|---|');
-      for (const budget of result.budgets) {
-        const met = budget.ratio >= budget.atLeast ? 'yes' : 'NO';
-        lines.push(`| ${budget.text} | ${budget.ratio.toFixed(2)}× | ${budget.atLeast}× | ${met} |`);
-      }
-      lines.push('');
-    }
+    for (const table of result.tables) lines.push(...tableLines(table));
   }
   return `${lines.join('\n')}\n`;
 }

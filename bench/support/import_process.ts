@@ -1,0 +1,132 @@
+// One import, or its insert floor, in a fresh process with a fresh data folder; prints one JSON line.
+// Arguments: a JSON `ImportJob`.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import type { ChannelItem } from '../../src/data/models/channel';
+import { Playlist } from '../../src/data/models/playlist';
+import { AppPreferencesService } from '../../src/data/services/app_preferences_service';
+import { LocalDatabaseService } from '../../src/data/services/local_database_service';
+import { PlaylistParserService } from '../../src/data/services/playlist_parser_service';
+import { createNodePlatform } from '../../src/platform/node';
+import { PlaylistsNotifier, type PlaylistsNotifierDeps } from '../../src/presentation/providers/playlist_provider';
+import { insertLikeAnImport } from './import_rows';
+
+export interface ImportJob {
+  mode: 'import' | 'floor';
+  kind: 'm3u' | 'xtream';
+  /** The M3U URL, or the Xtream server address. */
+  url: string;
+}
+
+export interface ImportOutcome {
+  items: number;
+  wallMs: number;
+  /** Time to the end of the first saved batch (imports only). */
+  firstSavedMs: number | null;
+  idleRssMb: number;
+  peakRssMb: number;
+  error: string | null;
+}
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+const mb = (bytes: number) => bytes / (1024 * 1024);
+
+const job = JSON.parse(process.argv[2] ?? '{}') as ImportJob;
+const dataDir = mkdtempSync(join(tmpdir(), 'kadu-bench-import-'));
+const playlist = new Playlist({
+  id: 'bench',
+  name: 'Bench',
+  createdAt: new Date(),
+  ...(job.kind === 'm3u'
+    ? { type: 'm3u', m3uUrl: job.url }
+    : { type: 'xtream', xtreamHost: job.url, xtreamUsername: 'user', xtreamPassword: 'pass' }),
+});
+
+/** The library, noting when the first batch of this playlist's items was saved. */
+class TimedLibrary extends LocalDatabaseService {
+  firstSavedAt: number | null = null;
+
+  override async replaceChannelsForPlaylist(playlistId: string, items: readonly ChannelItem[]): Promise<void> {
+    await super.replaceChannelsForPlaylist(playlistId, items);
+    if (items.length > 0 && this.firstSavedAt === null) this.firstSavedAt = performance.now();
+  }
+}
+
+async function run(): Promise<ImportOutcome> {
+  // Tracking the peak: the process's own high-water mark, read at the end, less the idle size now.
+  const platform = createNodePlatform({ dataDir });
+  const library = new TimedLibrary(platform.openDatabase, platform.secureStore);
+  await library.upsertPlaylist(playlist);
+  const parser = new PlaylistParserService(platform.http, platform.files, platform.workers);
+
+  if (job.mode === 'floor') {
+    // The same rows as the import, fetched and parsed before the clock starts, saved into a fresh library.
+    const items = await parser.fetchAndParse(playlist, async () => undefined);
+    const floorDir = mkdtempSync(join(tmpdir(), 'kadu-bench-floor-'));
+    const floorLibrary = new LocalDatabaseService(
+      createNodePlatform({ dataDir: floorDir }).openDatabase,
+      platform.secureStore,
+    );
+    await floorLibrary.database;
+    collectGarbage();
+    const idle = process.memoryUsage.rss();
+    const start = performance.now();
+    await insertLikeAnImport(floorLibrary, playlist.id, items);
+    const wallMs = performance.now() - start;
+    await (await floorLibrary.database).close();
+    rmSync(floorDir, { recursive: true, force: true });
+    return outcome(items.length, wallMs, null, idle, null);
+  }
+
+  const deps: PlaylistsNotifierDeps = {
+    library,
+    parser,
+    preferences: new AppPreferencesService(platform.preferences),
+    // Selecting a playlist makes no portal call; these stay unused.
+    playlistApi: undefined as never,
+    identity: undefined as never,
+    invalidateLibrary: () => undefined,
+    autoUpdate: { ran: true },
+  };
+  const notifier = new PlaylistsNotifier(deps);
+  await notifier.init();
+  let items = 0;
+  let error: string | null = null;
+  let endedAt: number | null = null;
+  notifier.refreshResults.subscribe((event) => {
+    if (event.inProgress) return;
+    endedAt = performance.now();
+    if (event.success) items = event.channelCount ?? 0;
+    else error = event.error ?? 'error';
+  });
+  collectGarbage();
+  const idle = process.memoryUsage.rss();
+  const start = performance.now();
+  await notifier.selectAndLoad(playlist);
+  const wallMs = (endedAt ?? performance.now()) - start;
+  notifier.dispose();
+  const first = library.firstSavedAt === null ? null : library.firstSavedAt - start;
+  return outcome(items, wallMs, first, idle, error);
+}
+
+function outcome(items: number, wallMs: number, firstSavedMs: number | null, idle: number, error: string | null) {
+  return {
+    items,
+    wallMs,
+    firstSavedMs,
+    idleRssMb: mb(idle),
+    peakRssMb: process.resourceUsage().maxRSS / 1024,
+    error,
+  };
+}
+
+try {
+  process.stdout.write(`${JSON.stringify(await run())}\n`);
+} finally {
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(0);
