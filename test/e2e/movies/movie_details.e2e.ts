@@ -11,6 +11,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await world?.close();
 });
+test.afterEach(() => world.provider.faults.clear());
 
 test('an Xtream movie shows its plot, rating, cast and a trailer that opens on YouTube', async ({ page }) => {
   await openLoadedApp(page, world);
@@ -32,3 +33,25 @@ test('an Xtream movie shows its plot, rating, cast and a trailer that opens on Y
   await expect.poll(() => openedUrls(page)).toEqual(['https://www.youtube.com/watch?v=dQw4w9WgXcQ']);
   expect(await messages(page)).not.toContain('Could not open trailer');
 });
+
+for (const [what, fault] of [
+  ['fails', { kind: 'status', status: 500 }],
+  ['answers HTML', { kind: 'html' }],
+] as const) {
+  test(`a details request that ${what} leaves the title, the plain action bar and no error`, async ({ page }) => {
+    await openLoadedApp(page, world);
+    await page.getByTestId('menu-movies').click();
+    await expect(page.getByTestId('poster-tile').first()).toBeVisible();
+    const shownBefore = (await messages(page)).length;
+    world.provider.faults.set('/player_api.php', fault, { times: 1 });
+    await page.getByTestId('poster-tile').filter({ hasText: 'Movie 2 (2001)' }).click();
+
+    const detail = page.getByTestId('content-detail');
+    await expect(detail.getByTestId('detail-plot')).toHaveText('No description available.');
+    await expect(detail.getByRole('heading', { name: 'Movie 2 (2001)' })).toBeVisible();
+    await expect(detail.getByTestId('detail-action')).toHaveText('Watch Now');
+    await expect(detail.getByTestId('detail-trailer')).toHaveCount(0);
+    await expect(detail.getByTestId('detail-cast')).toHaveCount(0);
+    expect((await messages(page)).slice(shownBefore)).toEqual([]);
+  });
+}

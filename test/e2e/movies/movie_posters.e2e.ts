@@ -86,3 +86,16 @@ test('an M3U movie opens its detail page without any network request', async ({ 
   expect(await messages(page)).toEqual(expect.arrayContaining(['Added to favorites', 'Removed from favorites']));
   expect(await openedUrls(page)).toEqual([]);
 });
+
+test('a long press on a poster adds the movie to the favorites, and the sidebar counts it', async ({ page }) => {
+  await openMovies(page);
+  await expect(sidebarRow(page, 'favorites')).toHaveText(/Favorites\s*0/);
+  await page.getByTestId('poster-tile').nth(1).focus();
+  // The remote's long OK: Enter held until it repeats.
+  await page.keyboard.down('Enter');
+  await page.keyboard.down('Enter');
+  await page.keyboard.up('Enter');
+  await expect(page.getByTestId('transient-message')).toHaveText('Added to favorites');
+  await expect(page.getByTestId('content-detail')).toHaveCount(0);
+  await expect(sidebarRow(page, 'favorites')).toHaveText(/Favorites\s*1/);
+});
