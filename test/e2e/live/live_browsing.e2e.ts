@@ -86,6 +86,8 @@ test.describe('opening the live browser', () => {
   for (const { lastGroup, selected } of [
     { lastGroup: 'Sports', selected: 'Sports' },
     { lastGroup: 'XXX Adults', selected: 'all' },
+    { lastGroup: 'Gone', selected: 'all' },
+    { lastGroup: 'recent', selected: 'recent' },
   ]) {
     test(`the remembered group ${lastGroup} opens as ${selected}`, async ({ page }) => {
       await open(page, { channels: basicGroups(), lastGroup });

@@ -56,20 +56,28 @@ export function useContentBrowser(
   const groupLoads = useRef(0);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const loadGroups = useCallback(
-    async (orderBy: string) => {
-      // Loads can overlap (a refresh during the first one); only the newest may show its result.
-      const load = ++groupLoads.current;
+  // The sidebar's groups: hidden ones dropped (their items still count in "All"), adult ones last.
+  const readGroups = useCallback(
+    async (orderBy: string): Promise<{ groups: readonly GroupCount[]; totalCount: number }> => {
       let list: readonly GroupCount[] = await db.getGroups(category, { orderBy });
-      if (sortOrder.current === 'custom')
+      if (sortOrder.current === 'custom') {
         list = prefs.applyCustomGroupOrder(list, await prefs.customGroupOrder(category));
+      }
       const hidden = await prefs.hiddenGroups(category);
       list = sortAdultGroupsLast(list.filter((group) => !hidden.has(group.name)));
-      // Hidden groups still count, as "All" lists their items.
-      const totalCount = await db.countChannels({ category });
-      if (isShown() && load === groupLoads.current) patch({ groups: list, totalCount, groupsLoaded: true });
+      return { groups: list, totalCount: await db.countChannels({ category }) };
     },
-    [db, prefs, category, isShown, patch],
+    [db, prefs, category],
+  );
+
+  const loadGroups = useCallback(
+    async (orderBy: string) => {
+      // Loads can overlap (a refresh during another one); only the newest may show its result.
+      const load = ++groupLoads.current;
+      const read = await readGroups(orderBy);
+      if (isShown() && load === groupLoads.current) patch({ ...read, groupsLoaded: true });
+    },
+    [readGroups, isShown, patch],
   );
 
   useEffect(() => {
@@ -77,16 +85,32 @@ export function useContentBrowser(
       const order = await prefs.contentSortOrder();
       sortOrder.current = order;
       groupOrderBy.current = orderTextsFor(order).groupOrderBy;
-      let selectedGroup = allKey;
+      const channelOrderBy = orderTextsFor(order).channelOrderBy;
+      let remembered: string | null = null;
       if (category === 'live') {
         const last = await prefs.lastSelectedGroup('live');
-        if (last && !isAdultGroupName(last)) selectedGroup = last;
+        if (last && !isAdultGroupName(last)) remembered = last;
+      }
+      const load = ++groupLoads.current;
+      let read: { groups: readonly GroupCount[]; totalCount: number };
+      try {
+        read = await readGroups(groupOrderBy.current);
+      } catch {
+        // The sidebar keeps its placeholder; the pane works without it.
+        if (isShown()) patch({ ready: true, selectedGroup: remembered ?? allKey, channelOrderBy });
+        return;
       }
       if (!isShown()) return;
-      patch({ ready: true, selectedGroup, channelOrderBy: orderTextsFor(order).channelOrderBy });
-      await loadGroups(groupOrderBy.current);
+      // A group gone since (another playlist was loaded, or it was hidden) would list nothing: open on "All".
+      const known =
+        remembered !== null && (isReservedKey(remembered) || read.groups.some((g) => g.name === remembered));
+      patch({
+        ready: true,
+        selectedGroup: known && remembered !== null ? remembered : allKey,
+        channelOrderBy,
+        ...(load === groupLoads.current ? { ...read, groupsLoaded: true } : {}),
+      });
     };
-    // A failing group or count query leaves the sidebar placeholder; the pane below works without it.
     initialLoad().catch(() => {
       if (isShown()) patch({ ready: true });
     });
@@ -103,7 +127,7 @@ export function useContentBrowser(
       stopFavorites();
       if (debounce.current) clearTimeout(debounce.current);
     };
-  }, [container, prefs, category, isShown, patch, loadGroups]);
+  }, [container, prefs, category, isShown, patch, readGroups, loadGroups]);
 
   const onSearchChanged = useCallback(
     (text: string) => {
