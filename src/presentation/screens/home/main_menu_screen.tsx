@@ -5,6 +5,11 @@ import { useContainer } from '../../app/container_context';
 import { useNotifier } from '../../app/use_notifier';
 import type { AsyncValue } from '../../providers/async_value';
 import { ClassicLayout } from './classic/classic_layout';
+import { AppleTvHomeScreen } from './layouts/apple_tv_home_screen';
+import { DashboardHomeScreen } from './layouts/dashboard_home_screen';
+import { GlassHomeScreen } from './layouts/glass_home_screen';
+import { RailHomeScreen } from './layouts/rail_home_screen';
+import { SmartersHomeScreen } from './layouts/smarters_home_screen';
 import type { MenuAction } from './menu_actions';
 import { useMenuActions } from './use_menu_actions';
 
@@ -14,17 +19,14 @@ export interface HomeLayoutProps {
   deviceRecord: AsyncValue<DeviceRecord>;
 }
 
-/**
- * The home layouts by setting. Layouts not built yet fall back to classic; slot each one in here
- * with one line, e.g. `dashboard: DashboardHomeScreen,`.
- */
+/** The home layout of each setting value. */
 const homeLayouts: Record<HomeLayout, ComponentType<HomeLayoutProps>> = {
   classic: ClassicLayout,
-  dashboard: ClassicLayout,
-  rail: ClassicLayout,
-  smarters: ClassicLayout,
-  glass: ClassicLayout,
-  appleTv: ClassicLayout,
+  dashboard: DashboardHomeScreen,
+  rail: RailHomeScreen,
+  smarters: SmartersHomeScreen,
+  glass: GlassHomeScreen,
+  appleTv: AppleTvHomeScreen,
 };
 
 /** The home page, drawn in the layout the setting chooses; a change of setting shows at once. */

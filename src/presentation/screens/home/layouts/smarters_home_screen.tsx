@@ -1,0 +1,141 @@
+import { useRef } from 'react';
+import { useL10n } from '../../../app/use_l10n';
+import { usePalette } from '../../../app/use_palette';
+import { AppLogo } from '../../../widgets/logo/app_logo';
+import type { HomeLayoutProps } from '../main_menu_screen';
+import { VersionLabel } from '../version_label';
+import { useHomeClock } from './home_clock';
+import { formatHourMinute, formatShortExpiry, formatSmartersDate } from './home_layout_formats';
+import { homeLayoutScale, typeScale } from './layout_metrics';
+import styles from './smarters.module.css';
+import { SmartersHomeCard, SmartersIconButton, SmartersPill } from './smarters_pieces';
+import { expiryText, useExpiryState } from './use_expiry_state';
+import { useInitialFocus } from './use_initial_focus';
+import { usePageSize } from './use_page_size';
+
+/**
+ * The smarters home: three bright gradient cards for live TV, movies and series over a row of pill
+ * buttons, a top bar with the clock and round buttons, and the device box, version and expiration below.
+ */
+export function SmartersHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
+  const t = useL10n();
+  const palette = usePalette();
+  const { ref, size, measured } = usePageSize<HTMLDivElement>();
+  const s = homeLayoutScale(size.width, size.height);
+  const text = typeScale(s, 0.72);
+  const { now, time24h } = useHomeClock();
+  const expiry = useExpiryState();
+  const seriesCard = useRef<HTMLButtonElement>(null);
+  useInitialFocus(seriesCard, measured);
+  const [live, movies, series, sports, playlist, settings, reload, exit] = actions;
+
+  return (
+    <div ref={ref} className={styles.page} style={{ padding: `${24 * s}px ${32 * s}px` }} data-testid="home-smarters">
+      {measured ? (
+        <>
+          <div className={styles.topBar}>
+            <AppLogo palette={palette} width={27 * s} height={27 * s} />
+            <span className={styles.brand} style={{ fontSize: 18 * s, marginLeft: 8 * s }}>
+              KADU PLAYER
+            </span>
+            <span className={styles.clock} style={{ marginLeft: 22 * s, fontSize: 14 * text }} data-testid="clock-text">
+              {formatHourMinute(now, time24h)}
+              {'  •  '}
+              {formatSmartersDate(now)}
+            </span>
+            <div className={styles.iconButtons} style={{ gap: 10 * s }}>
+              <SmartersIconButton
+                icon="reload"
+                label={reload.label}
+                action={reload.action}
+                scale={s}
+                testId="home-reload"
+              />
+              <SmartersIconButton
+                icon="playlist"
+                label={t.navPlaylists}
+                action={playlist.action}
+                scale={s}
+                testId="home-playlists"
+              />
+              <SmartersIconButton
+                icon="settings"
+                label={settings.label}
+                action={settings.action}
+                scale={s}
+                testId="home-settings"
+              />
+              <SmartersIconButton icon="exit" label={exit.label} action={exit.action} scale={s} testId="home-exit" />
+            </div>
+          </div>
+          <div className={styles.main} style={{ marginTop: 24 * s, gap: 18 * s }}>
+            <div className={styles.cardRow} style={{ gap: 18 * s }}>
+              <SmartersHomeCard
+                label={t.navLive}
+                subtitle="Watch live TV channels"
+                icon="live"
+                colors={['#11998E', '#2E6FE0']}
+                action={live.action}
+                scale={s}
+                testId="home-live"
+              />
+              <SmartersHomeCard
+                label={t.navMovies}
+                subtitle="Browse the movie library"
+                icon="movies"
+                colors={['#E0433A', '#E08A2E']}
+                action={movies.action}
+                scale={s}
+                testId="home-movies"
+              />
+              <SmartersHomeCard
+                ref={seriesCard}
+                label={t.navSeries}
+                subtitle="TV shows & episodes"
+                icon="series"
+                colors={['#9B4DE0', '#3E6FE0']}
+                action={series.action}
+                scale={s}
+                bordered
+                initialFocus
+                testId="home-series"
+              />
+            </div>
+            <div className={styles.pillRow} style={{ gap: 14 * s }}>
+              <SmartersPill label={t.navSports} icon="sports" action={sports.action} scale={s} testId="home-sports" />
+              <SmartersPill
+                label={t.navPlaylists}
+                icon="playlist"
+                action={playlist.action}
+                scale={s}
+                testId="home-pill-playlists"
+              />
+              <SmartersPill label={t.reload} icon="reload" action={reload.action} scale={s} testId="home-pill-reload" />
+            </div>
+          </div>
+          <div className={styles.bottomRow} style={{ marginTop: 18 * s, fontSize: 12.5 * text }}>
+            {deviceRecord.status === 'data' ? (
+              <div
+                className={styles.deviceBox}
+                style={{ borderRadius: 12 * s, padding: `${7 * s}px ${12 * s}px`, gap: 14 * s }}
+                data-testid="device-box"
+              >
+                <span>Device ID: {deviceRecord.value.deviceId}</span>
+                <span>Device Key: {deviceRecord.value.deviceKey ?? '—'}</span>
+              </div>
+            ) : null}
+            <VersionLabel className={styles.version} />
+            <div className={styles.spacer} />
+            <div
+              className={styles.pill}
+              style={{ borderRadius: 20 * s, padding: `${7 * s}px ${16 * s}px` }}
+              data-testid="expiry-pill"
+            >
+              Expiration: {expiryText(expiry, 'Unlimited', formatShortExpiry)}
+            </div>
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
