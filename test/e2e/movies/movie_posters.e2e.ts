@@ -99,3 +99,24 @@ test('a long press on a poster adds the movie to the favorites, and the sidebar 
   await expect(page.getByTestId('content-detail')).toHaveCount(0);
   await expect(sidebarRow(page, 'favorites')).toHaveText(/Favorites\s*1/);
 });
+
+test('a movie watched for a while shows its progress on its poster when the grid is shown again', async ({ page }) => {
+  await openMovies(page);
+  const tile = page.getByTestId('poster-tile').filter({ hasText: 'Film 03' });
+  await expect(tile.getByTestId('watch-progress')).toHaveCount(0);
+  await tile.click();
+  await page.getByTestId('detail-action').click();
+  await expect(page.getByTestId('player-position')).not.toHaveText(/^(0:)?00:00$/, { timeout: 20_000 });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('player-screen')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('content-detail')).toHaveCount(0);
+
+  const fill = tile.getByTestId('watch-progress').locator('span');
+  await expect(fill).toBeVisible();
+  const share = await fill.evaluate(
+    (el) => el.getBoundingClientRect().width / el.parentElement!.getBoundingClientRect().width,
+  );
+  expect(share).toBeGreaterThan(0.02);
+  expect(share).toBeLessThanOrEqual(0.98);
+});

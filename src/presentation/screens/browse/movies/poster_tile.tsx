@@ -14,6 +14,9 @@ import styles from './poster_pane.module.css';
 const posterDecodeWidth = 300;
 export const posterAspect = 0.62;
 
+/** Key of every tile's progress holder; dropping it makes the shown tiles ask again. */
+export const watchProgressKey = ['watchProgressFraction'] as const;
+
 interface PosterTileProps {
   context: BrowseContext;
   item: ChannelItem;
@@ -24,7 +27,7 @@ interface PosterTileProps {
 /** One movie of the poster grid: poster, watch progress and name. Long press adds it to the favorites. */
 export function PosterTile({ context, item, items }: PosterTileProps) {
   const progress = useQuery({
-    queryKey: ['watchProgressFraction', item.id],
+    queryKey: [...watchProgressKey, item.id],
     queryFn: () => context.container.localDatabaseService.getWatchProgressFraction(item.id),
     // Asked again whenever the tile is built, so a position stored meanwhile shows.
     staleTime: 0,
