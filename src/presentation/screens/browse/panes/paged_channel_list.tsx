@@ -68,6 +68,9 @@ export function PagedChannelList({ context, category, orderBy, group, compact }:
   const selectedPlaylist = usePlaylistById(selected?.playlistId ?? null);
   const pages = useChannelPages(context, category, group, orderBy, onPage);
   const { items, loading, loadMore, refresh } = pages;
+  // Read at press time, so the rows' press handler stays the same as pages arrive.
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
 
   useEffect(() => {
     void loadMore();
@@ -81,13 +84,13 @@ export function PagedChannelList({ context, category, orderBy, group, compact }:
       }
       if (selectedRef.current?.id === item.id) {
         if (preview.current) void preview.current.expandToFullscreen();
-        else void playChannel(context, item, pages.items);
+        else void playChannel(context, item, itemsRef.current);
         return;
       }
       select(item);
       void context.container.appPreferencesService.setLastSelectedChannelId(category, item.id).catch(() => {});
     },
-    [context, category, pages.items, select],
+    [context, category, select],
   );
 
   const rowCount = items.length + (loading && items.length > 0 ? 1 : 0);

@@ -12,6 +12,17 @@ export interface RowDrag {
   };
 }
 
+// Near the list's top or bottom edge a drag scrolls the list, so far rows can be reached.
+const edgePx = 48;
+const stepPx = 14;
+
+function autoScroll(list: HTMLElement | null, clientY: number): void {
+  if (!list) return;
+  const box = list.getBoundingClientRect();
+  if (clientY < box.top + edgePx) list.scrollTop -= stepPx;
+  else if (clientY > box.bottom - edgePx) list.scrollTop += stepPx;
+}
+
 /**
  * Drag by handle inside a list whose rows carry `data-row-index`. The gap is found from the row
  * midpoints under the pointer; `onDrop(from, gap)` gets a gap counted before the row is taken out.
@@ -44,6 +55,7 @@ export function useRowDrag(
       },
       onPointerMove: (event) => {
         if (!dragging) return;
+        autoScroll(listRef.current, event.clientY);
         setDragging({ from: dragging.from, gap: gapAt(event.clientY), dy: event.clientY - startY.current });
       },
       onPointerUp: (event) => {
