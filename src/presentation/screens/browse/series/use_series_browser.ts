@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SeriesItem } from '../../../../data/models/channel';
 import type { GroupCount } from '../../../../data/services/local_database_service';
 import { isAdultGroupName } from '../../../../data/services/parental_control_service';
+import { useCurrentRoute } from '../../../app/navigation/navigation_context';
 import { leavingCategory, requireParentalPin } from '../../../widgets/pin/parental_pin_gate';
 import type { BrowseContext } from '../content_browser/browse_context';
 import { favChangedController } from '../content_browser/favorites_changed';
@@ -33,6 +34,17 @@ export function useSeriesBrowser(context: BrowseContext) {
       if (debounce.current !== null) clearTimeout(debounce.current);
     };
   }, [container, queryClient, isShown]);
+
+  // Back from a detail page or the player: what was watched or favorited meanwhile shows.
+  const route = useCurrentRoute();
+  useEffect(() => {
+    if (!route) return;
+    return navigation.navigator.observeCover(route.id, (covered) => {
+      if (covered) return;
+      void queryClient.invalidateQueries({ queryKey: seriesQueryKeys.recent });
+      void queryClient.invalidateQueries({ queryKey: seriesQueryKeys.favorites });
+    });
+  }, [route, navigation, queryClient]);
 
   const onSearchChanged = useCallback(
     (text: string) => {
