@@ -3,6 +3,7 @@ import type { HttpClient } from '../../platform/ports/http_client';
 import type { ChannelItem } from '../models/channel';
 import { EpgProgram } from '../models/epg_program';
 import type { Playlist } from '../models/playlist';
+import { xtreamAccountOf } from './xtream/xtream_account';
 
 export { EpgProgram };
 
@@ -57,13 +58,12 @@ export class EpgService {
   }
 
   async #request(playlist: Playlist, streamId: string, limit: number): Promise<EpgProgram[]> {
-    // Trimmed before the slash goes, so "http://host/ " loses its slash too.
-    const base = (playlist.xtreamHost ?? '').trim().replace(/\/$/, '');
+    const account = xtreamAccountOf(playlist);
     const response = await this.http.send({
-      url: `${base}/player_api.php`,
+      url: `${account.base.trim()}/player_api.php`,
       query: {
-        username: playlist.xtreamUsername ?? '',
-        password: playlist.xtreamPassword ?? '',
+        username: account.username,
+        password: account.password,
         action: 'get_short_epg',
         stream_id: streamId,
         limit,
