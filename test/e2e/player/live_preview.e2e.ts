@@ -29,6 +29,14 @@ const boxSize = (page: Page) =>
     return { width: Math.round(r.width), height: Math.round(r.height) };
   });
 
+/** Whether the video box lies over the anchor (the layout may still settle, e.g. when the font arrives). */
+const fitsAnchor = (page: Page) =>
+  page.evaluate(() => {
+    const a = document.querySelector('[data-testid="live-anchor"]')!.getBoundingClientRect();
+    const b = document.querySelector('[data-testid="live-video-box"]')!.getBoundingClientRect();
+    return [a.left - b.left, a.top - b.top, a.width - b.width, a.height - b.height].every((d) => Math.abs(d) <= 1);
+  });
+
 /** Tags the <video> element now shown, so a later check can tell whether it is still the same element. */
 const tagVideo = (page: Page) =>
   page.evaluate(() => {
@@ -48,9 +56,7 @@ test('the preview expands to full screen and back with the same <video> still pl
   await expect(box(page).locator('video')).toHaveCount(1, { timeout: 15_000 });
   await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.3);
   await tagVideo(page);
-  const preview = await boxSize(page);
-  const anchor = await page.getByTestId('live-anchor').boundingBox();
-  expect(Math.abs(preview.width - Math.round(anchor!.width))).toBeLessThanOrEqual(1);
+  await expect.poll(() => fitsAnchor(page)).toBe(true);
   await page.screenshot({ path: test.info().outputPath('preview.png') });
 
   await page.getByTestId('preview-fullscreen').click();
@@ -62,7 +68,7 @@ test('the preview expands to full screen and back with the same <video> still pl
   await page.screenshot({ path: test.info().outputPath('fullscreen.png') });
 
   await page.keyboard.press('Escape');
-  await expect.poll(() => boxSize(page)).toEqual(preview);
+  await expect.poll(() => fitsAnchor(page)).toBe(true);
   await expect(page.getByTestId('live-overlay-controls')).toHaveCount(0);
   const collapsed = await videoState(page);
   expect(collapsed).toMatchObject({ count: 1, tagged: 'first' });
@@ -135,4 +141,20 @@ test('a dialog above the live preview covers the video and closes with back', as
   await page.keyboard.press('Escape');
   expect(await answer).toBeNull();
   await expect(page.getByTestId('above-button')).toHaveCount(0);
+});
+
+test('a page opened over the browser stops the preview, which starts again when the page closes', async ({ page }) => {
+  const channels = [1, 2].map((n) => row(`c${n}`, `${provider.baseUrl}/live/user/pass/${100 + n}.ts`));
+  await openPreview(page, channels);
+  await expect(box(page).locator('video')).toHaveCount(1, { timeout: 15_000 });
+  await page.getByTestId('open-player').click();
+  await expect(page.getByTestId('player-title')).toHaveText('Channel c2');
+  await expect(page.getByTestId('live-player-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('video-view').locator('video')).toHaveCount(1, { timeout: 15_000 });
+  await expect.poll(() => provider.stats.openLiveConnections).toBe(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('player-screen')).toHaveCount(0);
+  await expect(box(page).locator('video')).toHaveCount(1, { timeout: 15_000 });
+  await expect.poll(() => provider.stats.openLiveConnections).toBe(1);
+  expect(provider.stats.requestsTo('/live/user/pass/101.ts')).toHaveLength(2);
 });

@@ -81,15 +81,18 @@ describe('progress saving', () => {
     expect(library.writes.every(([id, duration]) => id === 'a' && duration === 60_000)).toBe(true);
   });
 
-  it('skips the write while the position is still 0 and stops writing once closed', async () => {
+  it('a change at position 0 writes nothing and does not delay the first write; closing stops writing', async () => {
     const { library, players, model } = setup();
     await model.open();
     players.last.emitValue({ position: 0 });
     expect(library.writes).toEqual([]);
+    vi.advanceTimersByTime(500);
+    players.last.emitValue({ position: 500 });
+    expect(library.writes).toEqual([['a', 0, 500]]);
     model.close();
     vi.advanceTimersByTime(10_000);
     players.last.emitValue({ position: 9000 });
-    expect(library.writes).toEqual([]);
+    expect(library.writes).toHaveLength(1);
   });
 });
 

@@ -225,9 +225,11 @@ export class PlayerModel extends Notifier<PlayerViewState> {
   #persistProgress(): void {
     const now = this.#now();
     if (now - this.#lastProgressSave < progressIntervalMs) return;
-    this.#lastProgressSave = now;
     const { current, position, duration } = this.get();
-    if (position > 0) this.#deps.library.markWatched(current.id, duration, position).catch(() => {});
+    // A change at position 0 writes nothing, so it must not hold back the first real write either.
+    if (position <= 0) return;
+    this.#lastProgressSave = now;
+    this.#deps.library.markWatched(current.id, duration, position).catch(() => {});
   }
 
   #onEvent(event: VideoPlayerEvent, token: number, controller: VideoPlayerController): void {

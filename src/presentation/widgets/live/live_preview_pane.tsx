@@ -1,7 +1,7 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { ChannelItem } from '../../../data/models/channel';
 import { useContainer } from '../../app/container_context';
-import { useNavigation } from '../../app/navigation/navigation_context';
+import { useCurrentRoute, useNavigation } from '../../app/navigation/navigation_context';
 import { queryKeys } from '../../app/query_keys';
 import { useL10n } from '../../app/use_l10n';
 import { TvFocusHighlight } from '../focus/tv_focus_highlight';
@@ -44,6 +44,7 @@ export function LivePreviewPane({
   const container = useContainer();
   const session = container.livePlayerSession;
   const navigation = useNavigation();
+  const route = useCurrentRoute();
   const l10n = useL10n();
   const mounted = useRef(true);
   const expanding = useRef(false);
@@ -78,6 +79,18 @@ export function LivePreviewPane({
     void session.play(latest.current.channel, latest.current.siblings);
     container.localDatabaseService.touchWatchedAt(channel.id).catch(() => {});
   }, [session, container, channel.id]);
+
+  // A page pushed over the browser (the player page) would otherwise have this preview drawn over it and
+  // a second upstream connection open beside its own; the preview stops and starts again when uncovered.
+  useEffect(() => {
+    if (!route) return;
+    return navigation.navigator.observeCover(route.id, (covered) => {
+      const shown = latest.current.channel;
+      // Only a preview the cover stopped starts again: a channel zapped to in full screen stays.
+      if (!covered && session.channel === null) void session.play(shown, latest.current.siblings);
+      else if (covered && session.channel !== null && !session.expanded) void session.stop();
+    });
+  }, [session, navigation, route]);
 
   useEffect(() => {
     // A longer list for the same channel only replaces the siblings.

@@ -1,11 +1,14 @@
 import { useState } from 'react';
 import type { ChannelItem } from '../../../../src/data/models/channel';
+import { useNavigation } from '../../../../src/presentation/app/navigation/navigation_context';
+import { openPage } from '../../../../src/presentation/app/routes';
 import { LivePreviewPane } from '../../../../src/presentation/widgets/live/live_preview_pane';
 
 /** A stand-in for the live channel list: one button per channel and the preview pane of the chosen one. */
 export function PreviewPage({ channels, close }: { channels: ChannelItem[]; close: () => void }) {
   const [selected, setSelected] = useState(channels[0]);
   const [external, setExternal] = useState<string[]>([]);
+  const { navigator } = useNavigation();
   return (
     <div style={{ display: 'flex', height: '100%', background: '#111' }}>
       <div style={{ width: 420, display: 'flex', flexDirection: 'column', gap: 6, padding: 12 }}>
@@ -17,6 +20,13 @@ export function PreviewPage({ channels, close }: { channels: ChannelItem[]; clos
             {channel.name}
           </button>
         ))}
+        <button
+          type="button"
+          data-testid="open-player"
+          onClick={() => void openPage(navigator, 'player', { item: channels[channels.length - 1], queue: channels })}
+        >
+          Open the player
+        </button>
         <div data-testid="external-calls">{external.join(',')}</div>
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
