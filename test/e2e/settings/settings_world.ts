@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type Launcher, startLauncher } from '../../../server/launcher';
 import { type FakePortal, type PlaylistInput, startFakePortal } from '../../../tools/fixtures/portal/index';
-import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
+import { type FakeProvider, type FakeProviderOptions, startFakeProvider } from '../../../tools/fixtures/provider/index';
 
 /** The built app behind the launcher, with the fake provider and portal. */
 export interface SettingsWorld {
@@ -14,8 +14,9 @@ export interface SettingsWorld {
 /** `assigned` builds the playlists the portal gives every new device from the provider's URLs. */
 export async function startSettingsWorld(
   assigned: (provider: FakeProvider) => PlaylistInput[] = () => [],
+  providerOptions: FakeProviderOptions = {},
 ): Promise<SettingsWorld> {
-  const provider = await startFakeProvider();
+  const provider = await startFakeProvider(providerOptions);
   const portal = await startFakePortal({ autoAssign: assigned(provider) });
   // KADU_DIST_DIR serves a build made outside dist/, which other work in the same tree rebuilds.
   const launcher = await startLauncher({
