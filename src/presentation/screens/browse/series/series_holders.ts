@@ -1,5 +1,5 @@
 import type { SeriesItem } from '../../../../data/models/channel';
-import type { GroupCount } from '../../../../data/services/local_database_service';
+import type { GroupCount, LocalDatabaseService } from '../../../../data/services/local_database_service';
 import { sortAdultGroupsLast } from '../../../../data/services/parental_control_service';
 import type { AppContainer } from '../../../app/app_container';
 
@@ -56,19 +56,9 @@ export const seriesHolders = {
     },
     ...released,
   }),
-  /** Series whose episodes are in the watch history, the most recently watched first. */
   recentSeries: (container: AppContainer) => ({
     queryKey: seriesQueryKeys.recent,
-    queryFn: async (): Promise<SeriesItem[]> => {
-      const db = container.localDatabaseService;
-      const ids = await db.getRecentlyWatched();
-      const byId = new Map((await db.getChannelsByIds(ids)).map((item) => [item.id, item]));
-      const keys = ids.flatMap((id) => {
-        const item = byId.get(id);
-        return item?.category === 'series' ? [item.seriesId ?? item.name] : [];
-      });
-      return db.getSeriesByIds(keys);
-    },
+    queryFn: (): Promise<SeriesItem[]> => recentlyViewedSeries(container.localDatabaseService),
     ...released,
   }),
   seriesSearch: (container: AppContainer, text: string) => ({
@@ -77,3 +67,16 @@ export const seriesHolders = {
     ...released,
   }),
 };
+
+/** The series whose episodes are among the recently watched items, the most recently watched first. */
+export async function recentlyViewedSeries(
+  library: Pick<LocalDatabaseService, 'getRecentlyWatched' | 'getChannelsByIds' | 'getSeriesByIds'>,
+): Promise<SeriesItem[]> {
+  const ids = await library.getRecentlyWatched();
+  const byId = new Map((await library.getChannelsByIds(ids)).map((item) => [item.id, item]));
+  const keys = ids.flatMap((id) => {
+    const item = byId.get(id);
+    return item?.category === 'series' ? [item.seriesId ?? item.name] : [];
+  });
+  return library.getSeriesByIds(keys);
+}
