@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { networkImageUrl } from '../../../core/utils/image_url';
 import type { ChannelItem } from '../../../data/models/channel';
 import styles from './live_info_block.module.css';
 import { PlayerIcon } from './player_icons';
@@ -22,14 +23,15 @@ export function LiveInfoBlock({
   showNoInformation = false,
 }: LiveInfoBlockProps) {
   const [logoFailed, setLogoFailed] = useState(false);
+  const logo = networkImageUrl(channel.logoUrl);
   const index = list ? list.findIndex((item) => item.id === channel.id) : -1;
   const group = channel.groupName || '—';
   const line = index >= 0 ? `${index + 1} • Group: ${group}` : `Group: ${group}`;
   return (
     <div className={styles.block} data-testid="live-info">
       <div className={styles.logo}>
-        {channel.logoUrl && !logoFailed ? (
-          <img src={channel.logoUrl} alt="" onError={() => setLogoFailed(true)} />
+        {logo && !logoFailed ? (
+          <img src={logo} alt="" onError={() => setLogoFailed(true)} />
         ) : (
           <span className={styles.logoFallback}>
             <PlayerIcon name="liveTv" size={28} />

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { networkImageUrl } from '../../../../core/utils/image_url';
 import styles from './poster_image.module.css';
 
 interface PosterImageProps {
@@ -12,10 +13,11 @@ interface PosterImageProps {
 }
 
 /** A cropped-to-fill network image over a raised-surface placeholder. */
-export function PosterImage({ url, decodeWidth, aspect, placeholder }: PosterImageProps) {
+export function PosterImage({ url: given, decodeWidth, aspect, placeholder }: PosterImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const usable = url !== null && url.trim() !== '' && failedUrl !== url;
+  const url = networkImageUrl(given);
+  const usable = url !== null && failedUrl !== url;
   return (
     <div className={styles.frame}>
       {usable && loadedUrl === url ? null : <div className={styles.placeholder}>{placeholder}</div>}

@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import { networkImageUrl } from '../../../../core/utils/image_url';
 import type { ChannelItem } from '../../../../data/models/channel';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import { NowPlayingLine } from '../epg/now_playing_line';
@@ -37,8 +38,9 @@ export const ChannelRow = memo(function ChannelRow({ item, number, selected, com
 });
 
 /** A channel logo, or the TV icon when there is none or it does not load. */
-export function ChannelLogo({ url, size }: { url: string | null; size: number }) {
+export function ChannelLogo({ url: given, size }: { url: string | null; size: number }) {
   const [failed, setFailed] = useState(false);
+  const url = networkImageUrl(given);
   if (!url || failed) {
     return (
       <span className={styles.logoFallback} style={{ width: size, height: size }}>
