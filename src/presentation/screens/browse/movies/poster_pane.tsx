@@ -76,12 +76,11 @@ export function PosterPane({ category, group, orderBy, onSortChanged, count }: P
     estimateSize: () => Math.max(rowHeight, 1),
     overscan: 3,
   });
-  const sizeKey = `${columns}:${Math.round(rowHeight)}`;
-  const lastSizeKey = useRef(sizeKey);
-  if (lastSizeKey.current !== sizeKey) {
-    lastSizeKey.current = sizeKey;
+  // Row heights follow the width; cached sizes of another width would misplace the rows.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-measure exactly when the row size changes.
+  useLayoutEffect(() => {
     virtualizer.measure();
-  }
+  }, [columns, Math.round(rowHeight)]);
 
   const nearEnd = () => {
     const el = scrollRef.current;
