@@ -44,6 +44,7 @@ test('a series opens on its first season and plays an episode with the season as
   await expect(detail.locator('[data-testid=season-entry][aria-current=true]')).toHaveText('Season 1');
   await expect(detail.getByTestId('ep-tile')).toHaveCount(3);
   await expect(detail.getByTestId('ep-badge')).toHaveText(['1', '2', '3']);
+  await expect(detail.getByTestId('ep-tile').first()).toBeFocused();
   // One request for the details of the detail page, one for the episodes.
   expect(seriesInfoCalls() - before).toBe(2);
   await page.screenshot({ path: test.info().outputPath('series-detail.png') });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { sanitizeErrorMessage } from '../../../../core/utils/error_sanitizer';
 import type { ChannelItem, SeriesItem } from '../../../../data/models/channel';
 import { dataOrNull } from '../../../providers/async_value';
@@ -59,6 +59,18 @@ export function SeriesDetailScreen({ series, close }: SeriesDetailScreenProps) {
     );
   }, []);
 
+  // Once the first episodes are shown, a remote user lands on them rather than on the back button.
+  const backRef = useRef<HTMLButtonElement>(null);
+  const listRef = useRef<HTMLOListElement>(null);
+  const firstShown = useRef(false);
+  useEffect(() => {
+    if (state.loading || firstShown.current) return;
+    firstShown.current = true;
+    const back = backRef.current;
+    if (back && back.ownerDocument.activeElement === back)
+      listRef.current?.querySelector<HTMLElement>('button')?.focus();
+  }, [state.loading]);
+
   const loadSeason = async (season: number) => {
     setState((s) => ({ ...s, loading: true }));
     try {
@@ -85,7 +97,7 @@ export function SeriesDetailScreen({ series, close }: SeriesDetailScreenProps) {
     );
   } else {
     content = (
-      <ol className={styles.episodes} data-testid="episode-list">
+      <ol ref={listRef} className={styles.episodes} data-testid="episode-list">
         {episodes.map((episode, index) => (
           <li key={episode.id}>
             <EpTile
@@ -103,7 +115,7 @@ export function SeriesDetailScreen({ series, close }: SeriesDetailScreenProps) {
     <div className={styles.page} data-testid="series-detail">
       <nav className={styles.seasons}>
         <TvFocusHighlight radius={8} className={styles.backRing}>
-          <button type="button" className={styles.back} onClick={() => close()} aria-label="Back">
+          <button ref={backRef} type="button" className={styles.back} onClick={() => close()} aria-label="Back">
             <BackIcon size={22} />
             <span>Back</span>
           </button>
