@@ -196,6 +196,20 @@ test('a group of exactly 60 asks once more at the end, then never again', async 
   expect(await page.evaluate(() => kaduLive.pageRequests())).toEqual([0, 60]);
 });
 
+test('pulling the list down past its top reloads it from the first page and keeps the selection', async ({ page }) => {
+  await open(page, { channels: channels('News', 3, 1), lastGroup: 'News', watched: ['News-2'] });
+  const selected = page.locator('[data-testid="channel-row"][aria-current="true"]');
+  await expect(selected).toHaveAttribute('data-channel-id', 'News-2');
+  const box = (await list(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => page.evaluate(() => kaduLive.pageRequests())).toEqual([0, 0]);
+  await expect(list(page)).toHaveAttribute('data-count', '3');
+  await expect(selected).toHaveAttribute('data-channel-id', 'News-2');
+});
+
 test('the restore picks the most recent channel that is loaded, else the first', async ({ page }) => {
   await open(page, { channels: channels('Big', 61, 1), lastGroup: 'Big', watched: ['Big-3', 'Big-61'] });
   await expect(page.locator('[data-testid="channel-row"][aria-current="true"]')).toHaveAttribute(
@@ -248,6 +262,8 @@ test('a successful refresh reloads the groups and the list; progress and errors 
     kaduLive.sendRefreshResult('error');
   });
   await expect(list(page)).toHaveAttribute('data-count', '2');
+  // Neither started a new list.
+  expect(await page.evaluate(() => kaduLive.pageRequests())).toEqual([0]);
   await page.evaluate(() => kaduLive.refresh());
   await expect(sidebarRow(page, 'Seed')).toHaveCount(0);
   await expect(sidebarRow(page, 'all')).toContainText('30');
