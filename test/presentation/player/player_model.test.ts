@@ -132,6 +132,25 @@ describe('loading', () => {
     expect(players.made.map((p) => p.released)).toEqual([true, true, false]);
   });
 
+  it('an error of the previous stream raised while the next one loads is gone once that one plays', async () => {
+    const queue = [item('a'), item('b')];
+    const players = new FakeVideoPlayerFactory(false);
+    const env = setup(queue[0], queue);
+    const model = new PlayerModel(queue[0], queue, { ...envDeps(env), videoPlayers: players });
+    const opening = model.open();
+    await settle();
+    players.made[0].opening!.resolve();
+    await opening;
+    const switching = model.switchChannel(1);
+    await settle();
+    players.made[0].emitEvent({ type: 'exception', exception: 'decode error' });
+    expect(model.get().error).toBe('decode error');
+    players.made[1].opening!.resolve();
+    await switching;
+    expect(model.get()).toMatchObject({ error: null, loading: false, current: queue[1] });
+    expect(players.made[0].released).toBe(true);
+  });
+
   it.each([
     ['next on the last plays the first', 2, 1, 'a'],
     ['previous on the first plays the last', 0, -1, 'c'],

@@ -197,7 +197,16 @@ export class PlayerModel extends Notifier<PlayerViewState> {
     this.#removeValueListener?.();
     this.#removeValueListener = controller.addValueListener((value) => this.#onValue(value));
     this.#removeEventsListener = removeEvents;
-    this.update({ current: target, controller, hasController: true, loading: false, position: 0, duration: 0 });
+    // An error the previous stream raised while this one loaded no longer applies.
+    this.update({
+      current: target,
+      controller,
+      hasController: true,
+      loading: false,
+      error: null,
+      position: 0,
+      duration: 0,
+    });
     this.#applyValue(controller.value);
     previousEvents?.();
     void previous?.release();
