@@ -163,8 +163,12 @@ test('an adult group asks for the PIN once until another group is chosen', async
   await page.keyboard.type('1234');
   await page.keyboard.press('Enter');
   await expect(selectedRow(page)).toHaveAttribute('data-testid', 'sidebar-XXX Adults');
-  // An adult group restores no selection.
+  // An adult group restores no selection; picking a channel of the unlocked group asks nothing.
   await expect(page.getByText('Select a channel')).toBeVisible();
+  await page.getByTestId('channel-row').first().focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('live-preview-pane')).toContainText('XXX Adults 1');
+  await expect(pinDialog(page)).toHaveCount(0);
 
   await chooseAdult();
   await expect(pinDialog(page)).toHaveCount(0);
