@@ -219,3 +219,35 @@ for (const { layout } of layouts) {
     });
   }
 }
+
+for (const [language, labels] of [
+  ['es', ['EN VIVO', 'PELÍCULAS', 'SERIES']],
+  ['fr', ['DIRECT', 'FILMS', 'SÉRIES']],
+] as const) {
+  test(`the smarters cards read ${labels.join(', ')} in ${language}, with the Series card focused`, async ({
+    page,
+  }) => {
+    await openEmptyHome(page, world, { home_layout: 'smarters', language_code: language });
+    const cards = ['home-live', 'home-movies', 'home-series'].map((id) => page.getByTestId(id));
+    for (const [i, card] of cards.entries()) await expect(card).toContainText(labels[i]);
+    await expect(cards[2]).toBeFocused();
+    // The Series card keeps its white border; the others have none.
+    expect(await cards[2].evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgb(255, 255, 255)');
+    expect(await cards[0].evaluate((el) => getComputedStyle(el).borderTopStyle)).toBe('none');
+  });
+}
+
+test('on a screen 400 pixels high the glass clock shows only the time and the tiles no subtitles; lifting tiles are 64', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 800, height: 400 });
+  await openEmptyHome(page, world, { home_layout: 'glass', time_format_24h: true });
+  await expect(page.getByTestId('clock-card').locator('div').first()).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+  await expect(page.getByTestId('glass-live')).toHaveText('Live');
+
+  await openEmptyHome(page, world, { home_layout: 'appleTv' });
+  const tile = page.getByTestId('appletv-live');
+  const box = (await tile.boundingBox())!;
+  expect(box.width).toBe(64);
+  expect(box.height).toBe(94);
+});

@@ -38,8 +38,8 @@ export async function startSettingsWorld(
 }
 
 /** Stores `preferences` before the app starts and records every transient message in `window.__messages`. */
-export async function prepare(page: Page, preferences: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((stored: Record<string, string>) => {
+export async function prepare(page: Page, preferences: Record<string, string | boolean> = {}): Promise<void> {
+  await page.addInitScript((stored: Record<string, string | boolean>) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(`kadu.${key}`, JSON.stringify(value));
     const seen: string[] = [];
     Object.assign(window, { __messages: seen });
@@ -55,7 +55,11 @@ export async function prepare(page: Page, preferences: Record<string, string> = 
 export const messages = (page: Page) => page.evaluate(() => (window as unknown as { __messages: string[] }).__messages);
 
 /** Opens the app on an empty library and closes the playlists screen the start-up load opens. */
-export async function openEmptyHome(page: Page, world: SettingsWorld, preferences: Record<string, string> = {}) {
+export async function openEmptyHome(
+  page: Page,
+  world: SettingsWorld,
+  preferences: Record<string, string | boolean> = {},
+) {
   await prepare(page, preferences);
   await page.goto(world.launcher.url);
   await expect(page.getByTestId('route-playlists')).toBeVisible();
