@@ -1,4 +1,4 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type FocusEvent, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import styles from './apple_tv_focus_card.module.css';
 import { useFocusHighlight } from './use_focus_highlight';
 
@@ -33,23 +33,42 @@ export function AppleTvFocusCard({
   const { highlighted, handlers } = useFocusHighlight();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
+  // Set by this card's own Enter press: a release whose press landed elsewhere (a dialog's button that
+  // handed the focus back) must not tap the card.
+  const enterDown = useRef(false);
   const style = { borderRadius: radius, '--glow': glowColor, '--lift': liftScale } as CSSProperties;
 
   const cancelTimer = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' || !onLongPress) return;
     event.preventDefault();
-    if (event.repeat && !longPressed.current) {
+    if (!event.repeat) {
+      enterDown.current = true;
+      longPressed.current = false;
+    } else if (enterDown.current && !longPressed.current) {
       longPressed.current = true;
       onLongPress();
     }
   };
   const onKeyUp = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' || !onLongPress) return;
-    if (!longPressed.current) onTap();
+    if (enterDown.current && !longPressed.current) onTap();
+    enterDown.current = false;
+    longPressed.current = false;
+  };
+  const onBlur = (event: FocusEvent) => {
+    handlers.onBlur(event);
+    cancelTimer();
+    enterDown.current = false;
     longPressed.current = false;
   };
 
@@ -60,7 +79,8 @@ export function AppleTvFocusCard({
       className={[styles.card, className].filter(Boolean).join(' ')}
       style={style}
       data-lifted={highlighted || undefined}
-      {...handlers}
+      onFocus={handlers.onFocus}
+      onBlur={onBlur}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
       onPointerDown={() => {
