@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   chooseTile,
+  focusByKeys,
   messages,
   openEmptyHome,
   openSettingsFromClassic,
@@ -106,3 +107,50 @@ test('the time format sheet closes after a choice and shows it when opened again
   await expect(sheet.getByRole('button', { name: '24-hour (14:30)' })).toHaveAttribute('aria-pressed', 'true');
   await expect(sheet.getByRole('button', { name: '24-hour (14:30)' })).toBeFocused();
 });
+
+test('the subtitle sheet follows the size slider, the colour swatches and the position slider at once', async ({
+  page,
+}) => {
+  await chooseTile(page, 'subtitles');
+  const sheet = page.getByTestId('sheet-subtitles');
+  const preview = sheet.getByTestId('subtitle-preview');
+  await expect(preview).toHaveCSS('font-size', '18px');
+  const size = sheet.getByRole('slider', { name: 'Size' });
+  await size.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(size).toHaveValue('20');
+  await expect(preview).toHaveCSS('font-size', '20px');
+  // Down leaves the slider for the swatches; left and right move between the colours.
+  await page.keyboard.press('ArrowDown');
+  await focusByKeys(page, sheet.getByRole('button', { name: 'White' }), ['ArrowLeft'], 6);
+  await page.keyboard.press('ArrowRight');
+  await expect(sheet.getByRole('button', { name: 'Yellow' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(sheet.getByRole('button', { name: 'Yellow' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(preview).toHaveCSS('color', 'rgb(255, 235, 59)');
+  const position = sheet.getByRole('slider', { name: 'Position (distance from bottom)' });
+  await page.keyboard.press('ArrowDown');
+  await expect(position).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(position).toHaveValue('15');
+});
+
+for (const { id, name, label } of [
+  { id: 'externalPlayers', name: 'external-players', label: 'Use external player' },
+  { id: 'videoQuality', name: 'video-quality', label: 'Sharp video scaling' },
+]) {
+  test(`the ${label} switch stays open, follows each press and is read back when opened again`, async ({ page }) => {
+    await chooseTile(page, id);
+    const sheet = page.getByTestId(`sheet-${name}`);
+    const toggle = sheet.getByRole('switch', { name: label });
+    await expect(toggle).toBeFocused();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Enter');
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await chooseTile(page, id);
+    await expect(sheet.getByRole('switch', { name: label })).toHaveAttribute('aria-checked', 'true');
+  });
+}
