@@ -154,3 +154,24 @@ for (const { id, name, label } of [
     await expect(sheet.getByRole('switch', { name: label })).toHaveAttribute('aria-checked', 'true');
   });
 }
+
+test('choosing TV in the device type sheet makes the playlists screen show a QR code instead of the website button', async ({
+  page,
+}) => {
+  await chooseTile(page, 'playlists');
+  await expect(page.getByRole('button', { name: 'Open Website' })).toBeVisible();
+  await expect(page.getByTestId('qr-code')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('route-playlists')).toHaveCount(0);
+
+  await chooseTile(page, 'deviceType');
+  const sheet = page.getByTestId('sheet-device-type');
+  await expect(sheet.getByRole('button', { name: /Mobile/ })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(sheet.getByRole('button', { name: /TV/ })).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('Escape');
+  await chooseTile(page, 'playlists');
+  await expect(page.getByTestId('qr-code')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open Website' })).toHaveCount(0);
+});
