@@ -43,7 +43,9 @@ export class DeviceRecordRepository {
     const id = await this.deviceId();
     const stored = await this.storedRecord();
     this.lastBootstrapWasHardReset = false;
-    if (stored === null) return this.registerFresh(id);
+    // A record stored for another device ID (the secure store was lost or restored elsewhere) says nothing
+    // about this device: the portal's answer for the new ID is no rejection of the library's playlists.
+    if (stored === null || stored.deviceId !== id) return this.registerFresh(id);
     try {
       return await this.fetchAndStore(id, stored.deviceKey);
     } catch (error) {
