@@ -98,6 +98,12 @@ test('a channel whose URL answers 404 shows Channel Offline with a working retry
   await expect(offline).toContainText('Channel Offline');
   await expect(offline).toContainText('Failed to load stream');
   await page.screenshot({ path: test.info().outputPath('offline.png') });
+  // A new list (more pages loaded) must not retry the failed channel behind the user's back.
+  const generation = () => page.evaluate(() => (window as unknown as HarnessWindow).harness.session().generation);
+  const before = await generation();
+  await page.getByTestId('reload-list').click();
+  await expect(page.getByTestId('reload-list')).toBeFocused();
+  expect(await generation()).toBe(before);
   await offline.getByRole('button', { name: 'Retry' }).click();
   await expect(box(page).locator('video')).toHaveCount(1, { timeout: 15_000 });
   await expect(offline).toHaveCount(0);
@@ -110,6 +116,10 @@ test('a channel without a stream URL says so, and its retry says it again', asyn
   await expect(offline).toContainText('No stream URL yet');
   await offline.getByRole('button', { name: 'Retry' }).click();
   await expect(offline).toContainText('No stream URL yet');
+  // The offline view takes no presses but its retry: the rest of the preview still opens full screen.
+  await page.getByTestId('live-anchor').click();
+  await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+  await expect(page.getByTestId('channel-offline').getByRole('button', { name: 'Retry' })).toBeFocused();
 });
 
 test('switching channels keeps at most one live connection open; leaving stops the preview', async ({ page }) => {

@@ -93,8 +93,9 @@ export function LivePreviewPane({
   }, [session, navigation, route]);
 
   useEffect(() => {
-    // A longer list for the same channel only replaces the siblings.
-    if (session.channel?.id === channel.id) void session.play(latest.current.channel, siblings);
+    // A longer list for the channel playing or starting only replaces the siblings; a failed one is not retried.
+    const current = session.channel?.id === channel.id && (session.controller !== null || session.loading);
+    if (current) void session.play(latest.current.channel, siblings);
   }, [session, siblings, channel.id]);
 
   useEffect(() => {

@@ -73,10 +73,11 @@ const harness = {
   openPlayer(first: RecordMap, queue: RecordMap[]) {
     void openPage(navigation.navigator, 'player', { item: item(first), queue: queue.map(item) });
   },
-  openPreview(channels: RecordMap[]) {
+  openPreview(rows: RecordMap[]) {
+    const channels = rows.map(item);
     void navigation.navigator.push({
       name: 'browse',
-      build: (close) => createElement(PreviewPage, { channels: channels.map(item), close }),
+      build: (close) => createElement(PreviewPage, { channels, close }),
     });
   },
   markWatched: (id: string, durationMs: number, positionMs: number) =>

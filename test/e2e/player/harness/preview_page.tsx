@@ -5,8 +5,9 @@ import { openPage } from '../../../../src/presentation/app/routes';
 import { LivePreviewPane } from '../../../../src/presentation/widgets/live/live_preview_pane';
 
 /** A stand-in for the live channel list: one button per channel and the preview pane of the chosen one. */
-export function PreviewPage({ channels, close }: { channels: ChannelItem[]; close: () => void }) {
-  const [selected, setSelected] = useState(channels[0]);
+export function PreviewPage({ channels: initial, close }: { channels: ChannelItem[]; close: () => void }) {
+  const [channels, setChannels] = useState(initial);
+  const [selected, setSelected] = useState(initial[0]);
   const [external, setExternal] = useState<string[]>([]);
   const { navigator } = useNavigation();
   return (
@@ -26,6 +27,9 @@ export function PreviewPage({ channels, close }: { channels: ChannelItem[]; clos
           onClick={() => void openPage(navigator, 'player', { item: channels[channels.length - 1], queue: channels })}
         >
           Open the player
+        </button>
+        <button type="button" data-testid="reload-list" onClick={() => setChannels([...channels])}>
+          Reload the list
         </button>
         <div data-testid="external-calls">{external.join(',')}</div>
       </div>
