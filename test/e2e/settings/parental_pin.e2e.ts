@@ -19,8 +19,12 @@ test.afterAll(async () => {
 const sheet = (page: Page) => page.getByTestId('parental-control-sheet');
 const pinDialog = (page: Page) => page.getByTestId('pin-dialog');
 
-/** Types `text` into the focused PIN field after emptying it, then presses Enter. */
+const focusedPinField = (page: Page) =>
+  page.locator('[data-testid=pin-field]:focus, [data-testid=pin-confirm-field]:focus');
+
+/** Once a PIN field has the focus, types `text` into it after emptying it, then presses Enter. */
 async function enterPin(page: Page, text: string): Promise<void> {
+  await expect(focusedPinField(page)).toHaveCount(1);
   await page.keyboard.press('Control+A');
   await page.keyboard.press('Delete');
   await page.keyboard.type(text);
@@ -77,6 +81,7 @@ test('changing the PIN checks the confirmation and stores the new PIN', async ({
   await page.keyboard.press('Enter');
   await enterPin(page, '8514');
   const newPin = page.getByTestId('route-new-pin');
+  await expect(newPin.getByTestId('pin-field')).toBeFocused();
   await page.keyboard.type('4321');
   await page.keyboard.press('ArrowDown');
   await expect(newPin.getByTestId('pin-confirm-field')).toBeFocused();
@@ -109,6 +114,7 @@ test('removing the PIN shows the "No PIN set yet" line, and Set PIN then creates
   const dialog = pinDialog(page);
   await expect(dialog).toContainText('Set up a Parental PIN');
   await expect(dialog.getByRole('button', { name: 'Create' })).toBeVisible();
+  await expect(dialog.getByTestId('pin-field')).toBeFocused();
   await page.keyboard.type('2468');
   await page.keyboard.press('ArrowDown');
   await enterPin(page, '2468');
