@@ -89,11 +89,13 @@ export function LivePlayerOverlay() {
 
   const { channel, controller, expanded, anchorRect, error, siblings } = state;
   if (!channel) return null;
-  if (!expanded && !anchorRect) return null;
 
+  // Without a rectangle the box is hidden, not removed: a <video> taken out of the document pauses.
   const box: CSSProperties = expanded
     ? { left: 0, top: 0, width: '100vw', height: '100vh', borderRadius: 0 }
-    : { left: anchorRect!.left, top: anchorRect!.top, width: anchorRect!.width, height: anchorRect!.height };
+    : anchorRect
+      ? { left: anchorRect.left, top: anchorRect.top, width: anchorRect.width, height: anchorRect.height }
+      : { display: 'none' };
   const retry = () => void session.play(channel, siblings);
   const pop = () => {
     if (navigation.navigator.canPop()) navigation.navigator.pop();
