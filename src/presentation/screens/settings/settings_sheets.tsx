@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 import type { ContentCategory } from '../../../data/models/channel';
 import type {
@@ -28,7 +29,7 @@ export interface SheetContext {
   t: AppLocalizations;
 }
 
-const open = (navigator: AppNavigator, name: string, build: (close: () => void) => React.ReactNode) =>
+const open = (navigator: AppNavigator, name: string, build: (close: () => void) => ReactNode) =>
   showBottomSheet<never>(navigator, name, build);
 
 export function openLanguageSheet({ navigator }: SheetContext) {

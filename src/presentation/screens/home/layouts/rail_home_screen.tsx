@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type Ref, useRef } from 'react';
 import { useL10n } from '../../../app/use_l10n';
 import { usePalette } from '../../../app/use_palette';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
@@ -16,7 +16,7 @@ import { useInitialFocus } from './use_initial_focus';
 interface RailButtonProps {
   entry: MenuAction;
   index: number;
-  ref?: React.Ref<HTMLButtonElement>;
+  ref?: Ref<HTMLButtonElement>;
 }
 
 /** One rail entry: its icon above its label. */
