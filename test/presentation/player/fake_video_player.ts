@@ -44,6 +44,9 @@ export class FakeVideoPlayer implements VideoPlayerController {
   constructor(
     readonly config: VideoPlayerConfig,
     private readonly autoOpen: boolean,
+    /** Shared with the other players of the factory: "open N" and "release N", in order. */
+    private readonly log: string[] = [],
+    private readonly index = 0,
   ) {
     this.fit = config.fit;
   }
@@ -58,6 +61,7 @@ export class FakeVideoPlayer implements VideoPlayerController {
   }
   setDataSource(source: VideoDataSource): Promise<void> {
     this.source = source;
+    this.log.push(`open ${this.index}`);
     if (this.autoOpen) return Promise.resolve();
     return new Promise((resolve, reject) => {
       this.opening = { resolve, reject };
@@ -97,6 +101,7 @@ export class FakeVideoPlayer implements VideoPlayerController {
   async release(): Promise<void> {
     if (this.released) return;
     this.released = true;
+    this.log.push(`release ${this.index}`);
     // A real player fails an opening it was released in the middle of.
     this.opening?.reject(new Error('The player was released.'));
   }
@@ -113,11 +118,13 @@ export class FakeVideoPlayer implements VideoPlayerController {
 /** Hands out fake players and keeps every one it made, oldest first. */
 export class FakeVideoPlayerFactory implements VideoPlayerFactory {
   readonly made: FakeVideoPlayer[] = [];
+  /** What the players were asked, in order: "open N", "release N". */
+  readonly log: string[] = [];
 
   constructor(private readonly autoOpen = false) {}
 
   create(config: VideoPlayerConfig): FakeVideoPlayer {
-    const player = new FakeVideoPlayer(config, this.autoOpen);
+    const player = new FakeVideoPlayer(config, this.autoOpen, this.log, this.made.length);
     this.made.push(player);
     return player;
   }

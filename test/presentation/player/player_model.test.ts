@@ -132,7 +132,7 @@ describe('loading', () => {
     expect(players.made.map((p) => p.released)).toEqual([true, true, false]);
   });
 
-  it('an error of the previous stream raised while the next one loads is gone once that one plays', async () => {
+  it('a switch lets the previous stream go before the next one connects, and nothing it says afterwards shows', async () => {
     const queue = [item('a'), item('b')];
     const players = new FakeVideoPlayerFactory(false);
     const env = setup(queue[0], queue);
@@ -143,12 +143,12 @@ describe('loading', () => {
     await opening;
     const switching = model.switchChannel(1);
     await settle();
+    expect(players.log).toEqual(['open 0', 'release 0', 'open 1']);
     players.made[0].emitEvent({ type: 'exception', exception: 'decode error' });
-    expect(model.get().error).toBe('decode error');
+    expect(model.get().error).toBeNull();
     players.made[1].opening!.resolve();
     await switching;
-    expect(model.get()).toMatchObject({ error: null, loading: false, current: queue[1] });
-    expect(players.made[0].released).toBe(true);
+    expect(model.get()).toMatchObject({ error: null, loading: false, current: queue[1], controller: players.made[1] });
   });
 
   it.each([

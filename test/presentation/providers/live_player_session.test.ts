@@ -56,8 +56,7 @@ describe('LivePlayerSession generation guard', () => {
     await first;
     void session.play(b);
     await settle();
-    expect(players.made[0].released).toBe(true);
-    expect(players.made).toHaveLength(2);
+    expect(players.log).toEqual(['open 0', 'release 0', 'open 1']);
   });
 
   it('stop discards a setup in flight and clears the session', async () => {

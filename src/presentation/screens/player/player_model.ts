@@ -156,6 +156,14 @@ export class PlayerModel extends Notifier<PlayerViewState> {
         await discard();
         return;
       }
+      // The previous stream is out of sight behind the spinner; it goes before the new one connects,
+      // as many IPTV accounts allow a single connection at a time.
+      await this.#releaseInstalled();
+      if (lost()) {
+        log('token lost before data source setup');
+        await discard();
+        return;
+      }
       log(`data source setup start live=${target.category === 'live'}`);
       await controller.setDataSource(playerSource(target));
       log('data source setup done');
@@ -188,6 +196,17 @@ export class PlayerModel extends Notifier<PlayerViewState> {
     }
     // The history stamp is not part of playing: a failed write must not turn a playing stream into an error.
     this.#deps.library.touchWatchedAt(target.id).catch(() => {});
+  }
+
+  async #releaseInstalled(): Promise<void> {
+    const previous = this.get().controller;
+    if (!previous) return;
+    this.#removeValueListener?.();
+    this.#removeValueListener = null;
+    this.#removeEventsListener?.();
+    this.#removeEventsListener = null;
+    this.update({ controller: null, hasController: false });
+    await previous.release();
   }
 
   #install(target: ChannelItem, controller: VideoPlayerController, removeEvents: () => void): void {
