@@ -1,0 +1,50 @@
+import { expect, type Locator, test } from '@playwright/test';
+import { type MoviesWorld, openLoadedApp, startMoviesWorld } from '../movies/movies_world';
+
+let world: MoviesWorld;
+
+test.beforeAll(async () => {
+  world = await startMoviesWorld(
+    ({ provider }) => [
+      { type: 'xtream', name: 'Xtream', xtream_host: provider, xtream_user: 'user', xtream_pass: 'pass' },
+    ],
+    { provider: { series: 12, categories: 6 } },
+  );
+});
+test.afterAll(async () => {
+  await world?.close();
+});
+
+/** Whether the scroll box can scroll sideways, and how far the focused element's ring reaches past its edges. */
+const overflowOf = (list: Locator) =>
+  list.evaluate((box) => {
+    const ring = document.activeElement?.closest('[data-highlighted]');
+    const outer = box.getBoundingClientRect();
+    const inner = ring?.getBoundingClientRect();
+    return {
+      highlighted: inner !== undefined,
+      scrollsSideways: box.scrollWidth > box.clientWidth,
+      pastLeft: inner ? Math.max(0, outer.left - inner.left) : 0,
+      pastRight: inner ? Math.max(0, inner.right - outer.right) : 0,
+    };
+  });
+
+test('the focused episode row stays whole inside its list, without a sideways scroll', async ({ page }) => {
+  await openLoadedApp(page, world);
+  await page.getByTestId('menu-series').click();
+  await page.getByTestId('series-card').first().click();
+  await page.getByTestId('detail-action').click();
+  const list = page.getByTestId('episode-list');
+  await expect(page.getByTestId('ep-tile').first()).toBeFocused();
+  // A key press puts the app in the key-driven mode that draws the ring.
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByTestId('ep-tile').nth(1)).toBeFocused();
+  await expect
+    .poll(() => overflowOf(list))
+    .toEqual({
+      highlighted: true,
+      scrollsSideways: false,
+      pastLeft: 0,
+      pastRight: 0,
+    });
+});
