@@ -14,11 +14,14 @@ import { createEngine } from './engine_factory';
 import { MediaNetwork } from './media_network';
 import { nativeAudioTracks, selectNativeAudioTrack } from './native_tracks';
 import { DEFAULT_BUFFERING, type PlaybackEngine } from './playback_engine';
+import { StallWatch } from './stall_watch';
 import { SubtitleSources } from './subtitle_sources';
 import { applySubtitleStyle } from './subtitle_style';
 
 // A source that shows no first frame within this time is reported as failed instead of spinning forever.
 const OPEN_TIMEOUT_MS = 20_000;
+/** A playing stream whose position stands still this long has stopped. */
+export const STALL_TIMEOUT_MS = 20_000;
 
 const MEDIA_EVENTS = [
   'loadedmetadata',
@@ -61,6 +64,7 @@ export class BrowserVideoPlayer implements VideoPlayerController {
   constructor(
     private readonly config: VideoPlayerConfig,
     private readonly runtime: Pick<RuntimeConfig, 'relayBase' | 'relayToken'>,
+    stallTimeoutMs = STALL_TIMEOUT_MS,
   ) {
     const video = document.createElement('video');
     video.playsInline = true;
@@ -76,6 +80,7 @@ export class BrowserVideoPlayer implements VideoPlayerController {
       () => this.engine,
     );
     for (const name of MEDIA_EVENTS) video.addEventListener(name, this.onMediaEvent, { signal: this.aborter.signal });
+    new StallWatch(video, stallTimeoutMs, () => this.fail('The stream stopped sending video.'), this.aborter.signal);
   }
 
   get value(): VideoValue {
