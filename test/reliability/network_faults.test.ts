@@ -257,3 +257,29 @@ describe('the portal meets a faulty server', () => {
     h.portal.faults.clear();
   });
 });
+
+describe('the time-outs each client asks for', () => {
+  it.each([
+    ['the Xtream account check', 'xtream', { connect: 20_000, receive: 300_000 }],
+    ['the programme guide', 'epg', { connect: 8_000, receive: 12_000 }],
+    ['the portal', 'portal', { connect: 15_000, receive: 30_000 }],
+  ] as const)('%s asks for its own connect and receive time-outs', async (_name, client, expected) => {
+    h.http.sent.length = 0;
+    const playlist = await h.storeXtream(`timeouts_${client}`);
+    const channel = new ChannelItem({
+      id: 't',
+      playlistId: playlist.id,
+      name: 'T',
+      streamUrl: '',
+      category: 'live',
+      streamId: '1',
+    });
+    if (client === 'xtream') await h.parser.fetchXtreamAccountExpiry(playlist);
+    if (client === 'epg') await h.epg.fetchShortEpg(playlist, channel, 4);
+    if (client === 'portal') await h.repository.refreshRecord();
+    expect(h.http.sent.length).toBeGreaterThan(0);
+    expect(h.http.sent.map((r) => ({ connect: r.connectTimeoutMs, receive: r.receiveTimeoutMs }))).toEqual(
+      h.http.sent.map(() => expected),
+    );
+  });
+});
