@@ -67,3 +67,28 @@ for (const row of rows) {
     await expect(page.getByTestId('group-sidebar')).toContainText('61');
   });
 }
+
+test('an Xtream reload whose account check fails shows the error and keeps the loaded channels', async ({ page }) => {
+  world.provider.faults.clear();
+  await openEmptyApp(page, world);
+  // A link with credentials is stored as an Xtream playlist.
+  await addM3uByKeys(page, 'Account', `${world.provider.baseUrl}/get.php?username=demo&password=demo`);
+  await focusWithKey(page, cardButton(page, 'Account'), 'ArrowLeft');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => messages(page)).toContainEqual(expect.stringMatching(/^✓ {2}\d+ channels loaded$/));
+  await expect(screen(page)).toHaveCount(0);
+
+  world.provider.faults.set('/player_api.php', { kind: 'status', status: 503 }, { times: 1 });
+  await page.getByTestId('menu-playlist').focus();
+  await page.keyboard.press('Enter');
+  await cardButton(page, 'Account').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('transient-message')).toHaveText('Error: Cannot connect: HTTP 503OK');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Backspace');
+  await expect(screen(page)).toHaveCount(0);
+  await page.getByTestId('menu-live').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('channel-row').first()).toBeVisible();
+  expect(world.provider.stats.requestsTo('/get.php')).toHaveLength(0);
+});
