@@ -103,8 +103,9 @@ export class AppPreferencesService {
     return this.store.setString('device_type', type);
   }
 
+  /** 24-hour until the user picks 12-hour: the home clocks of a fresh install read 09:05:07. */
   async time24h(): Promise<boolean> {
-    return (await this.store.getBool('time_format_24h')) ?? false;
+    return (await this.store.getBool('time_format_24h')) ?? true;
   }
   setTime24h(value: boolean): Promise<void> {
     return this.store.setBool('time_format_24h', value);

@@ -38,7 +38,7 @@ describe('AppPreferencesService', () => {
       contentSortOrder: 'playlistDefault',
       contentLayout: 'grid',
       deviceType: 'mobile',
-      time24h: false,
+      time24h: true,
       sharpVideoScaling: false,
       useExternalPlayer: false,
       subtitleFontSize: 18,
@@ -71,7 +71,7 @@ describe('AppPreferencesService', () => {
     await prefs.setDeviceType('tv');
     await prefs.setThemeChoiceId('blue');
     await prefs.setLanguageCode('fr');
-    await prefs.setTime24h(true);
+    await prefs.setTime24h(false);
     await prefs.setSubtitleFontSize(22.5);
     await prefs.setSubtitleColorValue(0xff00ff00);
     const other = new AppPreferencesService(store);
@@ -83,7 +83,7 @@ describe('AppPreferencesService', () => {
     expect([await other.contentLayout(), await other.deviceType(), await other.time24h()]).toEqual([
       'list',
       'tv',
-      true,
+      false,
     ]);
     expect([await other.subtitleFontSize(), await other.subtitleColorValue()]).toEqual([22.5, 0xff00ff00]);
     expect((await store.keys()).sort()).toEqual(

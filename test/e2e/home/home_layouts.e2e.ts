@@ -251,3 +251,17 @@ test('on a screen 400 pixels high the glass clock shows only the time and the ti
   expect(box.width).toBe(64);
   expect(box.height).toBe(94);
 });
+
+for (const [layout, clock] of [
+  ['classic', 'clock-box'],
+  ['glass', 'clock-card'],
+] as const) {
+  test(`the ${layout} clock follows the time format setting, 24-hour on a fresh install`, async ({ page }) => {
+    await openEmptyHome(page, world, { home_layout: layout });
+    await expect(page.getByTestId(clock)).toContainText(/\d{2}:\d{2}:\d{2}/);
+    await expect(page.getByTestId(clock)).not.toContainText(/[AP]M/);
+
+    await openEmptyHome(page, world, { home_layout: layout, time_format_24h: false });
+    await expect(page.getByTestId(clock)).toContainText(/:\d{2}:\d{2} [AP]M/);
+  });
+}

@@ -99,13 +99,13 @@ test('the hide-categories sheet of an empty library says there are none', async 
 test('the time format sheet closes after a choice and shows it when opened again', async ({ page }) => {
   await chooseTile(page, 'timeFormat');
   const sheet = page.getByTestId('sheet-time-format');
-  await expect(sheet.getByRole('button', { name: '12-hour (2:30 PM)' })).toHaveAttribute('aria-pressed', 'true');
-  await page.keyboard.press('ArrowDown');
+  await expect(sheet.getByRole('button', { name: '24-hour (14:30)' })).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('ArrowUp');
   await page.keyboard.press('Enter');
   await expect(sheet).toHaveCount(0);
   await chooseTile(page, 'timeFormat');
-  await expect(sheet.getByRole('button', { name: '24-hour (14:30)' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(sheet.getByRole('button', { name: '24-hour (14:30)' })).toBeFocused();
+  await expect(sheet.getByRole('button', { name: '12-hour (2:30 PM)' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet.getByRole('button', { name: '12-hour (2:30 PM)' })).toBeFocused();
 });
 
 test('the subtitle sheet follows the size slider, the colour swatches and the position slider at once', async ({

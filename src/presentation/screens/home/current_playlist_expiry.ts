@@ -1,31 +1,40 @@
 import { useEffect, useState } from 'react';
 import { useContainer } from '../../app/container_context';
 import { useNotifier } from '../../app/use_notifier';
+import { type AsyncValue, asyncData, asyncLoading } from '../../providers/async_value';
 
 /**
- * The account expiry of the first Xtream Codes playlist of the list, or null (no such playlist, no
- * expiry date, or the request failed). Asked again whenever the playlist list changes.
+ * The account expiry of the first Xtream Codes playlist of the list: loading until the first answer,
+ * then the date or null (no such playlist, no expiry date, or it could not be fetched). Asked again
+ * whenever the playlist list changes, keeping the last answer meanwhile.
  */
-export function useCurrentPlaylistExpiry(): Date | null {
+export function useCurrentPlaylistExpiry(): AsyncValue<Date | null> {
   const container = useContainer();
   const playlists = useNotifier(container.playlistsNotifier);
-  const [expiry, setExpiry] = useState<Date | null>(null);
+  const [state, setState] = useState<AsyncValue<Date | null>>(asyncLoading);
   useEffect(() => {
-    let current = true;
+    if (playlists.status === 'loading') return;
     const xtream = playlists.status === 'data' ? playlists.value.find((p) => p.type === 'xtream') : undefined;
     if (!xtream) {
-      setExpiry(null);
+      setState(asyncData(null));
       return;
     }
+    let current = true;
     container.playlistParserService
       .fetchXtreamAccountExpiry(xtream)
       .catch(() => null)
       .then((date) => {
-        if (current) setExpiry(date);
+        if (current) setState(asyncData(date));
       });
     return () => {
       current = false;
     };
   }, [container, playlists]);
-  return expiry;
+  return state;
+}
+
+/** "…" while loading, `none` without a date, else the date in `format`. */
+export function expiryText(state: AsyncValue<Date | null>, none: string, format: (date: Date) => string): string {
+  if (state.status !== 'data') return '…';
+  return state.value ? format(state.value) : none;
 }

@@ -8,11 +8,11 @@ export const settingQueryKeys = {
   contentLayout: ['setting', 'contentLayout'] as const,
 };
 
-/** Whether clocks show 24-hour time; false (12-hour, the stored default) until read. */
+/** Whether clocks show 24-hour time; true (the stored default) until read. */
 export function useTime24h(): boolean {
   const { appPreferencesService } = useContainer();
   const query = useQuery({ queryKey: settingQueryKeys.time24h, queryFn: () => appPreferencesService.time24h() });
-  return query.data ?? false;
+  return query.data ?? true;
 }
 
 /** Poster grid or list of rows for movie and series browsing; null until read. */

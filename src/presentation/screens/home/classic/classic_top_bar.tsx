@@ -1,15 +1,15 @@
 import type { DeviceRecord } from '../../../../data/models/device_record';
-import type { AsyncValue } from '../../../providers/async_value';
+import { type AsyncValue, dataOrNull } from '../../../providers/async_value';
 import { useCurrentPlaylistExpiry } from '../current_playlist_expiry';
 import { DeviceBoxLines } from '../device_box';
-import { formatClassicDate, formatClockWithSeconds, formatExpiryDate } from '../home_formats';
-import { useNow } from '../use_now';
+import { useHomeClock } from '../home_clock';
+import { formatClassicDate, formatExpiryDate, formatTimeWithSeconds } from '../home_formats';
 import styles from './classic_layout.module.css';
 
 /** The classic status bar: the device box on the left, the date, time and account expiry on the right. */
 export function ClassicTopBar({ deviceRecord }: { deviceRecord: AsyncValue<DeviceRecord> }) {
-  const now = useNow();
-  const expiry = useCurrentPlaylistExpiry();
+  const { now, time24h } = useHomeClock();
+  const expiry = dataOrNull(useCurrentPlaylistExpiry());
   return (
     <div className={styles.statusBar}>
       <div className={styles.box}>
@@ -17,7 +17,7 @@ export function ClassicTopBar({ deviceRecord }: { deviceRecord: AsyncValue<Devic
       </div>
       <div className={`${styles.box} ${styles.clockBox}`} data-testid="clock-box">
         <div>{formatClassicDate(now)}</div>
-        <div className={styles.time}>{formatClockWithSeconds(now)}</div>
+        <div className={styles.time}>{formatTimeWithSeconds(now, time24h)}</div>
         {expiry ? <div>Playlist expires: {formatExpiryDate(expiry)}</div> : null}
       </div>
     </div>

@@ -1,15 +1,14 @@
 import { useRef } from 'react';
 import { usePalette } from '../../../app/use_palette';
 import { AppLogo } from '../../../widgets/logo/app_logo';
-import { formatClassicDate } from '../home_formats';
+import { expiryText, useCurrentPlaylistExpiry } from '../current_playlist_expiry';
+import { useHomeClock } from '../home_clock';
+import { formatClassicDate, formatHourMinute } from '../home_formats';
 import type { HomeLayoutProps } from '../main_menu_screen';
 import { VersionLabel } from '../version_label';
 import styles from './apple_tv.module.css';
 import { AppleTvTile } from './apple_tv_tile';
-import { useHomeClock } from './home_clock';
-import { formatHourMinute } from './home_layout_formats';
 import { appleTvTileSize, compactBelowHeight } from './layout_metrics';
-import { expiryText, useExpiryState } from './use_expiry_state';
 import { useInitialFocus } from './use_initial_focus';
 import { usePageSize } from './use_page_size';
 
@@ -20,7 +19,7 @@ export function AppleTvHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
   const compact = measured && size.height < compactBelowHeight;
   const tile = appleTvTileSize(compact);
   const { now, time24h } = useHomeClock();
-  const expiry = useExpiryState();
+  const expiry = useCurrentPlaylistExpiry();
   const first = useRef<HTMLButtonElement>(null);
   useInitialFocus(first, measured);
 

@@ -3,16 +3,15 @@ import { useL10n } from '../../../app/use_l10n';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import { GlassBackdrop } from '../../../widgets/layout_styles/glass_backdrop';
 import { GlassPanel } from '../../../widgets/layout_styles/glass_panel';
-import { formatClassicDate } from '../home_formats';
+import { expiryText, useCurrentPlaylistExpiry } from '../current_playlist_expiry';
+import { useHomeClock } from '../home_clock';
+import { formatClassicDate, formatTimeWithSeconds } from '../home_formats';
 import { LogoBlock } from '../logo_block';
 import type { HomeLayoutProps } from '../main_menu_screen';
 import { MenuIcon } from '../menu_icon';
 import { VersionLabel } from '../version_label';
 import styles from './glass.module.css';
-import { useHomeClock } from './home_clock';
-import { formatTimeWithSeconds } from './home_layout_formats';
 import { compactBelowHeight, glassGrid, glassTileGap } from './layout_metrics';
-import { expiryText, useExpiryState } from './use_expiry_state';
 import { useInitialFocus } from './use_initial_focus';
 import { usePageSize } from './use_page_size';
 
@@ -23,7 +22,7 @@ export function GlassHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
   const grid = usePageSize<HTMLDivElement>();
   const compact = page.size.height > 0 && page.size.height < compactBelowHeight;
   const { now, time24h } = useHomeClock();
-  const expiry = useExpiryState();
+  const expiry = useCurrentPlaylistExpiry();
   const firstTile = useRef<HTMLButtonElement>(null);
   useInitialFocus(firstTile, grid.size.width > 0);
   const { tileWidth } = glassGrid(Math.min(grid.size.width, 1400));

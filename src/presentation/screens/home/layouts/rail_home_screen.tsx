@@ -3,14 +3,13 @@ import { useL10n } from '../../../app/use_l10n';
 import { usePalette } from '../../../app/use_palette';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import { AppLogo } from '../../../widgets/logo/app_logo';
-import { formatClassicDate } from '../home_formats';
+import { expiryText, useCurrentPlaylistExpiry } from '../current_playlist_expiry';
+import { useHomeClock } from '../home_clock';
+import { formatClassicDate, formatLongExpiry, formatTimeWithSeconds } from '../home_formats';
 import type { HomeLayoutProps } from '../main_menu_screen';
 import type { MenuAction } from '../menu_actions';
 import { MenuIcon } from '../menu_icon';
-import { useHomeClock } from './home_clock';
-import { formatLongExpiry, formatTimeWithSeconds } from './home_layout_formats';
 import styles from './rail.module.css';
-import { expiryText, useExpiryState } from './use_expiry_state';
 import { useInitialFocus } from './use_initial_focus';
 
 interface RailButtonProps {
@@ -44,7 +43,7 @@ export function RailHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
   const t = useL10n();
   const palette = usePalette();
   const { now, time24h } = useHomeClock();
-  const expiry = useExpiryState();
+  const expiry = useCurrentPlaylistExpiry();
   const first = useRef<HTMLButtonElement>(null);
   useInitialFocus(first, true);
 

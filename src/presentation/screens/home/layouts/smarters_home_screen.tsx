@@ -2,14 +2,14 @@ import { useRef } from 'react';
 import { useL10n } from '../../../app/use_l10n';
 import { usePalette } from '../../../app/use_palette';
 import { AppLogo } from '../../../widgets/logo/app_logo';
+import { expiryText, useCurrentPlaylistExpiry } from '../current_playlist_expiry';
+import { useHomeClock } from '../home_clock';
+import { formatHourMinute, formatShortExpiry, formatSmartersDate } from '../home_formats';
 import type { HomeLayoutProps } from '../main_menu_screen';
 import { VersionLabel } from '../version_label';
-import { useHomeClock } from './home_clock';
-import { formatHourMinute, formatShortExpiry, formatSmartersDate } from './home_layout_formats';
 import { homeLayoutScale, typeScale } from './layout_metrics';
 import styles from './smarters.module.css';
 import { SmartersHomeCard, SmartersIconButton, SmartersPill } from './smarters_pieces';
-import { expiryText, useExpiryState } from './use_expiry_state';
 import { useInitialFocus } from './use_initial_focus';
 import { usePageSize } from './use_page_size';
 
@@ -24,7 +24,7 @@ export function SmartersHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
   const s = homeLayoutScale(size.width, size.height);
   const text = typeScale(s, 0.72);
   const { now, time24h } = useHomeClock();
-  const expiry = useExpiryState();
+  const expiry = useCurrentPlaylistExpiry();
   const seriesCard = useRef<HTMLButtonElement>(null);
   useInitialFocus(seriesCard, measured);
   const [live, movies, series, sports, playlist, settings, reload, exit] = actions;
