@@ -33,7 +33,8 @@ export type PlaylistsLibrary = Pick<
   | 'replaceChannelsForPlaylist'
   | 'insertChannelsChunk'
   | 'cleanupFakeSeriesGroups'
->;
+> &
+  Partial<Pick<LocalDatabaseService, 'beginBulkImport' | 'endBulkImport'>>;
 
 export interface PlaylistsNotifierDeps {
   library: PlaylistsLibrary;

@@ -11,6 +11,9 @@ export interface RefreshLibrary {
   replaceChannelsForPlaylist(playlistId: string, items: readonly ChannelItem[]): Promise<void>;
   insertChannelsChunk(items: readonly ChannelItem[], offset: number): Promise<void>;
   cleanupFakeSeriesGroups(playlistId: string): Promise<void>;
+  /** Pauses the upkeep of the library's indexes for the batches that follow, and resumes it. */
+  beginBulkImport?(): Promise<void>;
+  endBulkImport?(): Promise<void>;
   getPlaylist(id: string): Promise<Playlist | null>;
   upsertPlaylist(playlist: Playlist): Promise<void>;
 }
@@ -48,9 +51,20 @@ export async function refreshPlaylistChannels(playlist: Playlist, deps: RefreshD
   let saved = 0;
   let replaced = false;
   let lastReported: number | null = null;
+  let bulk = false;
+
+  const endBulk = async () => {
+    if (!bulk) return;
+    bulk = false;
+    await library.endBulkImport?.();
+  };
 
   const save = async () => {
     if (!replaced) {
+      if (pending.length > 0) {
+        await library.beginBulkImport?.();
+        bulk = true;
+      }
       // The first save swaps the old channels for the new ones in one transaction.
       await library.replaceChannelsForPlaylist(playlist.id, pending);
       replaced = true;
@@ -75,11 +89,17 @@ export async function refreshPlaylistChannels(playlist: Playlist, deps: RefreshD
   try {
     await deps.parser.fetchAndParse(playlist, onChunk);
   } catch (error) {
+    // The import's own failure is what the user must hear, even if the indexes cannot be built now.
+    await endBulk().catch(() => undefined);
     emit?.(PlaylistRefreshResult.error(importErrorText(error)));
     return;
   }
-  // A success without any item still replaces the old channels (with none).
-  if (pending.length > 0 || !replaced) await save();
+  try {
+    // A success without any item still replaces the old channels (with none).
+    if (pending.length > 0 || !replaced) await save();
+  } finally {
+    await endBulk();
+  }
   // Stamps the stored value, not the one the import started with: an edit, a portal link or a PIN
   // flag that changed meanwhile stays, and a playlist deleted meanwhile does not come back.
   const stored = await library.getPlaylist(playlist.id);

@@ -7,6 +7,7 @@ import { replaceChannelsStatements, replaceSeriesEpisodesStatements, sliceInsert
 import { FavoritesHistory } from './favorites_history';
 import { openLibraryDatabase } from './open_library_database';
 import { PlaylistStore } from './playlist_store';
+import { browseIndexes, bulkImportIndexDrops } from './schema';
 import { type SeriesListOptions, SeriesQueries } from './series_queries';
 
 export interface LocalDatabaseServiceOptions {
@@ -92,6 +93,17 @@ export class LocalDatabaseService {
   async replaceSeriesEpisodes(seriesId: string, episodes: readonly ChannelItem[]): Promise<void> {
     if (episodes.length === 0) return;
     await (await this.database).batch(replaceSeriesEpisodesStatements(seriesId, episodes));
+  }
+  /**
+   * Stops keeping the channel indexes up to date: an import writes its batches many times faster without
+   * them. Reads stay right meanwhile, only slower. `endBulkImport` builds them again, in one pass each.
+   */
+  async beginBulkImport(): Promise<void> {
+    await (await this.database).batch(bulkImportIndexDrops.map((sql) => ({ sql })));
+  }
+  /** Builds any channel index that is missing; harmless when none is. */
+  async endBulkImport(): Promise<void> {
+    await (await this.database).batch(browseIndexes.map((sql) => ({ sql })));
   }
   cleanupFakeSeriesGroups(playlistId: string): Promise<void> {
     return this.channels.cleanupFakeSeriesGroups(playlistId);

@@ -37,20 +37,34 @@ const createFavorites = 'CREATE TABLE IF NOT EXISTS favorites (channel_id TEXT P
 const adultLast = adultLastPrefix.slice(0, -', '.length);
 
 /**
- * The base five, then indexes that let the provider, recently-added and custom orders read a whole-category page
+ * Indexes beyond the base five: they let the provider, recently-added, custom and name orders read a page
  * straight from an index, and the group list read one covering index. Measured on 500,000 rows: those pages
- * from 300-440 ms to under 1 ms, the group list from 178 ms to 30 ms; the import from 9.7 s to 21 s. Name orders
- * have none: with their random insert positions the import took 40 s. Files made by older builds get any of
- * these they lack on their next open.
+ * from 160-740 ms to under 10 ms at offset 200,000, the group list from 178 ms to 30 ms. Files made by older
+ * builds, or left by an import that never ended, get any of these they lack on their next open.
  */
-export const browseIndexes = [
-  ...channelIndexes,
+const extraIndexes = [
   `CREATE INDEX IF NOT EXISTS idx_ch_page_provider ON channels (category, ${adultLast}, COALESCE(group_order, 999999), sort_order)`,
   // Read backwards, this gives the adult flag ascending and rowid descending.
   `CREATE INDEX IF NOT EXISTS idx_ch_page_recent ON channels (category, ${adultLast} DESC)`,
   `CREATE INDEX IF NOT EXISTS idx_ch_page_custom ON channels (category, ${adultLast}, custom_order, COALESCE(group_order, 999999), sort_order)`,
+  `CREATE INDEX IF NOT EXISTS idx_ch_page_name ON channels (category, ${adultLast}, name COLLATE NOCASE)`,
   'CREATE INDEX IF NOT EXISTS idx_ch_group_order ON channels (category, group_name, COALESCE(group_order, 999999), sort_order)',
+  'CREATE INDEX IF NOT EXISTS idx_ch_group_name ON channels (category, group_name, name COLLATE NOCASE)',
+  'CREATE INDEX IF NOT EXISTS idx_ch_group_custom ON channels (category, group_name, custom_order, COALESCE(group_order, 999999), sort_order)',
 ];
+
+/** Every index of `channels`: the base five, then the extra ones. */
+export const browseIndexes = [...channelIndexes, ...extraIndexes];
+
+/**
+ * Drops every index of `channels` (the primary key stays) for a bulk import; `browseIndexes` builds them again,
+ * one sorted pass each. Kept up to date row by row, the name orders' random insert positions, and the per-group
+ * ones, make every batch touch pages all over each index: 500,000 items took 45 s in Node, and a browser ran at
+ * about 1,500 rows/s.
+ */
+export const bulkImportIndexDrops = browseIndexes.map(
+  (sql) => `DROP INDEX IF EXISTS ${/INDEX IF NOT EXISTS (\w+)/.exec(sql)?.[1]}`,
+);
 
 /** The version-10 schema of a new file. */
 export const creationStatements: readonly string[] = [

@@ -84,9 +84,20 @@ describe('browse indexes', () => {
     ['provider', wholeCategory(sortOrderTexts.playlistDefault.channelOrderBy), ['live', 60, 0]],
     ['recently added', wholeCategory(sortOrderTexts.recentlyAdded.channelOrderBy), ['live', 60, 0]],
     ['custom', wholeCategory(sortOrderTexts.custom.channelOrderBy), ['live', 60, 0]],
+    ['name', wholeCategory(sortOrderTexts.nameAsc.channelOrderBy), ['live', 60, 0]],
     [
       'provider within a group',
       `SELECT * FROM channels WHERE category = ? AND group_name = ? ORDER BY ${sortOrderTexts.playlistDefault.channelOrderBy} LIMIT ? OFFSET ?`,
+      ['live', 'News', 60, 0],
+    ],
+    [
+      'name within a group',
+      `SELECT * FROM channels WHERE category = ? AND group_name = ? ORDER BY ${sortOrderTexts.nameAsc.channelOrderBy} LIMIT ? OFFSET ?`,
+      ['live', 'News', 60, 0],
+    ],
+    [
+      'custom within a group',
+      `SELECT * FROM channels WHERE category = ? AND group_name = ? ORDER BY ${sortOrderTexts.custom.channelOrderBy} LIMIT ? OFFSET ?`,
       ['live', 'News', 60, 0],
     ],
   ])('read a page in %s order from an index without sorting', async (_order, sql, params) => {
