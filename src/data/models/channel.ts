@@ -112,6 +112,10 @@ export interface SeriesItemFields {
   poster?: string | null;
   groupName?: string | null;
   playlistId?: string | null;
+  /** Playable episodes in the library; 0 while a provider lists them only on demand. */
+  episodeCount?: number | null;
+  /** Highest season number among the rows. */
+  maxSeason?: number | null;
 }
 
 /** One row of the series browser, aggregated from the rows of one series. */
@@ -121,6 +125,8 @@ export class SeriesItem {
   readonly poster: string | null;
   readonly groupName: string | null;
   readonly playlistId: string | null;
+  readonly episodeCount: number | null;
+  readonly maxSeason: number | null;
 
   constructor(fields: SeriesItemFields) {
     this.seriesId = fields.seriesId;
@@ -128,6 +134,8 @@ export class SeriesItem {
     this.poster = fields.poster ?? null;
     this.groupName = fields.groupName ?? null;
     this.playlistId = fields.playlistId ?? null;
+    this.episodeCount = fields.episodeCount ?? null;
+    this.maxSeason = fields.maxSeason ?? null;
     Object.freeze(this);
   }
 
@@ -135,15 +143,14 @@ export class SeriesItem {
   static fromRow(map: RecordMap): SeriesItem {
     const seriesId = requireText(map, 'series_id');
     const title = optionalText(map, 'title');
-    // The aggregate columns are validated but not kept.
-    optionalInt(map, 'episode_count');
-    optionalInt(map, 'max_season');
     return new SeriesItem({
       seriesId,
       title: title !== null && title.trim() !== '' ? title : seriesId,
       poster: optionalText(map, 'poster'),
       groupName: optionalText(map, 'group_name'),
       playlistId: optionalText(map, 'playlist_id'),
+      episodeCount: optionalInt(map, 'episode_count'),
+      maxSeason: optionalInt(map, 'max_season'),
     });
   }
 }

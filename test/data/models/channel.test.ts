@@ -59,8 +59,8 @@ describe('SeriesItem.fromRow', () => {
     poster: 'http://img.example/p.jpg',
     group_name: 'Drama',
     playlist_id: 'p1',
-    episode_count: 0,
-    max_season: 1,
+    episode_count: 12,
+    max_season: 2,
   };
 
   it.each([
@@ -79,6 +79,8 @@ describe('SeriesItem.fromRow', () => {
       poster: 'http://img.example/p.jpg',
       groupName: 'Drama',
       playlistId: 'p1',
+      episodeCount: 12,
+      maxSeason: 2,
     });
   });
 

@@ -40,6 +40,9 @@ async function seriesLibrary() {
   return lib;
 }
 
+// A placeholder row alone: episodes come from the provider when the series is opened.
+const onDemand = { episodeCount: 0, maxSeason: 1 };
+
 describe('series lists', () => {
   it.each([
     [undefined, ['archer', 'Lost', 'Dark', 'Solo', 'Nameless']],
@@ -54,9 +57,32 @@ describe('series lists', () => {
     const { service } = await seriesLibrary();
     const drama = await service.getSeriesList({ group: 'Drama', orderBy: seriesOrderTexts.nameAsc });
     expect(drama.map((s) => ({ ...s }))).toEqual([
-      { seriesId: 'Dark', title: 'Dark', poster: null, groupName: 'Drama', playlistId: 'p1' },
-      { seriesId: 'Lost', title: 'Lost', poster: 'http://img.example/lost.jpg', groupName: 'Drama', playlistId: 'p1' },
+      { seriesId: 'Dark', title: 'Dark', poster: null, groupName: 'Drama', playlistId: 'p1', ...onDemand },
+      {
+        seriesId: 'Lost',
+        title: 'Lost',
+        poster: 'http://img.example/lost.jpg',
+        groupName: 'Drama',
+        playlistId: 'p1',
+        ...onDemand,
+      },
     ]);
+  });
+
+  it('counts the playable episodes and the highest season of a series', async () => {
+    const lib = libraryIn(tempDir());
+    await lib.service.insertChannelsChunk(
+      [
+        placeholder('Lost'),
+        episode('Lost', 1, 1),
+        episode('Lost', 1, 2),
+        episode('Lost', 3, 1),
+        episode('Lost', null, 4),
+      ],
+      0,
+    );
+    const [lost] = await lib.service.getSeriesList();
+    expect([lost.episodeCount, lost.maxSeason]).toEqual([4, 3]);
   });
 
   it('refuses item orders that are not series orders', async () => {

@@ -3,17 +3,20 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ContentCategory } from '../../../../data/models/channel';
 import { useCurrentRoute } from '../../../app/navigation/navigation_context';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
+import { ShimmerChannelList } from '../../../widgets/shimmer/shimmer_channel_list';
 import { ShimmerPosterGrid } from '../../../widgets/shimmer/shimmer_poster_grid';
 import { Spinner } from '../../../widgets/shimmer/spinner';
 import { useElementSize } from '../../playlists/use_element_size';
+import { useContentLayout } from '../../settings/setting_queries';
 import { useBrowseContext } from '../content_browser/browse_context';
 import { RefreshIcon } from '../panes/icons';
 import { useChannelPages } from '../panes/use_channel_pages';
 import { usePullToRefresh } from '../panes/use_pull_to_refresh';
 import { MovieIcon } from './movie_icons';
-import { gridColumns, posterGridGap } from './poster_grid_layout';
+import { paneRows } from './poster_grid_layout';
 import styles from './poster_pane.module.css';
-import { PosterTile, posterAspect, watchProgressKey } from './poster_tile';
+import { PosterRow } from './poster_row';
+import { PosterTile, watchProgressKey } from './poster_tile';
 import { SortChip } from './sort_chip';
 import { movieSortEntries } from './sort_entries';
 
@@ -33,7 +36,7 @@ const prefetchPx = 400;
 const noPageHandler = () => {};
 
 /**
- * The poster grid of one group, 60 items a page. The host gives it a new identity whenever the group,
+ * The poster grid (or, with the list content layout, the rows) of one group, 60 items a page. The host gives it a new identity whenever the group,
  * the order or its reload counter changes, so a pane always starts empty.
  */
 export function PosterPane({ category, group, orderBy, onSortChanged, count }: PosterPaneProps) {
@@ -66,10 +69,11 @@ export function PosterPane({ category, group, orderBy, onSortChanged, count }: P
     void loadMore();
   }, [loadMore]);
 
-  const columns = gridColumns(size.width);
+  // Unknown until the setting is read; the pane shows its loading state meanwhile.
+  const layout = useContentLayout();
+  const { columns, rowHeight } = layout === null ? { columns: 0, rowHeight: 0 } : paneRows(layout, size.width);
+  const Entry = layout === 'list' ? PosterRow : PosterTile;
   const cellCount = items.length + (hasMore && items.length > 0 ? 1 : 0);
-  const tileWidth = columns > 0 ? (size.width - posterGridGap * (columns + 1)) / columns : 0;
-  const rowHeight = tileWidth / posterAspect + posterGridGap;
   const virtualizer = useVirtualizer({
     count: columns > 0 ? Math.ceil(cellCount / columns) : 0,
     getScrollElement: () => scrollRef.current,
@@ -96,8 +100,8 @@ export function PosterPane({ category, group, orderBy, onSortChanged, count }: P
   const t = context.t;
 
   let body: ReactNode;
-  if (items.length === 0 && loading) {
-    body = <ShimmerPosterGrid />;
+  if (layout === null || (items.length === 0 && loading)) {
+    body = layout === 'list' ? <ShimmerChannelList rows={10} /> : <ShimmerPosterGrid />;
   } else if (items.length === 0) {
     body = (
       <div className={styles.empty} data-testid="poster-empty">
@@ -133,6 +137,7 @@ export function PosterPane({ category, group, orderBy, onSortChanged, count }: P
         data-testid="poster-grid"
         data-count={items.length}
         data-has-more={hasMore}
+        data-layout={layout ?? undefined}
       >
         {pull.indicator}
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
@@ -150,7 +155,7 @@ export function PosterPane({ category, group, orderBy, onSortChanged, count }: P
                 const index = row.index * columns + column;
                 if (index < items.length) {
                   const item = items[index];
-                  return <PosterTile key={item.id} context={context} item={item} items={items} />;
+                  return <Entry key={item.id} context={context} item={item} items={items} />;
                 }
                 return index === items.length && hasMore ? (
                   <div key="more" className={styles.moreCell} data-testid="poster-more">

@@ -7,25 +7,28 @@ import type { BrowseContext } from '../content_browser/browse_context';
 import { favChangedController } from '../content_browser/favorites_changed';
 import { CollectionIcon, MovieIcon } from './movie_icons';
 import { openContentDetail } from './open_content_detail';
+import { posterAspect } from './poster_grid_layout';
 import { PosterImage } from './poster_image';
 import styles from './poster_pane.module.css';
 
 /** Grid posters are decoded this wide, whatever their source size. */
 const posterDecodeWidth = 300;
-export const posterAspect = 0.62;
 
 /** Key of every tile's progress holder; dropping it makes the shown tiles ask again. */
 export const watchProgressKey = ['watchProgressFraction'] as const;
 
-interface PosterTileProps {
+export interface PosterEntryProps {
   context: BrowseContext;
   item: ChannelItem;
   /** The pane's loaded items: the queue the player may switch within. */
   items: readonly ChannelItem[];
 }
 
-/** One movie of the poster grid: poster, watch progress and name. Long press adds it to the favorites. */
-export function PosterTile({ context, item, items }: PosterTileProps) {
+/**
+ * What a movie tile and a movie row share: the watch progress, asked again whenever the entry is
+ * built, and the press handlers: select opens the detail page, long press adds it to the favorites.
+ */
+export function usePosterEntry({ context, item, items }: PosterEntryProps) {
   const progress = useQuery({
     queryKey: [...watchProgressKey, item.id],
     queryFn: () => context.container.localDatabaseService.getWatchProgressFraction(item.id),
@@ -44,8 +47,15 @@ export function PosterTile({ context, item, items }: PosterTileProps) {
     () => void openContentDetail(context, item, items),
     () => void addFavorite().catch(() => {}),
   );
+  const placeholder = (size: number) =>
+    item.category === 'movie' ? <MovieIcon size={size} /> : <CollectionIcon size={size} />;
+  return { progress: progress ?? null, press, placeholder };
+}
 
-  const placeholder = item.category === 'movie' ? <MovieIcon size={36} /> : <CollectionIcon size={36} />;
+/** One movie of the poster grid: poster, watch progress and name. Long press adds it to the favorites. */
+export function PosterTile(props: PosterEntryProps) {
+  const { item } = props;
+  const { progress, press, placeholder } = usePosterEntry(props);
   return (
     <TvFocusHighlight radius={8} className={styles.tileRing}>
       <button type="button" className={styles.tile} {...press} data-testid="poster-tile" data-id={item.id}>
@@ -54,7 +64,7 @@ export function PosterTile({ context, item, items }: PosterTileProps) {
             url={item.logoUrl}
             decodeWidth={posterDecodeWidth}
             aspect={posterAspect}
-            placeholder={placeholder}
+            placeholder={placeholder(36)}
           />
           {progress != null ? (
             <span className={styles.progressTrack} data-testid="watch-progress">

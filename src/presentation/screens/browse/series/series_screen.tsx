@@ -4,16 +4,19 @@ import type { SeriesItem } from '../../../../data/models/channel';
 import type { PageProps } from '../../../app/routes';
 import { Spinner } from '../../../widgets/shimmer/spinner';
 import { useElementSize } from '../../playlists/use_element_size';
+import { useContentLayout } from '../../settings/setting_queries';
 import { useBrowseContext } from '../content_browser/browse_context';
 import { allKey, favoritesKey, recentKey } from '../content_browser/group_keys';
 import { GroupSidebar } from '../content_browser/group_sidebar';
 import { LoadingBanner } from '../content_browser/loading_banner';
+import { contentRowHeight } from '../movies/poster_grid_layout';
 import { SortChip } from '../movies/sort_chip';
 import { seriesSortEntries } from '../movies/sort_entries';
 import { TopNav } from '../movies/top_nav';
 import { openSeriesDetail } from './open_series_detail';
 import { SeriesCard } from './series_card';
 import { type SeriesListHolder, seriesHolders } from './series_holders';
+import { SeriesRow } from './series_row';
 import styles from './series_screen.module.css';
 import { useSeriesBrowser } from './use_series_browser';
 
@@ -48,6 +51,7 @@ export function SeriesScreen({ close }: PageProps<undefined>) {
           ? seriesHolders.recentSeries(container)
           : seriesHolders.seriesList(container, selectedGroup, seriesOrderBy);
   const list = useQuery(listHolder);
+  const layout = useContentLayout();
 
   const groupList = groups.data ?? [];
   const categoriesTotal = groupList.reduce((sum, group) => sum + group.count, 0);
@@ -58,7 +62,7 @@ export function SeriesScreen({ close }: PageProps<undefined>) {
   else label = `${selectedGroup}(${groupList.find((group) => group.name === selectedGroup)?.count ?? 0})`;
 
   let content: ReactNode;
-  if (list.isPending) {
+  if (list.isPending || layout === null) {
     content = (
       <div className={styles.centered}>
         <Spinner size={28} />
@@ -76,6 +80,7 @@ export function SeriesScreen({ close }: PageProps<undefined>) {
     content = (
       <SeriesGrid
         series={list.data}
+        rows={layout === 'list'}
         compact={compact}
         onOpen={(series) => void openSeriesDetail(context, series)}
         onAddFavorite={(series) => void browser.addFavorite(series).catch(() => {})}
@@ -130,12 +135,23 @@ function errorText(error: unknown): string {
 
 interface SeriesGridProps {
   series: readonly SeriesItem[];
+  /** The list content layout: one row per series instead of poster cards. */
+  rows: boolean;
   compact: boolean;
   onOpen: (series: SeriesItem) => void;
   onAddFavorite: (series: SeriesItem) => void;
 }
 
-function SeriesGrid({ series, compact, onOpen, onAddFavorite }: SeriesGridProps) {
+function SeriesGrid({ series, rows, compact, onOpen, onAddFavorite }: SeriesGridProps) {
+  if (rows) {
+    return (
+      <div className={styles.rows} style={{ gridAutoRows: contentRowHeight }} data-testid="series-rows">
+        {series.map((item) => (
+          <SeriesRow key={item.seriesId} series={item} onOpen={onOpen} onAddFavorite={onAddFavorite} />
+        ))}
+      </div>
+    );
+  }
   return (
     <div className={compact ? `${styles.grid} ${styles.gridCompact}` : styles.grid} data-testid="series-grid">
       {series.map((item) => (
