@@ -48,6 +48,10 @@ const extraIndexes = [
   `CREATE INDEX IF NOT EXISTS idx_ch_page_recent ON channels (category, ${adultLast} DESC)`,
   `CREATE INDEX IF NOT EXISTS idx_ch_page_custom ON channels (category, ${adultLast}, custom_order, COALESCE(group_order, 999999), sort_order)`,
   `CREATE INDEX IF NOT EXISTS idx_ch_page_name ON channels (category, ${adultLast}, name COLLATE NOCASE)`,
+  // The movie pane's A to Z and Z to A compare names exactly; read backwards, the second gives the adult flag
+  // ascending and the names descending.
+  `CREATE INDEX IF NOT EXISTS idx_ch_page_title ON channels (category, ${adultLast}, name)`,
+  `CREATE INDEX IF NOT EXISTS idx_ch_page_title_desc ON channels (category, ${adultLast} DESC, name)`,
   'CREATE INDEX IF NOT EXISTS idx_ch_group_order ON channels (category, group_name, COALESCE(group_order, 999999), sort_order)',
   'CREATE INDEX IF NOT EXISTS idx_ch_group_name ON channels (category, group_name, name COLLATE NOCASE)',
   'CREATE INDEX IF NOT EXISTS idx_ch_group_custom ON channels (category, group_name, custom_order, COALESCE(group_order, 999999), sort_order)',

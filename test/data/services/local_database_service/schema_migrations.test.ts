@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   adultLastPrefix,
   LocalDatabaseService,
+  moviePaneOrderTexts,
   sortOrderTexts,
 } from '../../../../src/data/services/local_database_service';
 import { nodeDatabaseOpener } from '../../../../src/platform/node/node_sql_database';
@@ -85,6 +86,8 @@ describe('browse indexes', () => {
     ['recently added', wholeCategory(sortOrderTexts.recentlyAdded.channelOrderBy), ['live', 60, 0]],
     ['custom', wholeCategory(sortOrderTexts.custom.channelOrderBy), ['live', 60, 0]],
     ['name', wholeCategory(sortOrderTexts.nameAsc.channelOrderBy), ['live', 60, 0]],
+    ['movie pane A to Z', wholeCategory(moviePaneOrderTexts.nameAsc), ['movie', 60, 0]],
+    ['movie pane Z to A', wholeCategory(moviePaneOrderTexts.nameDesc), ['movie', 60, 0]],
     [
       'provider within a group',
       `SELECT * FROM channels WHERE category = ? AND group_name = ? ORDER BY ${sortOrderTexts.playlistDefault.channelOrderBy} LIMIT ? OFFSET ?`,
