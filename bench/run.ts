@@ -1,5 +1,6 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { browserAppSuite } from './suites/browser_app';
 import { libraryQueriesSuite } from './suites/library_queries';
 import { m3uParseSuite } from './suites/m3u_parse';
 import { playlistImportSuite } from './suites/playlist_import';
@@ -10,6 +11,7 @@ const suites: Record<string, () => Promise<SuiteResult>> = {
   m3u_parse: m3uParseSuite,
   playlist_import: playlistImportSuite,
   library_queries: libraryQueriesSuite,
+  browser_app: browserAppSuite,
 };
 
 const wanted = process.argv.slice(2);
@@ -20,16 +22,27 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 
+const dir = join(import.meta.dirname, 'results');
+const jsonPath = join(dir, 'report.json');
+// A run of some suites keeps the last figures of the others, so the report always shows every budget.
+const earlier: SuiteResult[] =
+  wanted.length > 0 && existsSync(jsonPath) ? (JSON.parse(readFileSync(jsonPath, 'utf8')) as Report).results : [];
+
 const report: Report = {
   startedAt: new Date().toISOString(),
   node: process.versions.node,
   platform: `${process.platform} ${process.arch}`,
   results: [],
 };
-for (const name of selected) report.results.push(await suites[name]());
+const fresh = new Map<string, SuiteResult>();
+for (const name of selected) fresh.set(name, await suites[name]());
+for (const name of Object.keys(suites)) {
+  const result = fresh.get(name) ?? earlier.find((r) => r.suite === name);
+  if (!result) continue;
+  report.results.push(fresh.has(name) ? result : { ...result, notes: [`(From an earlier run.)`, ...result.notes] });
+}
 
-const dir = join(import.meta.dirname, 'results');
 mkdirSync(dir, { recursive: true });
-writeFileSync(join(dir, 'report.json'), `${JSON.stringify(report, null, 2)}\n`);
+writeFileSync(jsonPath, `${JSON.stringify(report, null, 2)}\n`);
 writeFileSync(join(dir, 'report.md'), toMarkdown(report));
 console.log(`Wrote ${join(dir, 'report.md')}`);

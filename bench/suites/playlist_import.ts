@@ -15,19 +15,22 @@ interface Case {
   kind: ImportJob['kind'];
   url: (baseUrl: string) => string;
   rounds: number;
+  /** Also measure the floor with every index kept up to date row by row. */
+  incremental?: boolean;
 }
 
-const m3uCase = (entries: number, rounds: number): Case => ({
+const m3uCase = (entries: number, rounds: number, incremental = false): Case => ({
   caption: `M3U, ${entries.toLocaleString('en')} entries`,
   entries,
   kind: 'm3u',
   url: (baseUrl) => `${baseUrl}/generated/${entries}.m3u?seed=1`,
   rounds,
+  incremental,
 });
 
 const cases: Case[] = [
   m3uCase(10_000, 5),
-  m3uCase(100_000, 3),
+  m3uCase(100_000, 3, true),
   m3uCase(500_000, 2),
   {
     caption: `Xtream Codes, ${xtreamStreams.toLocaleString('en')} streams`,
@@ -42,6 +45,7 @@ interface CaseResult {
   entries: number;
   imports: ImportOutcome[];
   floors: ImportOutcome[];
+  incrementalFloors: ImportOutcome[];
 }
 
 const medianOf = (values: readonly number[]) => summaryOf(values).medianMs;
@@ -51,15 +55,17 @@ function figure(name: string, outcomes: readonly ImportOutcome[], pick: (o: Impo
 }
 
 async function runCase(item: Case, baseUrl: string): Promise<CaseResult> {
-  const result: CaseResult = { entries: item.entries, imports: [], floors: [] };
+  const result: CaseResult = { entries: item.entries, imports: [], floors: [], incrementalFloors: [] };
   for (let round = 0; round < item.rounds; round++) {
     // Alternating which goes first spreads slow spells of the machine over both.
     const order: ImportJob['mode'][] = round % 2 === 0 ? ['import', 'floor'] : ['floor', 'import'];
+    if (item.incremental) order.push('floorIncremental');
     for (const mode of order) {
       const job: ImportJob = { mode, kind: item.kind, url: item.url(baseUrl) };
       const outcome = await runJsonChild<ImportOutcome>(importEntry, [JSON.stringify(job)]);
       if (outcome.error !== null) throw new Error(`${item.caption} ${mode}: ${outcome.error}`);
-      (mode === 'import' ? result.imports : result.floors).push(outcome);
+      const into = { import: result.imports, floor: result.floors, floorIncremental: result.incrementalFloors };
+      into[mode].push(outcome);
     }
   }
   console.log(
@@ -94,6 +100,9 @@ export async function playlistImportSuite(): Promise<SuiteResult> {
         figure('import to success', result.imports, (o) => o.wallMs),
         figure('insert floor', result.floors, (o) => o.wallMs),
         figure('first batch saved', result.imports, (o) => o.firstSavedMs ?? Number.NaN),
+        ...(result.incrementalFloors.length > 0
+          ? [figure('insert floor, every index kept up to date per row', result.incrementalFloors, (o) => o.wallMs)]
+          : []),
       ],
     });
     facts.push(
@@ -126,7 +135,7 @@ export async function playlistImportSuite(): Promise<SuiteResult> {
     notes: [
       'Each import runs in a fresh process with a fresh data folder: `PlaylistsNotifier.selectAndLoad` over `createNodePlatform` (the parse worker, the HTTP client over 127.0.0.1, a SQLite file, saves of 2,000 items per transaction), timed to the `success` event.',
       'The fake provider runs in a process of its own and streams the generated playlist (seed 1; about 60 % live, 25 % movies, 15 % series episodes, folded into one row per series) or serves the Xtream account.',
-      'The insert floor, in its own fresh process: the same rows (fetched and parsed before the clock starts) saved into a fresh library in the same batches, without download or parse. Import and floor alternate which runs first.',
+      'The insert floor, in its own fresh process: the same rows (fetched and parsed before the clock starts) saved into a fresh library in the same batches, between the same bulk-import calls (the extra browse indexes dropped first and built once at the end), without download or parse. Import and floor alternate which runs first. At 100k the floor is also measured with every index kept up to date per row, as before the bulk-import calls.',
       'Peak RSS: the process high-water mark at the end less the RSS just before the import, after a garbage collection. Entries/s counts playlist entries (M3U entries or Xtream streams), not saved rows.',
     ],
     facts,

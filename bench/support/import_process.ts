@@ -15,7 +15,8 @@ import { PlaylistsNotifier, type PlaylistsNotifierDeps } from '../../src/present
 import { insertLikeAnImport } from './import_rows';
 
 export interface ImportJob {
-  mode: 'import' | 'floor';
+  /** `floorIncremental`: the floor with every index kept up to date row by row. */
+  mode: 'import' | 'floor' | 'floorIncremental';
   kind: 'm3u' | 'xtream';
   /** The M3U URL, or the Xtream server address. */
   url: string;
@@ -63,7 +64,7 @@ async function run(): Promise<ImportOutcome> {
   await library.upsertPlaylist(playlist);
   const parser = new PlaylistParserService(platform.http, platform.files, platform.workers);
 
-  if (job.mode === 'floor') {
+  if (job.mode !== 'import') {
     // The same rows as the import, fetched and parsed before the clock starts, saved into a fresh library.
     const items = await parser.fetchAndParse(playlist, async () => undefined);
     const floorDir = mkdtempSync(join(tmpdir(), 'kadu-bench-floor-'));
@@ -75,7 +76,7 @@ async function run(): Promise<ImportOutcome> {
     collectGarbage();
     const idle = process.memoryUsage.rss();
     const start = performance.now();
-    await insertLikeAnImport(floorLibrary, playlist.id, items);
+    await insertLikeAnImport(floorLibrary, playlist.id, items, { bulk: job.mode === 'floor' });
     const wallMs = performance.now() - start;
     await (await floorLibrary.database).close();
     rmSync(floorDir, { recursive: true, force: true });

@@ -23,16 +23,20 @@ export async function parsedPlaylistItems(
 
 /**
  * The insert floor of an import: the same rows saved the way the playlist manager saves them (the first batch
- * replacing the playlist's channels, then one transaction per 2,000 items), without download or parse.
+ * replacing the playlist's channels, then one transaction per 2,000 items), without download or parse; with
+ * `bulk`, between the library's bulk-import calls, as the playlist manager does.
  */
 export async function insertLikeAnImport(
   library: LocalDatabaseService,
   playlistId: string,
   items: readonly ChannelItem[],
+  options: { bulk: boolean },
 ): Promise<void> {
+  if (options.bulk) await library.beginBulkImport();
   for (let saved = 0; saved < items.length; saved += saveBatchSize) {
     const batch = items.slice(saved, saved + saveBatchSize);
     if (saved === 0) await library.replaceChannelsForPlaylist(playlistId, batch);
     else await library.insertChannelsChunk(batch, saved);
   }
+  if (options.bulk) await library.endBulkImport();
 }

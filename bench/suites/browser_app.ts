@@ -1,0 +1,343 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Launcher, projectRoot, startLauncher } from '../../server/launcher';
+import { type FakePortal, startFakePortal } from '../../tools/fixtures/portal';
+import { startFakeProvider } from '../../tools/fixtures/provider';
+import { hlsChannelName, startLivePlaylistServer, tsChannelName } from '../support/live_playlist_server';
+import { type Figure, summaryOf } from '../support/measure';
+import { atLeast, atMost, type Budget, type SuiteResult, type Table } from '../support/report';
+
+const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const importEntries = 100_000;
+// About 200,000 rows: series episodes fold into one row per series.
+const menuLibraryEntries = 235_000;
+const heapEntries = 500_000;
+const importRounds = 2;
+const menuRounds = 5;
+const liveRounds = 4;
+
+/** What the page records from its first frame on: shown messages with their times, the first menu focus. */
+interface PageLog {
+  messages: { text: string; at: number }[];
+  menuFocusedAt: number | null;
+  startupDoneAt: number | null;
+  heapPeak: number;
+  heapStart: number;
+  /** When a channel row was last chosen, and every first frame after a new source began loading. */
+  chosenAt: number | null;
+  frames: number[];
+}
+
+function recordPage(heapSampleMs: number) {
+  const log: PageLog = {
+    messages: [],
+    menuFocusedAt: null,
+    startupDoneAt: null,
+    heapPeak: 0,
+    heapStart: 0,
+    chosenAt: null,
+    frames: [],
+  };
+  (window as unknown as { benchLog: PageLog }).benchLog = log;
+  // Chromium only, with --enable-precise-memory-info: the page's own JS heap (workers have theirs).
+  const heap = () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
+  log.heapStart = heap();
+  setInterval(() => {
+    log.heapPeak = Math.max(log.heapPeak, heap());
+  }, heapSampleMs);
+  const check = () => {
+    const text = document.querySelector('[data-testid=transient-message]')?.textContent ?? null;
+    const last = log.messages[log.messages.length - 1];
+    if (text !== null && last?.text !== text) log.messages.push({ text, at: performance.now() });
+    if (log.startupDoneAt === null && document.querySelector('[data-startup-load=done]')) {
+      log.startupDoneAt = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+  document.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as HTMLElement).closest?.('[data-testid=channel-row]')) log.chosenAt = performance.now();
+    },
+    true,
+  );
+  // Media events do not bubble, but a listener on the way down sees them.
+  document.addEventListener(
+    'loadstart',
+    (event) => {
+      const video = event.target as HTMLVideoElement;
+      video.requestVideoFrameCallback?.(() => log.frames.push(performance.now()));
+    },
+    true,
+  );
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target as HTMLElement;
+      if (log.menuFocusedAt === null && target.dataset?.testid === 'menu-live') log.menuFocusedAt = performance.now();
+    },
+    true,
+  );
+}
+
+const pageLog = (page: Page) => page.evaluate(() => (window as unknown as { benchLog: PageLog }).benchLog);
+
+async function buildApp(outDir: string): Promise<void> {
+  const vite = join(projectRoot, 'node_modules/vite/bin/vite.js');
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
+      cwd: projectRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout?.on('data', (data) => {
+      output += String(data);
+    });
+    child.stderr?.on('data', (data) => {
+      output += String(data);
+    });
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`vite build ended with ${code}:\n${output}`)),
+    );
+  });
+}
+
+/** A launcher whose portal gives every new device one generated M3U playlist. */
+interface World {
+  portal: FakePortal;
+  launcher: Launcher;
+}
+
+async function worldFor(distDir: string, name: string, m3uUrl: string): Promise<World> {
+  const portal = await startFakePortal({ autoAssign: [{ type: 'm3u', name, m3u_url: m3uUrl }] });
+  const launcher = await startLauncher({ host: '127.0.0.1', port: 0, portalBaseUrl: portal.baseUrl, distDir });
+  return { portal, launcher };
+}
+
+async function closeWorld(world: World): Promise<void> {
+  await world.launcher.close();
+  await world.portal.close();
+}
+
+interface ImportRun {
+  ms: number;
+  channels: number;
+  heapPeakMb: number;
+  heapStartMb: number;
+}
+
+/** A first start in a fresh profile: the start-up load imports the assigned playlist; timed between its messages. */
+async function firstStartImport(
+  browser: Browser,
+  world: World,
+  keepOpen = false,
+): Promise<{ run: ImportRun; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  await page.addInitScript(recordPage, 200);
+  await page.goto(world.launcher.url);
+  await page.locator('[data-startup-load=done]').waitFor({ state: 'attached', timeout: 240_000 });
+  const log = await pageLog(page);
+  const start = log.messages.find((m) => /^Loading .*…$/.test(m.text) && !/channels$/.test(m.text));
+  const end = log.messages.find((m) => /^✓ [\d,. ]+ channels ready$/.test(m.text));
+  if (!start || !end)
+    throw new Error(`The start-up load did not report: ${log.messages.map((m) => m.text).join(' / ')}`);
+  const run: ImportRun = {
+    ms: end.at - start.at,
+    channels: Number(end.text.replace(/\D/g, '')),
+    heapPeakMb: log.heapPeak / 1024 / 1024,
+    heapStartMb: log.heapStart / 1024 / 1024,
+  };
+  if (!keepOpen) await context.close();
+  return { run, page };
+}
+
+/** Later starts on the library the first start filled: time to a focused, loaded main menu. */
+async function menuStarts(page: Page, rounds: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    await page.reload();
+    await page.locator('[data-startup-load=done]').waitFor({ state: 'attached', timeout: 60_000 });
+    await page.getByTestId('menu-live').waitFor({ state: 'visible' });
+    const log = await pageLog(page);
+    if (log.messages.some((m) => /^Loading/.test(m.text)))
+      throw new Error('A later start downloaded the playlist again');
+    times.push(Math.max(log.menuFocusedAt ?? Number.NaN, log.startupDoneAt ?? Number.NaN));
+  }
+  return times;
+}
+
+/** Opens Live on a fresh start and alternates between the two live channels, timing each to its first frame. */
+async function liveFirstFrames(
+  browser: Browser,
+  world: World,
+  rounds: number,
+): Promise<{ hls: number[]; ts: number[] }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  await page.addInitScript(recordPage, 1000);
+  await page.goto(world.launcher.url);
+  await page.locator('[data-startup-load=done]').waitFor({ state: 'attached', timeout: 60_000 });
+  await page.getByTestId('menu-live').click();
+  const result = { hls: [] as number[], ts: [] as number[] };
+  try {
+    for (let round = 0; round < rounds; round++) {
+      for (const [name, into] of [
+        [hlsChannelName, result.hls],
+        [tsChannelName, result.ts],
+      ] as const) {
+        const before = (await pageLog(page)).frames.length;
+        await page.getByTestId('channel-row').filter({ hasText: name }).click();
+        await page.waitForFunction(
+          (count) => (window as unknown as { benchLog: PageLog }).benchLog.frames.length > count,
+          before,
+          { timeout: 20_000 },
+        );
+        const log = await pageLog(page);
+        into.push((log.frames[before] ?? Number.NaN) - (log.chosenAt ?? Number.NaN));
+        // Some real watching between zaps, as a viewer would.
+        await page.waitForTimeout(1500);
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return result;
+}
+
+const figureOf = (name: string, values: number[], count: number): Figure => ({ name, ...summaryOf(values), count });
+
+/** The production build in the system Chromium: import speed with sqlite-wasm, start-up time, JS heap. */
+export async function browserAppSuite(): Promise<SuiteResult> {
+  const distDir = mkdtempSync(join(tmpdir(), 'kadu-bench-dist-'));
+  const provider = await startFakeProvider({ host: '127.0.0.1', port: 0 });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
+  });
+  const tables: Table[] = [];
+  const facts: { label: string; value: string }[] = [];
+  let importRate: number | null = null;
+  let menuMs: number | null = null;
+  let heapMb: number | null = null;
+  let frames: { hls: number[]; ts: number[] } = { hls: [], ts: [] };
+  try {
+    await buildApp(distDir);
+
+    const importWorld = await worldFor(distDir, 'Bench import', provider.generatedUrl(importEntries));
+    const imports: ImportRun[] = [];
+    for (let i = 0; i < importRounds; i++) imports.push((await firstStartImport(browser, importWorld)).run);
+    await closeWorld(importWorld);
+    const importMs = summaryOf(imports.map((r) => r.ms)).medianMs;
+    importRate = importEntries / (importMs / 1000);
+    console.log(`browser_app import ${importEntries}: ${importMs.toFixed(0)} ms`);
+
+    const menuWorld = await worldFor(distDir, 'Bench menu', provider.generatedUrl(menuLibraryEntries));
+    const filled = await firstStartImport(browser, menuWorld, true);
+    const menu = await menuStarts(filled.page, menuRounds);
+    await filled.page.context().close();
+    await closeWorld(menuWorld);
+    menuMs = summaryOf(menu).medianMs;
+    console.log(`browser_app menu with ${filled.run.channels} rows: ${menuMs.toFixed(0)} ms`);
+
+    const heapWorld = await worldFor(distDir, 'Bench heap', provider.generatedUrl(heapEntries));
+    const heapRun = (await firstStartImport(browser, heapWorld)).run;
+    await closeWorld(heapWorld);
+    heapMb = heapRun.heapPeakMb;
+    console.log(`browser_app heap during ${heapEntries}: ${heapMb.toFixed(0)} MB`);
+
+    const live = await startLivePlaylistServer(provider.baseUrl);
+    const liveWorld = await worldFor(distDir, 'Bench live', live.url);
+    try {
+      frames = await liveFirstFrames(browser, liveWorld, liveRounds);
+    } finally {
+      await closeWorld(liveWorld);
+      await live.close();
+    }
+    console.log(
+      `browser_app first frame: HLS ${summaryOf(frames.hls).medianMs.toFixed(0)} ms, MPEG-TS ${summaryOf(frames.ts).medianMs.toFixed(0)} ms`,
+    );
+
+    tables.push({
+      caption: 'Chromium, production build through the launcher',
+      label: 'measure',
+      countLabel: 'channels',
+      figures: [
+        figureOf(
+          `first-start import of ${importEntries.toLocaleString('en')} entries`,
+          imports.map((r) => r.ms),
+          imports[0].channels,
+        ),
+        figureOf(
+          `first-start import of ${menuLibraryEntries.toLocaleString('en')} entries`,
+          [filled.run.ms],
+          filled.run.channels,
+        ),
+        figureOf(`later start to a focused main menu`, menu, filled.run.channels),
+        figureOf(`first-start import of ${heapEntries.toLocaleString('en')} entries`, [heapRun.ms], heapRun.channels),
+        figureOf('live HLS: channel chosen to first frame', frames.hls, frames.hls.length),
+        figureOf('live MPEG-TS: channel chosen to first frame', frames.ts, frames.ts.length),
+      ],
+    });
+    facts.push(
+      {
+        label: `import of ${importEntries.toLocaleString('en')} entries: entries/s`,
+        value: Math.round(importRate).toLocaleString('en'),
+      },
+      {
+        label: `import of ${heapEntries.toLocaleString('en')} entries: entries/s`,
+        value: Math.round(heapEntries / (heapRun.ms / 1000)).toLocaleString('en'),
+      },
+      {
+        label: `page JS heap before / peak during the ${heapEntries.toLocaleString('en')} import`,
+        value: `${heapRun.heapStartMb.toFixed(0)} / ${heapMb.toFixed(0)} MB`,
+      },
+    );
+  } finally {
+    await browser.close();
+    await provider.close();
+    rmSync(distDir, { recursive: true, force: true });
+  }
+  const budgets: Budget[] = [
+    atLeast(
+      `Chromium: import of ${importEntries.toLocaleString('en')} entries with sqlite-wasm`,
+      importRate,
+      40_000,
+      'entries/s',
+    ),
+    atMost('Chromium: main menu interactive with a 200k-row library', menuMs, 1000, 'ms'),
+    atMost(
+      'Chromium: live HLS channel to its first frame',
+      frames.hls.length ? summaryOf(frames.hls).medianMs : null,
+      600,
+    ),
+    atMost(
+      'Chromium: live MPEG-TS channel to its first frame',
+      frames.ts.length ? summaryOf(frames.ts).medianMs : null,
+      1000,
+    ),
+    atMost(`Chromium: page JS heap during a ${heapEntries.toLocaleString('en')}-entry import`, heapMb, 200, 'MB'),
+  ];
+  return {
+    suite: 'browser_app',
+    title: 'In Chromium (production build, system Chromium, launcher on 127.0.0.1)',
+    notes: [
+      'The app is built into a temporary folder and served by the launcher; the fake portal assigns one generated M3U playlist to every new device, so a first start in a fresh browser profile runs the start-up load, which imports it through the relay, the parse worker and sqlite-wasm on OPFS.',
+      'Import time: from the "Loading …" message to "✓ N channels ready", as the page shows them. Entries/s counts playlist entries.',
+      `Main menu: later starts of the same profile (${menuRounds} reloads); time from navigation to the main menu's first tile focused with the start-up load finished, whichever comes later.`,
+      "JS heap: the page's own heap (performance.memory, sampled every 200 ms); the parse worker and the SQLite worker have heaps of their own that this does not see.",
+    ],
+    facts,
+    tables,
+    budgets,
+  };
+}
