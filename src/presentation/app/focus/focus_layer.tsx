@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
-import { focusFirstIn } from './spatial_navigation';
+import { activeFocusLayer, focusFirstIn, focusNearestIn } from './spatial_navigation';
+import type { Box } from './spatial_picker';
 
 interface FocusLayerProps {
   /** Below the top layer: drawn but unreachable by keys, Tab and pointer (inert). */
@@ -19,14 +20,37 @@ export function FocusLayer({ inert = false, autoFocus = true, className, testId,
   const ref = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
 
+  const lastBox = useRef<Box | null>(null);
+
   useEffect(() => {
     const layer = ref.current;
     if (!layer) return;
+    const doc = layer.ownerDocument;
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      if (!(event.target instanceof HTMLElement)) return;
+      lastFocused.current = event.target;
+      lastBox.current = boxOf(event.target);
     };
+    // A focused element that leaves the page (a deleted card, a list that reloaded) drops the focus to the
+    // body, where the remote has no place to move from: hand it to the element now nearest that place.
+    const rescue = new MutationObserver(() => {
+      const kept = lastFocused.current;
+      if (!kept || !lastBox.current) return;
+      if (kept.isConnected) {
+        if (doc.activeElement === kept) lastBox.current = boxOf(kept);
+        return;
+      }
+      if (doc.activeElement !== doc.body && doc.activeElement !== null) return;
+      if (activeFocusLayer(doc) !== layer) return;
+      lastFocused.current = null;
+      focusNearestIn(layer, lastBox.current);
+    });
     layer.addEventListener('focusin', onFocusIn);
-    return () => layer.removeEventListener('focusin', onFocusIn);
+    rescue.observe(layer, { childList: true, subtree: true });
+    return () => {
+      layer.removeEventListener('focusin', onFocusIn);
+      rescue.disconnect();
+    };
   }, []);
 
   useLayoutEffect(() => {
@@ -54,4 +78,9 @@ export function FocusLayer({ inert = false, autoFocus = true, className, testId,
       {children}
     </div>
   );
+}
+
+function boxOf(el: HTMLElement): Box {
+  const r = el.getBoundingClientRect();
+  return { left: r.left, top: r.top, width: r.width, height: r.height };
 }

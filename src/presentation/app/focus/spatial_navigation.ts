@@ -14,6 +14,8 @@
  * - `data-autofocus` marks the element a newly shown layer focuses first; `data-focus-skip` hides an
  *   element from arrow navigation while leaving it clickable.
  * - `focusFirstIn(layer)` focuses a layer's preferred element; layers call it when they appear.
+ * - `focusNearestIn(layer, box)` gives the focus to the element nearest a place on screen; layers call it when
+ *   the focused element is removed (a deleted card), so the remote keeps its place.
  */
 import { type Box, type Direction, pickInDirection } from './spatial_picker';
 
@@ -60,6 +62,24 @@ export function focusFirstIn(layer: HTMLElement): boolean {
   if (!target) return false;
   target.focus();
   return true;
+}
+
+/** Focuses the shown focusable of `layer` whose centre is nearest to the centre of `box`; false when it has none. */
+export function focusNearestIn(layer: HTMLElement, box: Box): boolean {
+  const centre = (b: Box) => ({ x: b.left + b.width / 2, y: b.top + b.height / 2 });
+  const from = centre(box);
+  let best: HTMLElement | null = null;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const el of focusablesIn(layer)) {
+    const at = centre(toBox(el));
+    const distance = Math.hypot(at.x - from.x, at.y - from.y);
+    if (distance < bestDistance) {
+      best = el;
+      bestDistance = distance;
+    }
+  }
+  best?.focus({ preventScroll: true });
+  return best !== null;
 }
 
 function ownsArrow(target: HTMLElement, direction: Direction): boolean {
