@@ -14,6 +14,7 @@
  * - `data-autofocus` marks the element a newly shown layer focuses first; `data-focus-skip` hides an
  *   element from arrow navigation while leaving it clickable.
  * - `focusFirstIn(layer)` focuses a layer's preferred element; layers call it when they appear.
+ * - Where no element lies below (above), Down (Up) scrolls the focused element's scroll box instead.
  * - `focusNearestIn(layer, box)` gives the focus to the element nearest a place on screen; layers call it when
  *   the focused element is removed (a deleted card), so the remote keeps its place.
  */
@@ -127,6 +128,24 @@ export function moveFocus(doc: Document, direction: Direction): boolean {
   return true;
 }
 
+/**
+ * With nothing to focus below (or above), Down (Up) scrolls the nearest scrollable box around the focused
+ * element by most of its height, so text under the last control (a long plot, a cast list) can be read by
+ * remote. True when it scrolled.
+ */
+function scrollPast(target: HTMLElement | null, direction: Direction): boolean {
+  if (direction !== 'up' && direction !== 'down') return false;
+  for (let box = target?.parentElement ?? null; box; box = box.parentElement) {
+    const overflow = getComputedStyle(box).overflowY;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    const room = direction === 'down' ? box.scrollHeight - box.clientHeight - box.scrollTop : box.scrollTop;
+    if (room < 1) continue;
+    box.scrollBy({ top: (direction === 'down' ? 1 : -1) * Math.min(room, box.clientHeight * 0.8) });
+    return true;
+  }
+  return false;
+}
+
 const activationKeys = new Set(['Enter', 'NumpadEnter', 'Select']);
 
 /** A focusable that is not a native control (tabIndex on a div) gets Enter/Select as a click. */
@@ -147,7 +166,7 @@ export function installSpatialNavigation(win: Window): () => void {
     if (!direction || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     const target = event.target instanceof HTMLElement ? event.target : null;
     if (target && ownsArrow(target, direction)) return;
-    if (moveFocus(win.document, direction)) event.preventDefault();
+    if (moveFocus(win.document, direction) || scrollPast(target, direction)) event.preventDefault();
   };
   win.addEventListener('keydown', onKeyDown);
   return () => win.removeEventListener('keydown', onKeyDown);
