@@ -52,6 +52,11 @@ export class BrowserSystemUi implements SystemUi {
   async enterImmersive(): Promise<void> {
     this.wantsFullscreen = true;
     if (typeof document.documentElement.requestFullscreen !== 'function') return;
+    // Asking outside a gesture only fails (with a console warning): wait for the first press instead.
+    if (navigator.userActivation && !navigator.userActivation.isActive) {
+      this.attachGesture();
+      return;
+    }
     await this.requestFullscreen();
   }
 
