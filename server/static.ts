@@ -76,6 +76,12 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, sit
   const info = await stat(file).catch(() => null);
   if (!info?.isFile()) {
     if (extname(pathname) === '') return sendIndex(res, site, headOnly);
+    if (pathname === '/favicon.ico') {
+      // Browsers ask for it on every load; the app has no icon file, and a 404 would log a console error.
+      res.writeHead(204, { 'cache-control': 'public, max-age=86400' });
+      res.end();
+      return;
+    }
     sendPlain(res, 404, 'Not found');
     return;
   }

@@ -19,6 +19,7 @@ describe('launcher static files', () => {
     ['/assets/sqlite3.wasm', 200, 'application/wasm'],
     ['/assets/style.css', 200, 'text/css; charset=utf-8'],
     ['/assets/missing.js', 404, 'text/plain; charset=utf-8'],
+    ['/favicon.ico', 204, undefined],
     ['/../package.json', 404, 'text/plain; charset=utf-8'],
     ['/%2e%2e/package.json', 404, 'text/plain; charset=utf-8'],
     ['/assets/..%2f..%2fpackage.json', 404, 'text/plain; charset=utf-8'],
