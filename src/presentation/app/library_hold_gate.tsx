@@ -1,7 +1,8 @@
-import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { LibraryHold } from '../../platform/ports/library_hold';
 import { LibraryLockedScreen } from '../widgets/library_locked_screen';
 import { FocusLayer } from './focus/focus_layer';
+import { activeFocusLayer, focusFirstIn } from './focus/spatial_navigation';
 import { isBackKey } from './navigation/back_handler';
 
 /**
@@ -13,9 +14,29 @@ export function LibraryHoldGate({ hold, children }: { hold: LibraryHold; childre
   const read = useCallback(() => hold.state(), [hold]);
   const state = useSyncExternalStore(subscribe, read, read);
   const locked = state === 'heldElsewhere';
+  const app = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasLocked = useRef(false);
+  // Making the app inert drops its focus; once it is usable again the remote goes on where it was.
+  useLayoutEffect(() => {
+    const doc = app.current?.ownerDocument;
+    if (!doc || locked === wasLocked.current) return;
+    wasLocked.current = locked;
+    if (locked || (doc.activeElement !== doc.body && doc.activeElement !== null)) return;
+    const before = lastFocused.current;
+    if (before?.isConnected) before.focus({ preventScroll: true });
+    else focusFirstIn(activeFocusLayer(doc));
+  }, [locked]);
   return (
     <>
-      <div inert={locked} style={{ display: 'contents' }}>
+      <div
+        ref={app}
+        inert={locked}
+        style={{ display: 'contents' }}
+        onFocus={(event) => {
+          if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+        }}
+      >
         {children}
       </div>
       {locked ? (
