@@ -11,8 +11,8 @@
  * - A component that handles arrows itself calls `event.preventDefault()` in its keydown handler, or
  *   marks itself or an ancestor with `data-arrows="own"` (all four), `"horizontal"` or `"vertical"`.
  *   Text fields keep left/right for the caret (until the caret reaches the edge) and textareas keep all four.
- * - `data-autofocus` marks the element a newly shown layer focuses first; `data-focus-skip` hides an
- *   element from arrow navigation while leaving it clickable.
+ * - `data-autofocus` marks the element a newly shown layer focuses first (on a box: its first focusable);
+ *   `data-focus-skip` hides an element from arrow navigation while leaving it clickable.
  * - `focusFirstIn(layer)` focuses a layer's preferred element; layers call it when they appear.
  * - Where no element lies below (above), Down (Up) scrolls the focused element's scroll box instead.
  * - `focusNearestIn(layer, box)` gives the focus to the element nearest a place on screen; layers call it when
@@ -56,10 +56,13 @@ function activeFocusLayerOf(el: HTMLElement): HTMLElement | null {
   return el.closest<HTMLElement>('[data-focus-layer]');
 }
 
-/** Focuses the layer's `data-autofocus` element, else its first focusable; false when it has none. */
+/**
+ * Focuses the layer's `data-autofocus` element (or the first focusable inside a `data-autofocus` box), else its
+ * first focusable; false when it has none.
+ */
 export function focusFirstIn(layer: HTMLElement): boolean {
   const all = focusablesIn(layer);
-  const target = all.find((el) => el.hasAttribute('data-autofocus')) ?? all[0];
+  const target = all.find((el) => el.closest('[data-autofocus]') !== null) ?? all[0];
   if (!target) return false;
   target.focus();
   return true;

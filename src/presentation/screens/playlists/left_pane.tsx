@@ -71,6 +71,8 @@ function PlaylistArea({ playlists, refreshing, selectedPlaylistId, frame, onSele
       className={styles.grid}
       style={{ gridTemplateColumns: `repeat(${gridColumns(width)}, minmax(0, 1fr))` }}
       data-testid="playlist-grid"
+      // The remote starts on the cards, not on the back arrow above them.
+      data-autofocus=""
     >
       {playlists.value.map((playlist) => (
         <div key={playlist.id} className={styles.gridCell}>

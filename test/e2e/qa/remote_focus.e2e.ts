@@ -3,6 +3,7 @@ import { type MoviesWorld, openLoadedApp, startMoviesWorld } from '../movies/mov
 
 let world: MoviesWorld;
 
+// One loaded Xtream account for the checks of where the remote focus lands.
 test.beforeAll(async () => {
   world = await startMoviesWorld(
     ({ provider }) => [
@@ -47,4 +48,11 @@ test('the focused episode row stays whole inside its list, without a sideways sc
       pastLeft: 0,
       pastRight: 0,
     });
+});
+
+test('the playlists page opens with the remote on the first card, not on the back arrow', async ({ page }) => {
+  await openLoadedApp(page, world);
+  await page.getByTestId('menu-playlist').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Xtream', exact: true })).toBeFocused();
 });
