@@ -35,7 +35,15 @@ const report: Report = {
   results: [],
 };
 const fresh = new Map<string, SuiteResult>();
-for (const name of selected) fresh.set(name, await suites[name]());
+for (const name of selected) {
+  try {
+    fresh.set(name, await suites[name]());
+  } catch (error) {
+    // One broken suite must not cost the figures of the others.
+    console.error(`Suite ${name} failed:`, error);
+    process.exitCode = 1;
+  }
+}
 for (const name of Object.keys(suites)) {
   const result = fresh.get(name) ?? earlier.find((r) => r.suite === name);
   if (!result) continue;

@@ -31,62 +31,46 @@ interface PageLog {
   frames: number[];
 }
 
-function recordPage(heapSampleMs: number) {
-  const log: PageLog = {
-    messages: [],
-    menuFocusedAt: null,
-    startupDoneAt: null,
-    heapPeak: 0,
-    heapStart: 0,
-    chosenAt: null,
-    frames: [],
-  };
-  (window as unknown as { benchLog: PageLog }).benchLog = log;
+// Plain JavaScript text: a function handed over instead would carry the helpers tsx adds to named functions,
+// which do not exist in the page. Sets `window.benchLog` (a `PageLog`) from the first frame on.
+const recordPageScript = (heapSampleMs: number) => `(() => {
+  const log = { messages: [], menuFocusedAt: null, startupDoneAt: null, heapPeak: 0, heapStart: 0, chosenAt: null, frames: [] };
+  window.benchLog = log;
   // Chromium only, with --enable-precise-memory-info: the page's own JS heap (workers have theirs).
-  const heap = () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
+  const heap = () => (performance.memory ? performance.memory.usedJSHeapSize : 0);
   log.heapStart = heap();
-  setInterval(() => {
-    log.heapPeak = Math.max(log.heapPeak, heap());
-  }, heapSampleMs);
+  setInterval(() => { log.heapPeak = Math.max(log.heapPeak, heap()); }, ${heapSampleMs});
   const check = () => {
-    const text = document.querySelector('[data-testid=transient-message]')?.textContent ?? null;
+    const element = document.querySelector('[data-testid=transient-message]');
+    const text = element ? element.textContent : null;
     const last = log.messages[log.messages.length - 1];
-    if (text !== null && last?.text !== text) log.messages.push({ text, at: performance.now() });
-    if (log.startupDoneAt === null && document.querySelector('[data-startup-load=done]')) {
-      log.startupDoneAt = performance.now();
-    }
+    if (text !== null && (!last || last.text !== text)) log.messages.push({ text, at: performance.now() });
+    if (log.startupDoneAt === null && document.querySelector('[data-startup-load=done]')) log.startupDoneAt = performance.now();
   };
-  new MutationObserver(check).observe(document, {
-    childList: true,
-    subtree: true,
-    characterData: true,
-    attributes: true,
-  });
-  document.addEventListener(
-    'click',
-    (event) => {
-      if ((event.target as HTMLElement).closest?.('[data-testid=channel-row]')) log.chosenAt = performance.now();
-    },
-    true,
-  );
-  // Media events do not bubble, but a listener on the way down sees them.
-  document.addEventListener(
-    'loadstart',
-    (event) => {
-      const video = event.target as HTMLVideoElement;
-      video.requestVideoFrameCallback?.(() => log.frames.push(performance.now()));
-    },
-    true,
-  );
-  document.addEventListener(
-    'focusin',
-    (event) => {
-      const target = event.target as HTMLElement;
-      if (log.menuFocusedAt === null && target.dataset?.testid === 'menu-live') log.menuFocusedAt = performance.now();
-    },
-    true,
-  );
-}
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  document.addEventListener('click', (event) => {
+    if (event.target.closest && event.target.closest('[data-testid=channel-row]')) log.chosenAt = performance.now();
+  }, true);
+  // A player may give its video element a new source before the element is in the page, so every animation
+  // frame looks at each video: the first frame of a source counts once it has current data and plays.
+  const recorded = new WeakMap();
+  const watch = () => {
+    for (const video of document.querySelectorAll('video')) {
+      const source = video.currentSrc;
+      if (source && recorded.get(video) !== source && video.readyState >= 2 && video.currentTime > 0) {
+        recorded.set(video, source);
+        log.frames.push(performance.now());
+      }
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  document.addEventListener('focusin', (event) => {
+    if (log.menuFocusedAt === null && event.target.dataset && event.target.dataset.testid === 'menu-live') {
+      log.menuFocusedAt = performance.now();
+    }
+  }, true);
+})();`;
 
 const pageLog = (page: Page) => page.evaluate(() => (window as unknown as { benchLog: PageLog }).benchLog);
 
@@ -142,7 +126,7 @@ async function firstStartImport(
 ): Promise<{ run: ImportRun; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
-  await page.addInitScript(recordPage, 200);
+  await page.addInitScript(recordPageScript(200));
   await page.goto(world.launcher.url);
   await page.locator('[data-startup-load=done]').waitFor({ state: 'attached', timeout: 240_000 });
   const log = await pageLog(page);
@@ -183,19 +167,25 @@ async function liveFirstFrames(
 ): Promise<{ hls: number[]; ts: number[] }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
-  await page.addInitScript(recordPage, 1000);
+  await page.addInitScript(recordPageScript(1000));
   await page.goto(world.launcher.url);
   await page.locator('[data-startup-load=done]').waitFor({ state: 'attached', timeout: 60_000 });
   await page.getByTestId('menu-live').click();
+  await page.getByTestId('channel-row').first().waitFor();
+  await page.waitForTimeout(2000);
   const result = { hls: [] as number[], ts: [] as number[] };
   try {
     for (let round = 0; round < rounds; round++) {
+      // Opening Live starts the first channel (the HLS one) in the preview; choosing a channel that already
+      // plays would expand it instead, so each round starts with the other.
       for (const [name, into] of [
-        [hlsChannelName, result.hls],
         [tsChannelName, result.ts],
+        [hlsChannelName, result.hls],
       ] as const) {
         const before = (await pageLog(page)).frames.length;
-        await page.getByTestId('channel-row').filter({ hasText: name }).click();
+        // By the remote's select key, as on a TV: the preview above the list must not catch the press.
+        await page.getByTestId('channel-row').filter({ hasText: name }).focus();
+        await page.keyboard.press('Enter');
         await page.waitForFunction(
           (count) => (window as unknown as { benchLog: PageLog }).benchLog.frames.length > count,
           before,
@@ -211,6 +201,11 @@ async function liveFirstFrames(
     await context.close();
   }
   return result;
+}
+
+function liveBudget(text: string, samples: number[], limit: number, failure: string | null): Budget {
+  const budget = atMost(text, samples.length > 0 ? summaryOf(samples).medianMs : null, limit);
+  return failure === null ? budget : { ...budget, note: failure };
 }
 
 const figureOf = (name: string, values: number[], count: number): Figure => ({ name, ...summaryOf(values), count });
@@ -230,6 +225,7 @@ export async function browserAppSuite(): Promise<SuiteResult> {
   let menuMs: number | null = null;
   let heapMb: number | null = null;
   let frames: { hls: number[]; ts: number[] } = { hls: [], ts: [] };
+  let liveFailure: string | null = null;
   try {
     await buildApp(distDir);
 
@@ -259,6 +255,10 @@ export async function browserAppSuite(): Promise<SuiteResult> {
     const liveWorld = await worldFor(distDir, 'Bench live', live.url);
     try {
       frames = await liveFirstFrames(browser, liveWorld, liveRounds);
+    } catch (error) {
+      // The other figures stand; the live budgets then read as not measured.
+      console.error('browser_app live first frames failed:', error);
+      liveFailure = error instanceof Error ? error.message.split('\n')[0] : String(error);
     } finally {
       await closeWorld(liveWorld);
       await live.close();
@@ -284,8 +284,12 @@ export async function browserAppSuite(): Promise<SuiteResult> {
         ),
         figureOf(`later start to a focused main menu`, menu, filled.run.channels),
         figureOf(`first-start import of ${heapEntries.toLocaleString('en')} entries`, [heapRun.ms], heapRun.channels),
-        figureOf('live HLS: channel chosen to first frame', frames.hls, frames.hls.length),
-        figureOf('live MPEG-TS: channel chosen to first frame', frames.ts, frames.ts.length),
+        ...(frames.hls.length > 0
+          ? [figureOf('live HLS: channel chosen to first frame', frames.hls, frames.hls.length)]
+          : []),
+        ...(frames.ts.length > 0
+          ? [figureOf('live MPEG-TS: channel chosen to first frame', frames.ts, frames.ts.length)]
+          : []),
       ],
     });
     facts.push(
@@ -315,16 +319,8 @@ export async function browserAppSuite(): Promise<SuiteResult> {
       'entries/s',
     ),
     atMost('Chromium: main menu interactive with a 200k-row library', menuMs, 1000, 'ms'),
-    atMost(
-      'Chromium: live HLS channel to its first frame',
-      frames.hls.length ? summaryOf(frames.hls).medianMs : null,
-      600,
-    ),
-    atMost(
-      'Chromium: live MPEG-TS channel to its first frame',
-      frames.ts.length ? summaryOf(frames.ts).medianMs : null,
-      1000,
-    ),
+    liveBudget('Chromium: live HLS channel to its first frame', frames.hls, 600, liveFailure),
+    liveBudget('Chromium: live MPEG-TS channel to its first frame', frames.ts, 1000, liveFailure),
     atMost(`Chromium: page JS heap during a ${heapEntries.toLocaleString('en')}-entry import`, heapMb, 200, 'MB'),
   ];
   return {
