@@ -1,3 +1,5 @@
+import { LineIcon } from '../../widgets/icons/icon_frames';
+
 /** The icons of the home menu entries. */
 export type MenuIconName = 'live' | 'movies' | 'series' | 'sports' | 'playlist' | 'settings' | 'reload' | 'exit';
 
@@ -15,18 +17,8 @@ const paths: Record<MenuIconName, string> = {
 /** A line icon of `size` pixels in the current text colour. */
 export function MenuIcon({ name, size }: { name: MenuIconName; size: number }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
+    <LineIcon size={size}>
       <path d={paths[name]} />
-    </svg>
+    </LineIcon>
   );
 }

@@ -1,21 +1,12 @@
 // Line icons of the playlists screen, drawn on a 24-unit grid in the current text colour.
 import type { ReactNode } from 'react';
+import { LineIcon } from '../../widgets/icons/icon_frames';
 
 function Icon({ size = 20, children }: { size?: number; children: ReactNode }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
+    <LineIcon size={size} strokeWidth={2}>
       {children}
-    </svg>
+    </LineIcon>
   );
 }
 

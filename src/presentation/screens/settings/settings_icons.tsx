@@ -1,3 +1,5 @@
+import { LineIcon } from '../../widgets/icons/icon_frames';
+
 /** The line icons of the settings tiles and sheets. */
 export type SettingsIconName =
   | 'playlistAdd'
@@ -51,18 +53,8 @@ const paths: Record<SettingsIconName, string> = {
 /** A line icon of `size` pixels in the current text colour. */
 export function SettingsIcon({ name, size }: { name: SettingsIconName; size: number }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
+    <LineIcon size={size}>
       <path d={paths[name]} />
-    </svg>
+    </LineIcon>
   );
 }
