@@ -3,11 +3,13 @@ import { useL10n } from '../../../app/use_l10n';
 import { usePalette } from '../../../app/use_palette';
 import { AppLogo } from '../../../widgets/logo/app_logo';
 import { expiryText, useCurrentPlaylistExpiry } from '../current_playlist_expiry';
+import { DeviceBoxLines } from '../device_box';
 import { useHomeClock } from '../home_clock';
 import { formatClassicDate, formatHourMinute, formatLongExpiry } from '../home_formats';
 import type { HomeLayoutProps } from '../main_menu_screen';
 import styles from './dashboard.module.css';
-import { DashboardIconButton, DashboardSideButton, DashboardTile } from './dashboard_pieces';
+import { DashboardSideButton, DashboardTile } from './dashboard_pieces';
+import { HomeIconButton } from './home_icon_button';
 import { homeLayoutScale, typeScale } from './layout_metrics';
 import { useInitialFocus } from './use_initial_focus';
 import { usePageSize } from './use_page_size';
@@ -40,25 +42,28 @@ export function DashboardHomeScreen({ actions, deviceRecord }: HomeLayoutProps) 
               </span>
             </div>
             <div className={styles.iconButtons} style={{ gap: 12 * s }}>
-              <DashboardIconButton
+              <HomeIconButton
                 icon="reload"
                 label={reload.label}
                 action={reload.action}
-                scale={s}
+                diameter={44 * s}
+                iconSize={20 * s}
                 testId="home-reload"
               />
-              <DashboardIconButton
+              <HomeIconButton
                 icon="playlist"
                 label={t.navPlaylists}
                 action={playlist.action}
-                scale={s}
+                diameter={44 * s}
+                iconSize={20 * s}
                 testId="home-playlists"
               />
-              <DashboardIconButton
+              <HomeIconButton
                 icon="settings"
                 label={settings.label}
                 action={settings.action}
-                scale={s}
+                diameter={44 * s}
+                iconSize={20 * s}
                 testId="home-settings"
               />
             </div>
@@ -113,16 +118,11 @@ export function DashboardHomeScreen({ actions, deviceRecord }: HomeLayoutProps) 
             </div>
           </div>
           <div className={styles.bottomRow} style={{ marginTop: 16 * s, fontSize: 13 * text }}>
-            {deviceRecord.status === 'data' ? (
-              <div
-                className={styles.deviceBox}
-                style={{ borderRadius: 12 * s, padding: `${8 * s}px ${12 * s}px` }}
-                data-testid="device-box"
-              >
-                <div>Device ID: {deviceRecord.value.deviceId}</div>
-                <div>Device Key: {deviceRecord.value.deviceKey ?? '—'}</div>
-              </div>
-            ) : null}
+            <DeviceBoxLines
+              record={deviceRecord}
+              className={styles.deviceBox}
+              style={{ borderRadius: 12 * s, padding: `${8 * s}px ${12 * s}px` }}
+            />
             <div className={styles.spacer} />
             <div
               className={styles.pill}

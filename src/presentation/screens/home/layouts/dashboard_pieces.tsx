@@ -2,7 +2,6 @@ import type { Ref } from 'react';
 import type { ContentCategory } from '../../../../data/models/channel';
 import { useL10n } from '../../../app/use_l10n';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
-import { MenuIcon, type MenuIconName } from '../menu_icon';
 import styles from './dashboard.module.css';
 import { typeScale } from './layout_metrics';
 import { useGroupCount } from './use_group_count';
@@ -66,38 +65,6 @@ export function DashboardSideButton({
         data-testid={testId}
       >
         {label}
-      </button>
-    </TvFocusHighlight>
-  );
-}
-
-/** A round icon button of the top bar. */
-export function DashboardIconButton({
-  icon,
-  label,
-  action,
-  scale: s,
-  testId,
-}: {
-  icon: MenuIconName;
-  label: string;
-  action: () => void;
-  scale: number;
-  testId: string;
-}) {
-  const size = 44 * s;
-  return (
-    <TvFocusHighlight circle>
-      <button
-        type="button"
-        className={styles.iconButton}
-        style={{ width: size, height: size }}
-        aria-label={label}
-        title={label}
-        onClick={action}
-        data-testid={testId}
-      >
-        <MenuIcon name={icon} size={20 * s} />
       </button>
     </TvFocusHighlight>
   );

@@ -4,6 +4,7 @@ import { usePalette } from '../../../app/use_palette';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import { AppLogo } from '../../../widgets/logo/app_logo';
 import { expiryText, useCurrentPlaylistExpiry } from '../current_playlist_expiry';
+import { DeviceBoxLines } from '../device_box';
 import { useHomeClock } from '../home_clock';
 import { formatClassicDate, formatLongExpiry, formatTimeWithSeconds } from '../home_formats';
 import type { HomeLayoutProps } from '../main_menu_screen';
@@ -80,12 +81,7 @@ export function RailHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
           <div className={styles.hint}>{t.pickFromSidebar}</div>
         </div>
         <div className={styles.bottomRow}>
-          {deviceRecord.status === 'data' ? (
-            <div className={styles.deviceBox} data-testid="device-box">
-              <div>Device ID: {deviceRecord.value.deviceId}</div>
-              <div>Device Key: {deviceRecord.value.deviceKey ?? '—'}</div>
-            </div>
-          ) : null}
+          <DeviceBoxLines record={deviceRecord} className={styles.deviceBox} />
           <div className={styles.spacer} />
           <div className={styles.pill} data-testid="expiry-pill">
             Playlist Expiry: {expiryText(expiry, 'N/A', formatLongExpiry)}

@@ -3,13 +3,15 @@ import { useL10n } from '../../../app/use_l10n';
 import { usePalette } from '../../../app/use_palette';
 import { AppLogo } from '../../../widgets/logo/app_logo';
 import { expiryText, useCurrentPlaylistExpiry } from '../current_playlist_expiry';
+import { DeviceBoxLines } from '../device_box';
 import { useHomeClock } from '../home_clock';
 import { formatHourMinute, formatShortExpiry, formatSmartersDate } from '../home_formats';
 import type { HomeLayoutProps } from '../main_menu_screen';
 import { VersionLabel } from '../version_label';
+import { HomeIconButton } from './home_icon_button';
 import { homeLayoutScale, typeScale } from './layout_metrics';
 import styles from './smarters.module.css';
-import { SmartersHomeCard, SmartersIconButton, SmartersPill } from './smarters_pieces';
+import { SmartersHomeCard, SmartersPill } from './smarters_pieces';
 import { useInitialFocus } from './use_initial_focus';
 import { usePageSize } from './use_page_size';
 
@@ -44,28 +46,38 @@ export function SmartersHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
               {formatSmartersDate(now)}
             </span>
             <div className={styles.iconButtons} style={{ gap: 10 * s }}>
-              <SmartersIconButton
+              <HomeIconButton
                 icon="reload"
                 label={reload.label}
                 action={reload.action}
-                scale={s}
+                diameter={40 * s}
+                iconSize={18 * s}
                 testId="home-reload"
               />
-              <SmartersIconButton
+              <HomeIconButton
                 icon="playlist"
                 label={t.navPlaylists}
                 action={playlist.action}
-                scale={s}
+                diameter={40 * s}
+                iconSize={18 * s}
                 testId="home-playlists"
               />
-              <SmartersIconButton
+              <HomeIconButton
                 icon="settings"
                 label={settings.label}
                 action={settings.action}
-                scale={s}
+                diameter={40 * s}
+                iconSize={18 * s}
                 testId="home-settings"
               />
-              <SmartersIconButton icon="exit" label={exit.label} action={exit.action} scale={s} testId="home-exit" />
+              <HomeIconButton
+                icon="exit"
+                label={exit.label}
+                action={exit.action}
+                diameter={40 * s}
+                iconSize={18 * s}
+                testId="home-exit"
+              />
             </div>
           </div>
           <div className={styles.main} style={{ marginTop: 24 * s, gap: 18 * s }}>
@@ -114,16 +126,12 @@ export function SmartersHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
             </div>
           </div>
           <div className={styles.bottomRow} style={{ marginTop: 18 * s, fontSize: 12.5 * text }}>
-            {deviceRecord.status === 'data' ? (
-              <div
-                className={styles.deviceBox}
-                style={{ borderRadius: 12 * s, padding: `${7 * s}px ${12 * s}px`, gap: 14 * s }}
-                data-testid="device-box"
-              >
-                <span>Device ID: {deviceRecord.value.deviceId}</span>
-                <span>Device Key: {deviceRecord.value.deviceKey ?? '—'}</span>
-              </div>
-            ) : null}
+            <DeviceBoxLines
+              record={deviceRecord}
+              className={styles.deviceBox}
+              style={{ borderRadius: 12 * s, padding: `${7 * s}px ${12 * s}px`, gap: 14 * s }}
+              inline
+            />
             <VersionLabel className={styles.version} />
             <div className={styles.spacer} />
             <div

@@ -88,34 +88,3 @@ export function SmartersPill({
     </TvFocusHighlight>
   );
 }
-
-/** A round icon button of the smarters top bar. */
-export function SmartersIconButton({
-  icon,
-  label,
-  action,
-  scale: s,
-  testId,
-}: {
-  icon: MenuIconName;
-  label: string;
-  action: () => void;
-  scale: number;
-  testId: string;
-}) {
-  return (
-    <TvFocusHighlight circle>
-      <button
-        type="button"
-        className={styles.iconButton}
-        style={{ width: 40 * s, height: 40 * s }}
-        aria-label={label}
-        title={label}
-        onClick={action}
-        data-testid={testId}
-      >
-        <MenuIcon name={icon} size={18 * s} />
-      </button>
-    </TvFocusHighlight>
-  );
-}
