@@ -1,3 +1,4 @@
+import { BufferedWorkerHandle } from '../ports/buffered_worker_handle';
 import type { RuntimeConfig } from '../ports/runtime_config';
 import type { WorkerHandle, WorkerHost, WorkerName } from '../ports/worker_host';
 
@@ -39,19 +40,11 @@ export class WebWorkerHost implements WorkerHost {
   }
 }
 
-/** Messages and a failure that arrive before a listener is registered are kept for it. */
-class WebWorkerHandle implements WorkerHandle {
-  private messageListener: ((message: unknown) => void) | null = null;
-  private errorListener: ((error: Error) => void) | null = null;
-  private readonly earlyMessages: unknown[] = [];
-  private earlyError: Error | null = null;
-  private failed = false;
-
+/** A module Web Worker; a failed start or an unreadable message is its crash. */
+class WebWorkerHandle extends BufferedWorkerHandle {
   constructor(private readonly worker: Worker) {
-    worker.addEventListener('message', (event: MessageEvent) => {
-      if (this.messageListener) this.messageListener(event.data);
-      else this.earlyMessages.push(event.data);
-    });
+    super();
+    worker.addEventListener('message', (event: MessageEvent) => this.deliver(event.data));
     worker.addEventListener('error', (event: ErrorEvent) => {
       event.preventDefault();
       this.fail(new Error(event.message || 'The worker failed to start'));
@@ -59,29 +52,8 @@ class WebWorkerHandle implements WorkerHandle {
     worker.addEventListener('messageerror', () => this.fail(new Error('A worker message could not be read')));
   }
 
-  private fail(error: Error): void {
-    if (this.failed) return;
-    this.failed = true;
-    if (this.errorListener) this.errorListener(error);
-    else this.earlyError = error;
-  }
-
   post(message: unknown): void {
     this.worker.postMessage(message);
-  }
-
-  onMessage(listener: (message: unknown) => void): void {
-    this.messageListener = listener;
-    for (const message of this.earlyMessages.splice(0)) listener(message);
-  }
-
-  onError(listener: (error: Error) => void): void {
-    this.errorListener = listener;
-    if (this.earlyError) {
-      const error = this.earlyError;
-      this.earlyError = null;
-      listener(error);
-    }
   }
 
   async terminate(): Promise<void> {

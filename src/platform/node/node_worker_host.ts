@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { BufferedWorkerHandle } from '../ports/buffered_worker_handle';
 import type { WorkerHandle, WorkerHost, WorkerName } from '../ports/worker_host';
 
 /** What every Node worker entry receives besides its job's own `init`. */
@@ -63,20 +64,13 @@ function tsxEsmApiPath(): string {
   return join(dirname(manifest), exports['./esm/api'].import.default);
 }
 
-/** Messages and a failure that arrive before a listener is registered are kept for it. */
-class NodeWorkerHandle implements WorkerHandle {
-  private messageListener: ((message: unknown) => void) | null = null;
-  private errorListener: ((error: Error) => void) | null = null;
-  private readonly earlyMessages: unknown[] = [];
-  private earlyError: Error | null = null;
-  private failed = false;
+/** A worker thread; an uncaught error or an exit other than 0 before it was terminated is its crash. */
+class NodeWorkerHandle extends BufferedWorkerHandle {
   private terminating = false;
 
   constructor(private readonly worker: Worker) {
-    worker.on('message', (message: unknown) => {
-      if (this.messageListener) this.messageListener(message);
-      else this.earlyMessages.push(message);
-    });
+    super();
+    worker.on('message', (message: unknown) => this.deliver(message));
     worker.on('error', (error: Error) => this.fail(error));
     worker.on('messageerror', (error: Error) => this.fail(error));
     worker.on('exit', (code) => {
@@ -84,29 +78,8 @@ class NodeWorkerHandle implements WorkerHandle {
     });
   }
 
-  private fail(error: Error): void {
-    if (this.failed) return;
-    this.failed = true;
-    if (this.errorListener) this.errorListener(error);
-    else this.earlyError = error;
-  }
-
   post(message: unknown): void {
     this.worker.postMessage(message);
-  }
-
-  onMessage(listener: (message: unknown) => void): void {
-    this.messageListener = listener;
-    for (const message of this.earlyMessages.splice(0)) listener(message);
-  }
-
-  onError(listener: (error: Error) => void): void {
-    this.errorListener = listener;
-    if (this.earlyError) {
-      const error = this.earlyError;
-      this.earlyError = null;
-      listener(error);
-    }
   }
 
   async terminate(): Promise<void> {

@@ -1,0 +1,44 @@
+import type { WorkerHandle } from './worker_host';
+
+/**
+ * The listener side of a worker handle for adapters: messages and the first failure that arrive before a
+ * listener is registered are kept for it, and only the first failure is reported.
+ */
+export abstract class BufferedWorkerHandle implements WorkerHandle {
+  private messageListener: ((message: unknown) => void) | null = null;
+  private errorListener: ((error: Error) => void) | null = null;
+  private readonly earlyMessages: unknown[] = [];
+  private earlyError: Error | null = null;
+  private failed = false;
+
+  abstract post(message: unknown): void;
+  abstract terminate(): Promise<void>;
+
+  /** Hands a message from the worker to the listener, or keeps it until there is one. */
+  protected deliver(message: unknown): void {
+    if (this.messageListener) this.messageListener(message);
+    else this.earlyMessages.push(message);
+  }
+
+  /** Reports the worker's crash once. */
+  protected fail(error: Error): void {
+    if (this.failed) return;
+    this.failed = true;
+    if (this.errorListener) this.errorListener(error);
+    else this.earlyError = error;
+  }
+
+  onMessage(listener: (message: unknown) => void): void {
+    this.messageListener = listener;
+    for (const message of this.earlyMessages.splice(0)) listener(message);
+  }
+
+  onError(listener: (error: Error) => void): void {
+    this.errorListener = listener;
+    if (this.earlyError) {
+      const error = this.earlyError;
+      this.earlyError = null;
+      listener(error);
+    }
+  }
+}
