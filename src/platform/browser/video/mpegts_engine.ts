@@ -1,19 +1,20 @@
 import mpegts from 'mpegts.js';
-import type { VideoTrack } from '../../ports/video_player';
 import { isCodecProblem, unsupportedCodecMessage } from './codec_errors';
-import type { EngineContext, PlaybackEngine, SubtitleRendition } from './playback_engine';
+import type { EngineContext } from './playback_engine';
+import { TracklessEngine } from './trackless_engine';
 
 // mpegts.js logs every step to the console by default.
 mpegts.LoggingControl.applyConfig({ enableAll: false, enableError: false, enableWarn: false, enableInfo: false });
 
 /** MPEG-TS and FLV streams (IPTV live channels) through mpegts.js, which feeds them to MSE. */
-export class MpegtsEngine implements PlaybackEngine {
+export class MpegtsEngine extends TracklessEngine {
   private readonly player: mpegts.Player;
 
   constructor(
     private readonly ctx: EngineContext,
     type: 'mpegts' | 'flv',
   ) {
+    super();
     const { buffering, network, live } = ctx;
     this.player = mpegts.createPlayer(
       // mpegts.js resolves nothing itself: the URL must be absolute.
@@ -54,22 +55,6 @@ export class MpegtsEngine implements PlaybackEngine {
     }
     this.ctx.onFatal(`The stream could not be played (${detail}).`);
   }
-
-  audioTracks(): VideoTrack[] {
-    return [];
-  }
-
-  currentAudioTrack(): VideoTrack | null {
-    return null;
-  }
-
-  setAudioTrack(): void {}
-
-  subtitleRenditions(): SubtitleRendition[] {
-    return [];
-  }
-
-  showSubtitleRendition(): void {}
 
   destroy(): void {
     this.player.pause();

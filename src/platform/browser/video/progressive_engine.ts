@@ -1,12 +1,14 @@
-import type { VideoTrack } from '../../ports/video_player';
 import { unsupportedCodecMessage } from './codec_errors';
-import type { EngineContext, PlaybackEngine, SubtitleRendition } from './playback_engine';
+import type { EngineContext } from './playback_engine';
+import { TracklessEngine } from './trackless_engine';
 
 /** Progressive files (MP4, WebM, …) played by the element itself; it fetches with Range as it needs. */
-export class ProgressiveEngine implements PlaybackEngine {
+export class ProgressiveEngine extends TracklessEngine {
   private readonly aborter = new AbortController();
 
-  constructor(private readonly ctx: EngineContext) {}
+  constructor(private readonly ctx: EngineContext) {
+    super();
+  }
 
   load(): void {
     const { video, network, url, buffering } = this.ctx;
@@ -37,22 +39,6 @@ export class ProgressiveEngine implements PlaybackEngine {
       this.ctx.onFatal('The stream connection was lost.');
     else this.ctx.onFatal(unsupportedCodecMessage(error.message));
   }
-
-  audioTracks(): VideoTrack[] {
-    return [];
-  }
-
-  currentAudioTrack(): VideoTrack | null {
-    return null;
-  }
-
-  setAudioTrack(): void {}
-
-  subtitleRenditions(): SubtitleRendition[] {
-    return [];
-  }
-
-  showSubtitleRendition(): void {}
 
   destroy(): void {
     this.aborter.abort();
