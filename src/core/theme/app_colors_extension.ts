@@ -1,32 +1,10 @@
-import { type AppPalette, type ColorSlots, colorSlotNames, redPalette } from './app_palette';
+import { type AppPalette, ColorSet, type ColorSlots, colorSlotNames, redPalette, sharedColors } from './app_palette';
 import { type Argb, lerpArgb } from './argb';
 
 /** The named colours attached to the app theme, so any screen can ask for them by slot. */
-export class AppColorsExtension implements ColorSlots {
-  readonly background: Argb;
-  readonly surface: Argb;
-  readonly surfaceRaised: Argb;
-  readonly accent: Argb;
-  readonly accentDark: Argb;
-  readonly textPrimary: Argb;
-  readonly textSecondary: Argb;
-  readonly success: Argb;
-  readonly warning: Argb;
-  readonly danger: Argb;
-  readonly divider: Argb;
-
+export class AppColorsExtension extends ColorSet {
   constructor(colors: ColorSlots) {
-    this.background = colors.background;
-    this.surface = colors.surface;
-    this.surfaceRaised = colors.surfaceRaised;
-    this.accent = colors.accent;
-    this.accentDark = colors.accentDark;
-    this.textPrimary = colors.textPrimary;
-    this.textSecondary = colors.textSecondary;
-    this.success = colors.success;
-    this.warning = colors.warning;
-    this.danger = colors.danger;
-    this.divider = colors.divider;
+    super(colors);
     Object.freeze(this);
   }
 
@@ -38,12 +16,9 @@ export class AppColorsExtension implements ColorSlots {
       surfaceRaised: palette.surfaceRaised,
       accent: palette.accent,
       accentDark: palette.accentDark,
-      textPrimary: 0xfff5f5f7,
       textSecondary: palette.textSecondary,
-      success: 0xff2ecc71,
-      warning: 0xfff5a623,
-      danger: 0xffe74c3c,
       divider: palette.divider,
+      ...sharedColors,
     });
   }
 

@@ -31,9 +31,8 @@ export const colorSlotNames = [
 
 export type PaletteId = 'red' | 'blue' | 'purple' | 'green';
 
-/** One of the colour palettes the user can choose; the app is always dark. */
-export class AppPalette implements ColorSlots {
-  readonly name: string;
+/** The eleven colours as fields of their own; subclasses freeze themselves once they are complete. */
+export class ColorSet implements ColorSlots {
   readonly background: Argb;
   readonly surface: Argb;
   readonly surfaceRaised: Argb;
@@ -46,8 +45,7 @@ export class AppPalette implements ColorSlots {
   readonly danger: Argb;
   readonly divider: Argb;
 
-  constructor(name: string, colors: ColorSlots) {
-    this.name = name;
+  constructor(colors: ColorSlots) {
     this.background = colors.background;
     this.surface = colors.surface;
     this.surfaceRaised = colors.surfaceRaised;
@@ -59,6 +57,16 @@ export class AppPalette implements ColorSlots {
     this.warning = colors.warning;
     this.danger = colors.danger;
     this.divider = colors.divider;
+  }
+}
+
+/** One of the colour palettes the user can choose; the app is always dark. */
+export class AppPalette extends ColorSet {
+  readonly name: string;
+
+  constructor(name: string, colors: ColorSlots) {
+    super(colors);
+    this.name = name;
     Object.freeze(this);
   }
 
@@ -77,11 +85,11 @@ export class AppPalette implements ColorSlots {
   }
 }
 
-// Colours every palette shares.
-const shared = { textPrimary: 0xfff5f5f7, success: 0xff2ecc71, warning: 0xfff5a623, danger: 0xffe74c3c };
+/** The text and status colours every palette shares. */
+export const sharedColors = { textPrimary: 0xfff5f5f7, success: 0xff2ecc71, warning: 0xfff5a623, danger: 0xffe74c3c };
 
 export const redPalette = new AppPalette('Red (Default)', {
-  ...shared,
+  ...sharedColors,
   background: 0xff0b0b0f,
   surface: 0xff17171d,
   surfaceRaised: 0xff1f1f27,
@@ -92,7 +100,7 @@ export const redPalette = new AppPalette('Red (Default)', {
 });
 
 export const bluePalette = new AppPalette('Blue', {
-  ...shared,
+  ...sharedColors,
   background: 0xff0a0e14,
   surface: 0xff141a24,
   surfaceRaised: 0xff1c2530,
@@ -103,7 +111,7 @@ export const bluePalette = new AppPalette('Blue', {
 });
 
 export const purplePalette = new AppPalette('Purple', {
-  ...shared,
+  ...sharedColors,
   background: 0xff0f0b14,
   surface: 0xff1a141f,
   surfaceRaised: 0xff241c2b,
@@ -114,7 +122,7 @@ export const purplePalette = new AppPalette('Purple', {
 });
 
 export const greenPalette = new AppPalette('Green', {
-  ...shared,
+  ...sharedColors,
   background: 0xff0a0f0c,
   surface: 0xff131a15,
   surfaceRaised: 0xff1b241d,
