@@ -9,7 +9,7 @@ import { formatClassicDate, formatHourMinute, formatLongExpiry } from '../home_f
 import type { HomeLayoutProps } from '../main_menu_screen';
 import styles from './dashboard.module.css';
 import { DashboardSideButton, DashboardTile } from './dashboard_pieces';
-import { HomeIconButton } from './home_icon_button';
+import { HomeTopButtons } from './home_icon_button';
 import { homeLayoutScale, typeScale } from './layout_metrics';
 import { useInitialFocus } from './use_initial_focus';
 import { usePageSize } from './use_page_size';
@@ -41,32 +41,15 @@ export function DashboardHomeScreen({ actions, deviceRecord }: HomeLayoutProps) 
                 KADU PLAYER
               </span>
             </div>
-            <div className={styles.iconButtons} style={{ gap: 12 * s }}>
-              <HomeIconButton
-                icon="reload"
-                label={reload.label}
-                action={reload.action}
-                diameter={44 * s}
-                iconSize={20 * s}
-                testId="home-reload"
-              />
-              <HomeIconButton
-                icon="playlist"
-                label={t.navPlaylists}
-                action={playlist.action}
-                diameter={44 * s}
-                iconSize={20 * s}
-                testId="home-playlists"
-              />
-              <HomeIconButton
-                icon="settings"
-                label={settings.label}
-                action={settings.action}
-                diameter={44 * s}
-                iconSize={20 * s}
-                testId="home-settings"
-              />
-            </div>
+            <HomeTopButtons
+              reload={reload}
+              playlist={playlist}
+              settings={settings}
+              diameter={44 * s}
+              iconSize={20 * s}
+              gap={12 * s}
+              className={styles.iconButtons}
+            />
             <div
               className={styles.clockCard}
               style={{ borderRadius: 14 * s, padding: `${8 * s}px ${14 * s}px` }}

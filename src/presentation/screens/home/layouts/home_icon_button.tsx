@@ -1,4 +1,6 @@
+import { useL10n } from '../../../app/use_l10n';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
+import type { MenuAction } from '../menu_actions';
 import { MenuIcon, type MenuIconName } from '../menu_icon';
 import styles from './home_icon_button.module.css';
 
@@ -28,5 +30,44 @@ export function HomeIconButton({ icon, label, action, diameter, iconSize, testId
         <MenuIcon name={icon} size={iconSize} />
       </button>
     </TvFocusHighlight>
+  );
+}
+
+interface HomeTopButtonsProps {
+  reload: MenuAction;
+  playlist: MenuAction;
+  settings: MenuAction;
+  /** Given, the row ends with an exit button. */
+  exit?: MenuAction;
+  diameter: number;
+  iconSize: number;
+  gap: number;
+  className: string;
+}
+
+/** The round reload, playlists and settings buttons (and exit, where given) of a home top bar. */
+export function HomeTopButtons({
+  reload,
+  playlist,
+  settings,
+  exit,
+  diameter,
+  iconSize,
+  gap,
+  className,
+}: HomeTopButtonsProps) {
+  const t = useL10n();
+  const buttons: Omit<HomeIconButtonProps, 'diameter' | 'iconSize'>[] = [
+    { icon: 'reload', label: reload.label, action: reload.action, testId: 'home-reload' },
+    { icon: 'playlist', label: t.navPlaylists, action: playlist.action, testId: 'home-playlists' },
+    { icon: 'settings', label: settings.label, action: settings.action, testId: 'home-settings' },
+  ];
+  if (exit) buttons.push({ icon: 'exit', label: exit.label, action: exit.action, testId: 'home-exit' });
+  return (
+    <div className={className} style={{ gap }}>
+      {buttons.map((button) => (
+        <HomeIconButton key={button.testId} {...button} diameter={diameter} iconSize={iconSize} />
+      ))}
+    </div>
   );
 }

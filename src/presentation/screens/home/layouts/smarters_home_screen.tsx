@@ -8,7 +8,7 @@ import { useHomeClock } from '../home_clock';
 import { formatHourMinute, formatShortExpiry, formatSmartersDate } from '../home_formats';
 import type { HomeLayoutProps } from '../main_menu_screen';
 import { VersionLabel } from '../version_label';
-import { HomeIconButton } from './home_icon_button';
+import { HomeTopButtons } from './home_icon_button';
 import { homeLayoutScale, typeScale } from './layout_metrics';
 import styles from './smarters.module.css';
 import { SmartersHomeCard, SmartersPill } from './smarters_pieces';
@@ -45,40 +45,16 @@ export function SmartersHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
               {'  •  '}
               {formatSmartersDate(now)}
             </span>
-            <div className={styles.iconButtons} style={{ gap: 10 * s }}>
-              <HomeIconButton
-                icon="reload"
-                label={reload.label}
-                action={reload.action}
-                diameter={40 * s}
-                iconSize={18 * s}
-                testId="home-reload"
-              />
-              <HomeIconButton
-                icon="playlist"
-                label={t.navPlaylists}
-                action={playlist.action}
-                diameter={40 * s}
-                iconSize={18 * s}
-                testId="home-playlists"
-              />
-              <HomeIconButton
-                icon="settings"
-                label={settings.label}
-                action={settings.action}
-                diameter={40 * s}
-                iconSize={18 * s}
-                testId="home-settings"
-              />
-              <HomeIconButton
-                icon="exit"
-                label={exit.label}
-                action={exit.action}
-                diameter={40 * s}
-                iconSize={18 * s}
-                testId="home-exit"
-              />
-            </div>
+            <HomeTopButtons
+              reload={reload}
+              playlist={playlist}
+              settings={settings}
+              exit={exit}
+              diameter={40 * s}
+              iconSize={18 * s}
+              gap={10 * s}
+              className={styles.iconButtons}
+            />
           </div>
           <div className={styles.main} style={{ marginTop: 24 * s, gap: 18 * s }}>
             <div className={styles.cardRow} style={{ gap: 18 * s }}>
