@@ -1,23 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
-import { type DevServer, startDevServer } from '../support/dev_server';
-import { installPlayerHelpers, openPlayer, type PlayerWindow } from './video_page';
+import { openPlayer, type PlayerWindow } from './video_page';
+import { setUpVideoWorld } from './video_world';
 
-let dev: DevServer;
-let provider: FakeProvider;
-
-test.beforeAll(async () => {
-  [dev, provider] = await Promise.all([startDevServer(), startFakeProvider()]);
-});
-test.afterAll(async () => {
-  await provider?.close();
-  await dev?.close();
-});
-
-test.beforeEach(async ({ page }) => {
-  await page.goto(dev.url);
-  await installPlayerHelpers(page);
-});
+const world = setUpVideoWorld();
 
 const release = (page: import('@playwright/test').Page, index: number) =>
   page.evaluate((i) => (window as unknown as PlayerWindow).players[i].release(), index);
@@ -26,22 +11,22 @@ test('zapping through live channels leaves at most one connection open at the pr
   let last = -1;
   for (const id of [11, 12, 13, 14, 15]) {
     if (last >= 0) await release(page, last);
-    const opened = await openPlayer(page, `${provider.baseUrl}/live/user/pass/${id}.ts`, true);
+    const opened = await openPlayer(page, `${world.provider.baseUrl}/live/user/pass/${id}.ts`, true);
     expect(opened.error).toBeUndefined();
     last = opened.index!;
-    await expect.poll(() => provider.stats.openLiveConnections).toBeLessThanOrEqual(1);
+    await expect.poll(() => world.provider.stats.openLiveConnections).toBeLessThanOrEqual(1);
   }
-  const ours = provider.stats.liveConnections.filter((c) => /\/1[1-5]\.ts$/.test(c.path));
+  const ours = world.provider.stats.liveConnections.filter((c) => /\/1[1-5]\.ts$/.test(c.path));
   expect(ours).toHaveLength(5);
   await release(page, last);
-  await expect.poll(() => provider.stats.openLiveConnections).toBe(0);
+  await expect.poll(() => world.provider.stats.openLiveConnections).toBe(0);
   expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
 });
 
 test('releasing while the source is still opening aborts it', async ({ page }) => {
-  provider.faults.set('/stream/99.m3u8', { kind: 'stallBeforeHeaders' });
-  const pending = openPlayer(page, `${provider.baseUrl}/stream/99.m3u8`, true);
-  await expect.poll(() => provider.stats.requestsTo('/stream/99.m3u8').length).toBe(1);
+  world.provider.faults.set('/stream/99.m3u8', { kind: 'stallBeforeHeaders' });
+  const pending = openPlayer(page, `${world.provider.baseUrl}/stream/99.m3u8`, true);
+  await expect.poll(() => world.provider.stats.requestsTo('/stream/99.m3u8').length).toBe(1);
   await page.evaluate(() => (window as unknown as PlayerWindow).players[0].release());
   expect(await pending).toEqual({ error: 'The player was released.' });
 });
@@ -57,7 +42,7 @@ test.describe('streams that cannot be played end in a clear error', () => {
     ['a live channel the provider refuses', '/live/user/wrong/1.ts', true, /HTTP 403/],
   ] as const) {
     test(name, async ({ page }) => {
-      const opened = await openPlayer(page, provider.baseUrl + path, live);
+      const opened = await openPlayer(page, world.provider.baseUrl + path, live);
       expect(opened.error).toMatch(message);
     });
   }

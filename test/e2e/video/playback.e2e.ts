@@ -1,23 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
-import { type DevServer, startDevServer } from '../support/dev_server';
-import { installPlayerHelpers, openPlayer, type PlayerWindow } from './video_page';
+import { openPlayer, type PlayerWindow } from './video_page';
+import { setUpVideoWorld } from './video_world';
 
-let dev: DevServer;
-let provider: FakeProvider;
-
-test.beforeAll(async () => {
-  [dev, provider] = await Promise.all([startDevServer(), startFakeProvider()]);
-});
-test.afterAll(async () => {
-  await provider?.close();
-  await dev?.close();
-});
-
-test.beforeEach(async ({ page }) => {
-  await page.goto(dev.url);
-  await installPlayerHelpers(page);
-});
+const world = setUpVideoWorld();
 
 const currentTime = (page: import('@playwright/test').Page, index: number) =>
   page.evaluate((i) => (window as unknown as PlayerWindow).players[i].view.currentTime, index);
@@ -36,7 +21,7 @@ test.describe('playback engines', () => {
     ['MPEG-TS by its first bytes', '/play/22?type=ts-untyped', true, /^\/play\/22$/],
   ] as const) {
     test(`${name} plays and its requests go through the relay`, async ({ page }) => {
-      const opened = await openPlayer(page, provider.baseUrl + path, live);
+      const opened = await openPlayer(page, world.provider.baseUrl + path, live);
       expect(opened).toEqual({ index: expect.any(Number) });
       await expect.poll(() => currentTime(page, opened.index!), { timeout: 15_000 }).toBeGreaterThan(1);
       if (live) {
@@ -47,7 +32,7 @@ test.describe('playback engines', () => {
         );
         expect(duration - position).toBeLessThan(6500);
       }
-      const media = provider.stats.requests.filter((r) => segmentPattern.test(r.path.split('?')[0]));
+      const media = world.provider.stats.requests.filter((r) => segmentPattern.test(r.path.split('?')[0]));
       expect(media.length).toBeGreaterThan(0);
       // The relay is the only client the provider sees; streams of the engines carry the player's user agent.
       if (!name.startsWith('progressive')) expect(media.every((r) => r.headers['user-agent'] === UA)).toBe(true);
@@ -56,7 +41,7 @@ test.describe('playback engines', () => {
   }
 
   test('the value reports position, duration, size and playing', async ({ page }) => {
-    const { index } = await openPlayer(page, `${provider.baseUrl}/movie/user/pass/1000002.mp4`, false);
+    const { index } = await openPlayer(page, `${world.provider.baseUrl}/movie/user/pass/1000002.mp4`, false);
     await expect.poll(() => currentTime(page, index!)).toBeGreaterThan(0.5);
     const value = await page.evaluate((i) => (window as unknown as PlayerWindow).players[i].value, index!);
     expect(value).toMatchObject({ initialized: true, isPlaying: true, width: 320, height: 180, error: null });
@@ -67,14 +52,14 @@ test.describe('playback engines', () => {
 
 test.describe('tracks', () => {
   test('HLS audio renditions are listed and switching changes the track', async ({ page }) => {
-    const { index } = await openPlayer(page, `${provider.baseUrl}/hls/vod/master.m3u8`, false);
+    const { index } = await openPlayer(page, `${world.provider.baseUrl}/hls/vod/master.m3u8`, false);
     const labels = await page.evaluate(
       (i) => (window as unknown as PlayerWindow).players[i].adaptiveAudioTracks().map((t) => t.label),
       index!,
     );
     expect(labels).toEqual(['English', 'Deutsch']);
     // Transmuxing runs in hls.js's worker, loaded from our own origin.
-    expect(page.workers().some((w) => w.url().startsWith(dev.url) && w.url().includes('hls.worker'))).toBe(true);
+    expect(page.workers().some((w) => w.url().startsWith(world.dev.url) && w.url().includes('hls.worker'))).toBe(true);
     await page.evaluate((i) => {
       const player = (window as unknown as PlayerWindow).players[i];
       player.setAdaptiveAudioTrack(player.adaptiveAudioTracks()[1]);
@@ -84,12 +69,14 @@ test.describe('tracks', () => {
         page.evaluate((i) => (window as unknown as PlayerWindow).players[i].currentAudioTrack()?.label, index!),
       )
       .toBe('Deutsch');
-    await expect.poll(() => provider.stats.requestsTo(/\/hls\/vod\/audio_de\/seg_\d\.ts/).length).toBeGreaterThan(0);
+    await expect
+      .poll(() => world.provider.stats.requestsTo(/\/hls\/vod\/audio_de\/seg_\d\.ts/).length)
+      .toBeGreaterThan(0);
   });
 
   test('the WebVTT rendition and a subtitle file are listed and shown', async ({ page }) => {
-    const file = { name: 'Playlist', url: `${provider.baseUrl}/hls/vod/subs/subs.vtt` };
-    const { index } = await openPlayer(page, `${provider.baseUrl}/hls/vod/master.m3u8`, false, [file]);
+    const file = { name: 'Playlist', url: `${world.provider.baseUrl}/hls/vod/subs/subs.vtt` };
+    const { index } = await openPlayer(page, `${world.provider.baseUrl}/hls/vod/master.m3u8`, false, [file]);
     const sources = await page.evaluate(
       (i) => (window as unknown as PlayerWindow).players[i].subtitleSources(),
       index!,
