@@ -4,6 +4,7 @@ import type { EpgProgram } from '../../../../data/models/epg_program';
 import type { Playlist } from '../../../../data/models/playlist';
 import { useContainer } from '../../../app/container_context';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
+import { AccentRing } from '../../../widgets/shimmer/accent_ring';
 import { CloseIcon } from '../panes/icons';
 import styles from './epg.module.css';
 
@@ -57,7 +58,7 @@ export function EpgSheet({
       <div className={styles.listings}>
         {programs === null ? (
           <div className={styles.spinnerBox}>
-            <span className={styles.spinner} role="status" aria-label="Loading" />
+            <AccentRing size={24} stroke={3} label="Loading" />
           </div>
         ) : programs.length === 0 ? (
           <p className={styles.noGuide}>No program guide available for this channel</p>

@@ -6,6 +6,7 @@ import { usePlaylistById } from '../../../app/use_library';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import { LivePreviewPane, type LivePreviewPaneHandle } from '../../../widgets/live/live_preview_pane';
 import { requireParentalPin } from '../../../widgets/pin/parental_pin_gate';
+import { AccentRing } from '../../../widgets/shimmer/accent_ring';
 import { ShimmerChannelList } from '../../../widgets/shimmer/shimmer_channel_list';
 import type { BrowseContext } from '../content_browser/browse_context';
 import { favChangedController } from '../content_browser/favorites_changed';
@@ -154,7 +155,7 @@ export function PagedChannelList({ context, category, orderBy, group, compact }:
                 />
               ) : (
                 <div className={styles.pageSpinner}>
-                  <span className={styles.spinner} role="status" aria-label="Loading" />
+                  <AccentRing size={16} stroke={2} label="Loading" />
                 </div>
               )}
             </div>

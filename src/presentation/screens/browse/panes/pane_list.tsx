@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ChannelItem } from '../../../../data/models/channel';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
+import { AccentRing } from '../../../widgets/shimmer/accent_ring';
 import styles from './panes.module.css';
 
 interface PaneListProps {
@@ -42,7 +43,7 @@ export function PaneList({ items, leading, withGroup = false, onChoose, testId }
 export function PaneSpinner() {
   return (
     <div className={styles.centre}>
-      <span className={styles.spinner} role="status" aria-label="Loading" />
+      <AccentRing size={24} stroke={3} label="Loading" />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { AccentRing } from '../../../widgets/shimmer/accent_ring';
 import styles from './paged_channel_list.module.css';
 
 // How far the list must be pulled down past its top before letting go refreshes it.
@@ -44,7 +45,7 @@ export function usePullToRefresh(
   const shown = refreshing || pull > 0;
   const indicator = shown ? (
     <div className={styles.pullIndicator} style={{ height: refreshing ? 40 : pull }} data-testid="pull-indicator">
-      <span className={styles.spinner} style={{ opacity: refreshing ? 1 : Math.min(pull / triggerPx, 1) }} />
+      <AccentRing size={16} stroke={2} style={{ opacity: refreshing ? 1 : Math.min(pull / triggerPx, 1) }} />
     </div>
   ) : null;
   return { handlers, indicator };
