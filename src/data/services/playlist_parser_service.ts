@@ -9,6 +9,7 @@ import {
   failureText,
   type M3uEpisodeScanMessage,
   type M3uImportMessage,
+  type M3uImportReply,
   type M3uParseParams,
   type M3uSeriesLookupParams,
   m3uCacheFileName,
@@ -22,6 +23,14 @@ import { episodesOf } from './xtream/xtream_episodes';
 import { loadXtreamAccount } from './xtream/xtream_loader';
 
 export type ChunkCallback = (items: ChannelItem[]) => Promise<void> | void;
+
+export interface FetchOptions {
+  /**
+   * Whether the complete list is gathered and given back (the default). A caller that saves the chunks as they
+   * come passes false and gets an empty list, so a large playlist is never held whole.
+   */
+  keepItems?: boolean;
+}
 
 /** Turns playlists into library items: M3U files parsed on a background worker, and Xtream Codes accounts. */
 export class PlaylistParserService {
@@ -45,12 +54,16 @@ export class PlaylistParserService {
    * Loads every item of the playlist. `onChunk` gets each chunk while the download runs and is awaited before the
    * next one; items already handed over stay handed over when a later step fails.
    */
-  async fetchAndParse(playlist: Playlist, onChunk: ChunkCallback): Promise<ChannelItem[]> {
+  async fetchAndParse(
+    playlist: Playlist,
+    onChunk: ChunkCallback,
+    { keepItems = true }: FetchOptions = {},
+  ): Promise<ChannelItem[]> {
     const chunkSink = async (items: ChannelItem[]) => {
       await onChunk(items);
     };
     if (playlist.type === 'portal') throw new PlaylistLoadError('Portal not supported.');
-    if (playlist.type === 'xtream') return loadXtreamAccount(this.xtream, playlist, chunkSink);
+    if (playlist.type === 'xtream') return loadXtreamAccount(this.xtream, playlist, chunkSink, { keepItems });
     const url = (playlist.m3uUrl ?? '').trim();
     if (url === '') throw new PlaylistLoadError('M3U URL is empty');
     const credentials = tryExtractXtreamCredentials(url);
@@ -60,9 +73,10 @@ export class PlaylistParserService {
         xtreamUsername: credentials.username,
         xtreamPassword: credentials.password,
       });
-      return loadXtreamAccount(this.xtream, asXtream, chunkSink);
+      return loadXtreamAccount(this.xtream, asXtream, chunkSink, { keepItems });
     }
-    return this.importM3u({ url, playlistId: playlist.id, cachePath: m3uCacheFileName(playlist.id) }, chunkSink);
+    const params = { url, playlistId: playlist.id, cachePath: m3uCacheFileName(playlist.id) };
+    return this.importM3u(params, chunkSink, keepItems);
   }
 
   /** The episodes of one series of an M3U playlist, scanned from the copy kept by the last download. */
@@ -145,12 +159,20 @@ export class PlaylistParserService {
     }
   }
 
-  /** Runs one import worker and hands its chunks over one at a time, in order. */
-  private importM3u(params: M3uParseParams, onChunk: (items: ChannelItem[]) => Promise<void>): Promise<ChannelItem[]> {
+  /**
+   * Runs one import worker and hands its chunks over one at a time, in order. Each chunk is acknowledged once
+   * `onChunk` finished; the worker waits for that beyond a few chunks, so the queue here stays short.
+   */
+  private importM3u(
+    params: M3uParseParams,
+    onChunk: (items: ChannelItem[]) => Promise<void>,
+    keepItems: boolean,
+  ): Promise<ChannelItem[]> {
     return new Promise<ChannelItem[]>((resolve, reject) => {
       const handle = this.workers.start('m3uImport', params);
       const queue: M3uImportMessage[] = [];
       const all: ChannelItem[] = [];
+      let received = 0;
       let pumping = false;
       let finished = false;
 
@@ -167,14 +189,16 @@ export class PlaylistParserService {
         for (let message = queue.shift(); message !== undefined && !finished; message = queue.shift()) {
           if (message.type === 'chunk') {
             const items = message.items.map((fields) => new ChannelItem(fields));
-            all.push(...items);
+            received += items.length;
+            if (keepItems) for (const item of items) all.push(item);
             try {
               await onChunk(items);
             } catch (error) {
               finish(() => reject(error));
             }
+            if (!finished) handle.post({ type: 'ack' } satisfies M3uImportReply);
           } else if (message.type === 'done') {
-            finish(() => (all.length === 0 ? reject(new PlaylistLoadError('No channels found.')) : resolve(all)));
+            finish(() => (received === 0 ? reject(new PlaylistLoadError('No channels found.')) : resolve(all)));
           } else {
             finish(() => reject(new PlaylistLoadError(message.message)));
           }

@@ -20,7 +20,11 @@ export interface RefreshLibrary {
 
 /** Downloads and parses a playlist, handing items over in chunks (`PlaylistParserService` does). */
 export interface PlaylistFetcher {
-  fetchAndParse(playlist: Playlist, onChunk: (chunk: ChannelItem[]) => Promise<void>): Promise<ChannelItem[]>;
+  fetchAndParse(
+    playlist: Playlist,
+    onChunk: (chunk: ChannelItem[]) => Promise<void>,
+    options?: { keepItems?: boolean },
+  ): Promise<ChannelItem[]>;
 }
 
 export interface RefreshDeps {
@@ -87,7 +91,8 @@ export async function refreshPlaylistChannels(playlist: Playlist, deps: RefreshD
   };
 
   try {
-    await deps.parser.fetchAndParse(playlist, onChunk);
+    // The chunks are saved as they come; the complete list would only hold the whole playlist in memory.
+    await deps.parser.fetchAndParse(playlist, onChunk, { keepItems: false });
   } catch (error) {
     // The import's own failure is what the user must hear, even if the indexes cannot be built now.
     await endBulk().catch(() => undefined);

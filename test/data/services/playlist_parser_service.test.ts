@@ -101,6 +101,41 @@ describe('PlaylistParserService.fetchAndParse on M3U', () => {
   });
 });
 
+describe('PlaylistParserService.fetchAndParse without keeping the items', () => {
+  const xtreamLink = (password: string) =>
+    `${provider.baseUrl}/get.php?username=user&password=${password}&type=m3u_plus`;
+
+  it.each([
+    { case: 'an M3U file', url: () => provider.generatedUrl(2600, 5) },
+    { case: 'an Xtream account', url: () => xtreamLink('pass') },
+  ])('hands every item to the receiver and gives an empty list for $case', async ({ url }) => {
+    const handed: string[] = [];
+    const kept = await service.fetchAndParse(m3u(url(), { id: 'kept' }), () => undefined);
+    const result = await service.fetchAndParse(
+      m3u(url(), { id: 'kept' }),
+      (items) => {
+        for (const item of items) handed.push(item.streamUrl);
+      },
+      { keepItems: false },
+    );
+    expect(result).toEqual([]);
+    expect(handed).toEqual(kept.map((item) => item.streamUrl));
+  });
+
+  it.each([
+    {
+      case: 'a valid M3U file without stream URLs',
+      setUp: () => provider.faults.set('/playlists/mixed.m3u', { kind: 'status', status: 200, body: '#EXTM3U\n' }),
+      url: () => provider.playlistUrl('mixed'),
+      message: 'No channels found.',
+    },
+    { case: 'an empty Xtream account', setUp: () => undefined, url: () => xtreamLink('nope'), message: '0 channels' },
+  ])('still fails for $case', async ({ setUp, url, message }) => {
+    setUp();
+    await expect(service.fetchAndParse(m3u(url()), () => undefined, { keepItems: false })).rejects.toThrow(message);
+  });
+});
+
 describe('PlaylistParserService.fetchM3uSeriesEpisodes', () => {
   it('scans the copy of the last download on a background worker', async () => {
     const playlist = m3u(provider.playlistUrl('mixed'), { id: 'eps' });

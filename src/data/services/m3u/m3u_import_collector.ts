@@ -21,6 +21,7 @@ export class M3uImportCollector {
   private pending: ChannelItemFields[] = [];
   private readonly series = new Map<string, SeriesAgg>();
   private counter = 0;
+  private seriesLeft: Iterator<[string, SeriesAgg]> | null = null;
 
   constructor(
     private readonly playlistId: string,
@@ -63,31 +64,38 @@ export class M3uImportCollector {
 
   /** Hands over one placeholder per series, in the order the series first appeared. */
   finishSeries(): void {
-    let chunk: ChannelItemFields[] = [];
-    for (const [title, agg] of this.series) {
-      chunk.push({
-        id: `${this.playlistId}_series_${seriesTitleHash(title)}`,
-        playlistId: this.playlistId,
-        name: title,
-        logoUrl: agg.logo,
-        streamUrl: '',
-        category: 'series',
-        groupName: agg.group,
-        seriesId: title,
-        seriesTitle: title,
-        season: null,
-        episode: null,
-        sortHint: null,
-        subtitleUrl: null,
-        streamId: null,
-        groupOrder: null,
-      });
-      if (chunk.length >= placeholderChunkSize) {
-        this.onChunk(chunk);
-        chunk = [];
-      }
+    for (let chunk = this.nextSeriesChunk(); chunk !== null; chunk = this.nextSeriesChunk()) this.onChunk(chunk);
+  }
+
+  /** The next chunk of series placeholders (in the order the series first appeared), or null once all were given. */
+  nextSeriesChunk(): ChannelItemFields[] | null {
+    this.seriesLeft ??= this.series.entries();
+    const chunk: ChannelItemFields[] = [];
+    for (let next = this.seriesLeft.next(); next.done !== true; next = this.seriesLeft.next()) {
+      chunk.push(this.placeholder(...next.value));
+      if (chunk.length >= placeholderChunkSize) return chunk;
     }
-    if (chunk.length > 0) this.onChunk(chunk);
     this.series.clear();
+    return chunk.length > 0 ? chunk : null;
+  }
+
+  private placeholder(title: string, agg: SeriesAgg): ChannelItemFields {
+    return {
+      id: `${this.playlistId}_series_${seriesTitleHash(title)}`,
+      playlistId: this.playlistId,
+      name: title,
+      logoUrl: agg.logo,
+      streamUrl: '',
+      category: 'series',
+      groupName: agg.group,
+      seriesId: title,
+      seriesTitle: title,
+      season: null,
+      episode: null,
+      sortHint: null,
+      subtitleUrl: null,
+      streamId: null,
+      groupOrder: null,
+    };
   }
 }

@@ -1,7 +1,14 @@
 import type { FileStore, FileWriter } from '../../../platform/ports/file_store';
 import type { HttpClient } from '../../../platform/ports/http_client';
 import { M3uImportParser } from './m3u_import_parser';
-import { failureText, type M3uImportMessage, type M3uParseParams } from './m3u_messages';
+import {
+  failureText,
+  type M3uImportMessage,
+  type M3uImportReply,
+  type M3uParseParams,
+  m3uChunkWindow,
+} from './m3u_messages';
+import { M3uPostWindow } from './m3u_post_window';
 import { PlaylistHttpClient } from './playlist_http_client';
 
 /** Bounds of one download; real playlists stay far below them. */
@@ -21,6 +28,11 @@ export interface M3uImportPorts {
   http: HttpClient;
   files: FileStore;
   post: (message: M3uImportMessage) => void;
+  /**
+   * Registers the listener for the caller's messages and gives its removal. With it, at most `m3uChunkWindow`
+   * chunks are sent without an `ack` and the download waits meanwhile; without it, chunks go out as they are parsed.
+   */
+  listen?: (listener: (message: M3uImportReply) => void) => () => void;
   limits?: Readonly<M3uDownloadLimits>;
 }
 
@@ -29,15 +41,27 @@ export interface M3uImportPorts {
  * `done`; any failure posts `error` with its own text. Never throws and never holds the whole file.
  */
 export async function runM3uImport(params: M3uParseParams, ports: M3uImportPorts): Promise<void> {
+  const outbox = new M3uPostWindow(ports.listen ? m3uChunkWindow : Number.POSITIVE_INFINITY, ports.post);
+  const stopListening = ports.listen?.((message) => {
+    if (message.type === 'ack') outbox.ack();
+  });
   try {
-    await importM3u(params, ports);
+    await importM3u(params, ports, outbox);
   } catch (error) {
-    ports.post({ type: 'error', message: failureText(error) });
+    // Behind the chunks still waiting, so those reach the caller first.
+    outbox.send({ type: 'error', message: failureText(error) });
   }
+  // The last messages may still wait for acks; they must go out before the listener goes.
+  await outbox.drained();
+  stopListening?.();
 }
 
-async function importM3u({ url, playlistId, cachePath }: M3uParseParams, ports: M3uImportPorts): Promise<void> {
-  const { post } = ports;
+async function importM3u(
+  { url, playlistId, cachePath }: M3uParseParams,
+  ports: M3uImportPorts,
+  outbox: M3uPostWindow,
+): Promise<void> {
+  const post = (message: M3uImportMessage) => outbox.send(message);
   const client = new PlaylistHttpClient(ports.http);
   const response = await client.send({ method: 'GET', url, acceptAnyStatus: true });
   if (response.status >= 400) {
@@ -53,6 +77,8 @@ async function importM3u({ url, playlistId, cachePath }: M3uParseParams, ports: 
   try {
     writer = await ports.files.openWrite(cachePath);
     for (;;) {
+      // Not reading while the caller is behind leaves the rest of the body in the socket: TCP slows the sender.
+      await outbox.open();
       const { done, value } = await reader.read();
       if (done) break;
       received += value.byteLength;
@@ -76,7 +102,10 @@ async function importM3u({ url, playlistId, cachePath }: M3uParseParams, ports: 
     // Stopped early: the rest of the answer is not wanted, and the connection must not stay open.
     reader.cancel().catch(() => undefined);
   }
-  parser.finishSeries();
+  for (let items = parser.nextSeriesChunk(); items !== null; items = parser.nextSeriesChunk()) {
+    await outbox.open();
+    post({ type: 'chunk', items });
+  }
   post({ type: 'done' });
 }
 

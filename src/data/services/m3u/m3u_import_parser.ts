@@ -37,4 +37,9 @@ export class M3uImportParser {
   finishSeries(): void {
     this.collector.finishSeries();
   }
+
+  /** The series placeholders one chunk at a time, for a caller that paces them; call after `endInput`. */
+  nextSeriesChunk(): ChannelItemFields[] | null {
+    return this.collector.nextSeriesChunk();
+  }
 }

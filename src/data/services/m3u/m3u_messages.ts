@@ -27,6 +27,20 @@ export interface M3uError {
 /** Everything an import worker posts, in order: chunks, then one `done` or one `error`. */
 export type M3uImportMessage = M3uChunk | M3uDone | M3uError;
 
+/** The caller has taken one chunk over (its `onChunk` finished), so the worker may send one more. */
+export interface M3uAck {
+  type: 'ack';
+}
+
+/** What the caller posts to an import worker after its request. */
+export type M3uImportReply = M3uAck;
+
+/**
+ * Chunks an import worker may have sent without an `ack`. Beyond them it stops reading the download, so a
+ * caller that saves slowly slows the download instead of letting chunks pile up between the two.
+ */
+export const m3uChunkWindow = 4;
+
 /** The one request of an episode scan. */
 export interface M3uSeriesLookupParams {
   cachePath: string;

@@ -23,12 +23,14 @@ export async function checkXtreamAccount(api: XtreamApi, account: XtreamAccount)
 
 /**
  * Loads a whole account: live channels, movies and one placeholder per series, each kind handed to `onChunk` as one
- * chunk in that order. A failing category or content request leaves that part empty.
+ * chunk in that order. A failing category or content request leaves that part empty. Gives every item, or none
+ * with `keepItems` false.
  */
 export async function loadXtreamAccount(
   api: XtreamApi,
   playlist: Playlist,
   onChunk: (items: ChannelItem[]) => Promise<void>,
+  { keepItems = true }: { keepItems?: boolean } = {},
 ): Promise<ChannelItem[]> {
   const account = xtreamAccountOf(playlist);
   if (account.base === '' || account.username === '') throw new PlaylistLoadError('Host and username required');
@@ -54,12 +56,15 @@ export async function loadXtreamAccount(
     seriesItems(playlist.id, seriesAnswer, seriesTable),
   ];
   const result: ChannelItem[] = [];
+  let handedOver = 0;
   for (const list of lists) {
     if (list.length === 0) continue;
-    result.push(...list);
+    handedOver += list.length;
+    // A loop, not a spread: a list may hold more items than a call takes arguments.
+    if (keepItems) for (const item of list) result.push(item);
     await onChunk(list);
   }
-  if (result.length === 0) throw new PlaylistLoadError('Server returned 0 channels.');
+  if (handedOver === 0) throw new PlaylistLoadError('Server returned 0 channels.');
   return result;
 }
 

@@ -4,6 +4,7 @@ import type { RuntimeConfig } from '../../ports/runtime_config';
 export interface WorkerScope {
   postMessage(message: unknown): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void, options?: { once?: boolean }): void;
+  removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
 
 /** The first message every browser worker entry receives. */

@@ -1,6 +1,6 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { runM3uImport } from '../../../data/services/m3u/m3u_import_job';
-import type { M3uParseParams } from '../../../data/services/m3u/m3u_messages';
+import type { M3uImportReply, M3uParseParams } from '../../../data/services/m3u/m3u_messages';
 import { NodeFileStore } from '../node_file_store';
 import { NodeHttpClient } from '../node_http_client';
 import type { NodeWorkerData } from '../node_worker_host';
@@ -13,4 +13,10 @@ await runM3uImport(init as M3uParseParams, {
   http: new NodeHttpClient(),
   files: new NodeFileStore(context.dataDir),
   post: (message) => port.postMessage(message),
+  listen: (listener) => {
+    const onMessage = (message: unknown) => listener(message as M3uImportReply);
+    port.on('message', onMessage);
+    // A port with a listener keeps the thread alive.
+    return () => port.off('message', onMessage);
+  },
 });

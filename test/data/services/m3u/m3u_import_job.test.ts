@@ -4,7 +4,12 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { runM3uEpisodeScan } from '../../../../src/data/services/m3u/m3u_episode_scan_job';
 import { runM3uImport } from '../../../../src/data/services/m3u/m3u_import_job';
-import type { M3uEpisodeScanMessage, M3uImportMessage } from '../../../../src/data/services/m3u/m3u_messages';
+import {
+  type M3uEpisodeScanMessage,
+  type M3uImportMessage,
+  type M3uImportReply,
+  m3uChunkWindow,
+} from '../../../../src/data/services/m3u/m3u_messages';
 import { NodeFileStore } from '../../../../src/platform/node/node_file_store';
 import { NodeHttpClient } from '../../../../src/platform/node/node_http_client';
 import { type FakeProvider, startFakeProvider } from '../../../../tools/fixtures/provider';
@@ -101,6 +106,57 @@ describe('runM3uImport', () => {
     const request = provider.stats.requestsTo('/playlists/mixed.m3u').at(-1);
     expect(request?.headers['user-agent']).toBe('Mozilla/5.0 (compatible; Lumora/1.0)');
     expect(request?.headers.accept).toBe('*/*');
+  });
+});
+
+describe('runM3uImport with acknowledgements', () => {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('keeps at most the window of chunks unacknowledged and still delivers every item in order', async () => {
+    const url = provider.generatedUrl(6000, 7);
+    const unpaced = itemsOf(await runImport(url, 'paced'));
+    const unpacedCopy = await readFile(join(dataDir, 'files', 'm3u_cache_paced.m3u'));
+    const messages: M3uImportMessage[] = [];
+    let ack: ((message: M3uImportReply) => void) | null = null;
+    let outstanding = 0;
+    let mostOutstanding = 0;
+    let acking = false;
+    // A slow receiver: each chunk is taken over a few milliseconds after it came, one at a time.
+    let consumer = Promise.resolve();
+    const job = runM3uImport(
+      { url, playlistId: 'paced', cachePath: 'm3u_cache_paced.m3u' },
+      {
+        http: new NodeHttpClient(),
+        files,
+        post: (message) => {
+          messages.push(message);
+          if (message.type !== 'chunk') return;
+          mostOutstanding = Math.max(mostOutstanding, ++outstanding);
+          consumer = consumer.then(async () => {
+            while (!acking) await pause(5);
+            await pause(2);
+            outstanding--;
+            ack?.({ type: 'ack' });
+          });
+        },
+        listen: (listener) => {
+          ack = listener;
+          return () => {
+            ack = null;
+          };
+        },
+      },
+    );
+    // Nothing acknowledged: the job waits at the full window.
+    await pause(200);
+    expect(messages.map((m) => m.type)).toEqual(Array(m3uChunkWindow).fill('chunk'));
+    acking = true;
+    await job;
+    expect(mostOutstanding).toBe(m3uChunkWindow);
+    expect(messages.at(-1)).toEqual({ type: 'done' });
+    expect(itemsOf(messages)).toEqual(unpaced);
+    // equals, not toEqual: a deep comparison of a large buffer takes seconds.
+    expect((await readFile(join(dataDir, 'files', 'm3u_cache_paced.m3u'))).equals(unpacedCopy)).toBe(true);
   });
 });
 
