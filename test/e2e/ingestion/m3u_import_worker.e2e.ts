@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { m3uChunkWindow } from '../../../src/data/services/m3u/m3u_messages';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider';
 import { type DevServer, startDevServer } from '../support/dev_server';
 
@@ -93,4 +94,12 @@ test('reports the worker failure for an HTTP error', async ({ page }) => {
   await page.goto(dev.url);
   provider.faults.set('/playlists/live_61.m3u', { kind: 'status', status: 404 }, { times: 1 });
   expect(await importInPage(page, provider.playlistUrl('live_61'), 'x')).toEqual({ error: 'HTTP 404' });
+});
+
+test('goes on past its window of unacknowledged chunks, as each one is taken over', async ({ page }) => {
+  await page.goto(dev.url);
+  const result = await importInPage(page, provider.generatedUrl(3000, 5), 'none');
+  expect(result).toMatchObject({ cached: true });
+  const chunks = result.chunks ?? [];
+  expect(chunks.slice(0, m3uChunkWindow + 1)).toEqual(Array(m3uChunkWindow + 1).fill(500));
 });
