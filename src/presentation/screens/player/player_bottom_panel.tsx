@@ -1,5 +1,6 @@
 import type { CSSProperties, RefObject } from 'react';
 import { LiveInfoBlock } from '../../widgets/live/live_info_block';
+import chrome from '../../widgets/live/player_chrome.module.css';
 import { RoundIconButton } from '../../widgets/live/round_icon_button';
 import type { PlayerViewState } from './player_model';
 import styles from './player_screen.module.css';
@@ -18,7 +19,7 @@ interface PlayerBottomPanelProps {
 export function PlayerBottomPanel({ state, queue, playRef, onSeekBy, onSeekTo, onTogglePlay }: PlayerBottomPanelProps) {
   if (state.current.category === 'live') {
     return (
-      <div className={styles.bottomPanel}>
+      <div className={chrome.bottomPanel}>
         <LiveInfoBlock
           channel={state.current}
           list={queue}
@@ -31,7 +32,7 @@ export function PlayerBottomPanel({ state, queue, playRef, onSeekBy, onSeekTo, o
   }
   const max = Math.max(state.duration, 1);
   return (
-    <div className={`${styles.bottomPanel} ${styles.transport}`}>
+    <div className={`${chrome.bottomPanel} ${styles.transport}`}>
       <RoundIconButton icon="replay10" label="Back 10 seconds" onPress={() => onSeekBy(-10_000)} />
       <RoundIconButton
         icon={state.isPlaying ? 'pause' : 'play'}

@@ -7,6 +7,7 @@ import type { PageProps } from '../../app/routes';
 import { useL10n } from '../../app/use_l10n';
 import { useNotifier } from '../../app/use_notifier';
 import { ChannelOfflineView } from '../../widgets/live/channel_offline_view';
+import chrome from '../../widgets/live/player_chrome.module.css';
 import { VideoView } from '../../widgets/live/video_view';
 import { PlayerBottomPanel } from './player_bottom_panel';
 import { PlayerModel } from './player_model';
@@ -164,7 +165,11 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
           </span>
         </div>
       ) : null}
-      <div className={styles.controls} data-visible={state.controlsVisible || undefined} data-testid="player-controls">
+      <div
+        className={`${chrome.controls} ${styles.controls}`}
+        data-visible={state.controlsVisible || undefined}
+        data-testid="player-controls"
+      >
         <PlayerTopBar
           state={state}
           hasQueue={model.queue.length > 0}

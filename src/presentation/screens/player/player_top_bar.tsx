@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
+import chrome from '../../widgets/live/player_chrome.module.css';
 import { RoundIconButton } from '../../widgets/live/round_icon_button';
 import type { PlayerViewState } from './player_model';
-import styles from './player_screen.module.css';
 import { hasAudioChoice, subtitlesActive } from './player_tracks';
 
 export interface PlayerTopBarActions {
@@ -28,9 +28,9 @@ export function PlayerTopBar({ state, hasQueue, actions, audioRef, subtitleRef }
   const live = state.current.category === 'live';
   const fill = state.fitMode === 'fill';
   return (
-    <div className={styles.topBar}>
+    <div className={chrome.topBar}>
       <RoundIconButton icon="back" label="Back" onPress={actions.back} testId="player-back" />
-      <div className={styles.title} data-testid="player-title">
+      <div className={chrome.title} data-testid="player-title">
         {state.current.name}
       </div>
       <RoundIconButton

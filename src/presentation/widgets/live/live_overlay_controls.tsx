@@ -1,7 +1,7 @@
 import type { ChannelItem } from '../../../data/models/channel';
 import type { VideoFit } from '../../../platform/ports/video_player';
 import { LiveInfoBlock } from './live_info_block';
-import styles from './live_player_overlay.module.css';
+import chrome from './player_chrome.module.css';
 import { RoundIconButton } from './round_icon_button';
 
 export interface LiveOverlayActions {
@@ -29,10 +29,10 @@ export function LiveOverlayControls(props: LiveOverlayControlsProps) {
   const { channel, siblings, fitMode, hasController, visible, actions } = props;
   const fill = fitMode === 'fill';
   return (
-    <div className={styles.controls} data-visible={visible || undefined} data-testid="live-overlay-controls">
-      <div className={styles.topRow}>
+    <div className={chrome.controls} data-visible={visible || undefined} data-testid="live-overlay-controls">
+      <div className={chrome.topBar}>
         <RoundIconButton icon="back" label="Back" onPress={actions.back} testId="overlay-back" />
-        <div className={styles.name}>{channel.name}</div>
+        <div className={chrome.title}>{channel.name}</div>
         <RoundIconButton
           icon={fill ? 'fitFull' : 'fitFill'}
           label={fill ? 'Show full picture (may add black bars)' : 'Fill screen (stretch, no black bars)'}
@@ -54,7 +54,7 @@ export function LiveOverlayControls(props: LiveOverlayControlsProps) {
           </>
         ) : null}
       </div>
-      <div className={styles.bottomRow}>
+      <div className={chrome.bottomPanel}>
         <LiveInfoBlock
           channel={channel}
           list={siblings}
