@@ -56,3 +56,24 @@ test('the playlists page opens with the remote on the first card, not on the bac
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Xtream', exact: true })).toBeFocused();
 });
+
+// The detail page's back arrow closes on Enter's key-down; its key-up then lands on the card that opened it.
+for (const { menu, card } of [
+  { menu: 'menu-movies', card: 'poster-tile' },
+  { menu: 'menu-series', card: 'series-card' },
+]) {
+  test(`Enter on the detail page's back arrow returns to the ${card} and stays there`, async ({ page }) => {
+    await openLoadedApp(page, world);
+    await page.getByTestId(menu).click();
+    const first = page.getByTestId(card).first();
+    await first.focus();
+    await page.keyboard.press('Enter');
+    const detail = page.getByTestId('content-detail');
+    await expect(detail.getByTestId('detail-action')).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(detail.getByRole('button', { name: 'Back' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(first).toBeFocused();
+    await expect(detail).toHaveCount(0);
+  });
+}

@@ -9,6 +9,9 @@ const longPressMs = 500;
 export function usePress(onTap: (() => void) | undefined, onLongPress: (() => void) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
+  // Set by an Enter press that began on this button: the release of a press made elsewhere (a back
+  // button or dialog that handed the focus here on its key-down) must not tap it.
+  const enterDown = useRef(false);
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -36,17 +39,26 @@ export function usePress(onTap: (() => void) | undefined, onLongPress: (() => vo
     },
     onPointerUp: cancel,
     onPointerLeave: cancel,
+    onBlur: () => {
+      cancel();
+      enterDown.current = false;
+      longPressed.current = false;
+    },
     onKeyDown: (event: KeyboardEvent) => {
       if (event.key !== 'Enter' || !onLongPress) return;
       event.preventDefault();
-      if (event.repeat && !longPressed.current) {
+      if (!event.repeat) {
+        enterDown.current = true;
+        longPressed.current = false;
+      } else if (enterDown.current && !longPressed.current) {
         longPressed.current = true;
         onLongPress();
       }
     },
     onKeyUp: (event: KeyboardEvent) => {
       if (event.key !== 'Enter' || !onLongPress) return;
-      if (!longPressed.current) onTap?.();
+      if (enterDown.current && !longPressed.current) onTap?.();
+      enterDown.current = false;
       longPressed.current = false;
     },
   };
