@@ -1,4 +1,4 @@
-import { type ComponentType, type KeyboardEvent, type ReactNode, useRef } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { HomeLayout } from '../../../data/models/settings';
 import { AppleTvFocusCard } from '../../widgets/focus/apple_tv_focus_card';
 import { TvFocusHighlight } from '../../widgets/focus/tv_focus_highlight';
@@ -59,7 +59,7 @@ export function DefaultCardFrame({
 /** The Apple TV style: a dark card that lifts with an accent glow when focused from the remote. */
 export function AppleTvCardFrame({ label, dimmed, onTap, onLongPress, accessory, testId, children }: CardFrameProps) {
   return (
-    <div className={overlayCellClass(dimmed)} data-testid={testId} {...useOrphanKeyUpGuard()}>
+    <div className={overlayCellClass(dimmed)} data-testid={testId}>
       <AppleTvFocusCard
         glowColor="var(--color-accent)"
         radius={cardRadius}
@@ -79,7 +79,7 @@ export function AppleTvCardFrame({ label, dimmed, onTap, onLongPress, accessory,
 /** The Glass style: a frosted panel inside the focus ring. */
 export function GlassCardFrame({ label, dimmed, onTap, onLongPress, accessory, testId, children }: CardFrameProps) {
   return (
-    <div className={overlayCellClass(dimmed)} data-testid={testId} {...useOrphanKeyUpGuard()}>
+    <div className={overlayCellClass(dimmed)} data-testid={testId}>
       <TvFocusHighlight radius={cardRadius} className={styles.fill}>
         {/* Always a button, even without actions, so a card keeps the focus while a load runs. */}
         <GlassPanel radius={cardRadius} label={label} onTap={() => onTap?.()} onLongPress={onLongPress ?? undefined}>
@@ -94,7 +94,7 @@ export function GlassCardFrame({ label, dimmed, onTap, onLongPress, accessory, t
 /** The Smarters style: the accent gradient card inside its focus ring. */
 export function SmartersCardFrame({ label, dimmed, onTap, onLongPress, accessory, testId, children }: CardFrameProps) {
   return (
-    <div className={overlayCellClass(dimmed)} data-testid={testId} {...useOrphanKeyUpGuard()}>
+    <div className={overlayCellClass(dimmed)} data-testid={testId}>
       <SmartersCard
         radius={cardRadius}
         label={label}
@@ -107,27 +107,6 @@ export function SmartersCardFrame({ label, dimmed, onTap, onLongPress, accessory
       <Accessory>{accessory}</Accessory>
     </div>
   );
-}
-
-/**
- * Keeps an Enter release from acting as a tap when its press happened elsewhere: OK pressed on a sheet,
- * dialog or message that closes and gives the focus back to the card is released on the card.
- */
-function useOrphanKeyUpGuard() {
-  const pressedHere = useRef(false);
-  return {
-    onKeyDownCapture: (event: KeyboardEvent) => {
-      if (event.key === 'Enter') pressedHere.current = true;
-    },
-    onKeyUpCapture: (event: KeyboardEvent) => {
-      if (event.key !== 'Enter') return;
-      if (!pressedHere.current) event.stopPropagation();
-      pressedHere.current = false;
-    },
-    onBlurCapture: () => {
-      pressedHere.current = false;
-    },
-  };
 }
 
 function overlayCellClass(dimmed: boolean): string {
