@@ -151,7 +151,7 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
     >
       <div className={styles.area}>
         {state.loading ? (
-          <div className={styles.spinner} role="progressbar" aria-label="Loading" />
+          <div className={`${chrome.loadingRing} ${styles.spinner}`} role="progressbar" aria-label="Loading" />
         ) : state.error ? (
           <ChannelOfflineView message={state.error} onRetry={pressed(() => model.load(model.get().current))} />
         ) : state.controller ? (

@@ -9,6 +9,7 @@ import { ChannelOfflineView } from './channel_offline_view';
 import { LiveOverlayControls } from './live_overlay_controls';
 import styles from './live_player_overlay.module.css';
 import { OrphanGuard } from './orphan_guard';
+import chrome from './player_chrome.module.css';
 import { VideoView } from './video_view';
 
 const controlsHideMs = 4_000;
@@ -149,7 +150,9 @@ export function LivePlayerOverlay() {
           <VideoView controller={controller} className={styles.video} />
         ) : (
           <div className={styles.placeholder}>
-            {!error ? <div className={styles.spinner} role="progressbar" aria-label="Loading" /> : null}
+            {!error ? (
+              <div className={`${chrome.loadingRing} ${styles.spinner}`} role="progressbar" aria-label="Loading" />
+            ) : null}
             {error && !expanded ? (
               // The overlay lets presses through to the list while collapsed; the retry is the exception.
               <div className={styles.pressable}>
