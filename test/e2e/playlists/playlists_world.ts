@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { type Launcher, startLauncher } from '../../../server/launcher';
+import type { Launcher } from '../../../server/launcher';
 import { type FakePortal, startFakePortal } from '../../../tools/fixtures/portal/index';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
+import { messages, recordMessages, startBuiltApp } from '../support/built_app';
 
 /** The built app behind the launcher, with the fake provider and, unless left out, the fake portal. */
 export interface PlaylistsWorld {
@@ -25,12 +26,7 @@ export async function startPlaylistsWorld(options: PlaylistsWorldOptions = {}): 
     m3u_url: provider.playlistUrl('live_61'),
   }));
   const portal = (options.withPortal ?? true) ? await startFakePortal({ autoAssign }) : null;
-  // KADU_DIST_DIR lets a run serve a build made elsewhere than dist/ (a shared working tree).
-  const launcher = await startLauncher({
-    port: 0,
-    portalBaseUrl: portal?.baseUrl ?? '',
-    distDir: process.env.KADU_DIST_DIR || undefined,
-  });
+  const launcher = await startBuiltApp(portal?.baseUrl ?? '');
   return {
     provider,
     portal,
@@ -51,21 +47,6 @@ export async function openEmptyApp(page: Page, world: PlaylistsWorld, preference
   await recordMessages(page, preferences);
   await page.goto(world.launcher.url);
   await expect(screen(page)).toBeVisible();
-}
-
-/** Stores `preferences` before the app starts and records every transient message in `window.__messages`. */
-async function recordMessages(page: Page, preferences: Record<string, string>): Promise<void> {
-  await page.addInitScript((stored: Record<string, string>) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`kadu.${key}`, JSON.stringify(value));
-    const seen: string[] = [];
-    Object.assign(window, { __messages: seen });
-    new MutationObserver(() => {
-      for (const node of document.querySelectorAll('[data-testid="transient-message"]')) {
-        const text = node.textContent ?? '';
-        if (seen[seen.length - 1] !== text) seen.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  }, preferences);
 }
 
 /**
@@ -89,10 +70,7 @@ export function screen(page: Page): Locator {
   return page.getByTestId('playlists-screen');
 }
 
-/** The transient messages shown so far, oldest first. */
-export function messages(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __messages: string[] }).__messages.slice());
-}
+export { messages };
 
 /** Presses `key` until `target` has the focus; fails after `max` presses. */
 export async function focusWithKey(page: Page, target: Locator, key: string, max = 12): Promise<void> {

@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { type Launcher, startLauncher } from '../../../server/launcher';
+import type { Launcher } from '../../../server/launcher';
 import { type FakePortal, type PlaylistInput, startFakePortal } from '../../../tools/fixtures/portal/index';
 import { type FakeProvider, type FakeProviderOptions, startFakeProvider } from '../../../tools/fixtures/provider/index';
+import { messages, recordMessages, startBuiltApp } from '../support/built_app';
 
 /** The built app behind the launcher, with the fake provider and portal. */
 export interface SettingsWorld {
@@ -18,13 +19,7 @@ export async function startSettingsWorld(
 ): Promise<SettingsWorld> {
   const provider = await startFakeProvider(providerOptions);
   const portal = await startFakePortal({ autoAssign: assigned(provider) });
-  // KADU_DIST_DIR serves a build made outside dist/, which other work in the same tree rebuilds.
-  const launcher = await startLauncher({
-    host: '127.0.0.1',
-    port: 0,
-    portalBaseUrl: portal.baseUrl,
-    distDir: process.env.KADU_DIST_DIR || undefined,
-  });
+  const launcher = await startBuiltApp(portal.baseUrl);
   return {
     provider,
     portal,
@@ -38,21 +33,9 @@ export async function startSettingsWorld(
 }
 
 /** Stores `preferences` before the app starts and records every transient message in `window.__messages`. */
-export async function prepare(page: Page, preferences: Record<string, string | boolean> = {}): Promise<void> {
-  await page.addInitScript((stored: Record<string, string | boolean>) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`kadu.${key}`, JSON.stringify(value));
-    const seen: string[] = [];
-    Object.assign(window, { __messages: seen });
-    new MutationObserver(() => {
-      for (const node of document.querySelectorAll('[data-testid="transient-message"]')) {
-        const text = node.textContent ?? '';
-        if (seen[seen.length - 1] !== text) seen.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  }, preferences);
-}
+export const prepare = recordMessages;
 
-export const messages = (page: Page) => page.evaluate(() => (window as unknown as { __messages: string[] }).__messages);
+export { messages };
 
 /** Opens the app on an empty library and closes the playlists screen the start-up load opens. */
 export async function openEmptyHome(
