@@ -124,6 +124,9 @@ export class PlaylistsNotifier extends Notifier<AsyncValue<Playlist[]>> {
           await this.deps.library.upsertPlaylist(other.copyWith({ clearLastRefreshedAt: true }));
         }
         this.deps.invalidateLibrary();
+        // Republished now, not only after a successful load: a failed one must not leave the emptied
+        // playlists shown as loaded.
+        await this.init();
         await this.refreshNow(playlist, false);
       } finally {
         this.playlistLoading.remove(playlist.id);

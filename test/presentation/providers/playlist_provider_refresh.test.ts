@@ -114,6 +114,17 @@ describe('PlaylistsNotifier.selectAndLoad', () => {
     expect(seen).toEqual([[b.id], []]);
     expect(summary(events).at(-1)).toBe('success 61');
   });
+
+  it('publishes the emptied playlists as unloaded even when the selected one fails to load', async () => {
+    const { notifier } = await h.notifier();
+    const a = await notifier.addM3u('A', h.provider.playlistUrl('live_61'));
+    const broken = await notifier.addM3u('Broken', `${h.provider.baseUrl}/nothing.m3u`);
+    await notifier.selectAndLoad(a);
+
+    await notifier.selectAndLoad(broken);
+    const published = dataOrNull(notifier.get())?.find((p) => p.id === a.id);
+    expect(published?.lastRefreshedAt).toBeNull();
+  });
 });
 
 describe('PlaylistsNotifier auto-update', () => {
