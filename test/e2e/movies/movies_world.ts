@@ -1,9 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { type Launcher, startLauncher } from '../../../server/launcher';
+import type { Launcher } from '../../../server/launcher';
 import { type FakePortal, startFakePortal } from '../../../tools/fixtures/portal/index';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
+import { startBuiltApp } from '../support/built_app';
 
 /** A playlist the portal assigns to every new device, in the portal's own form. */
 export type AssignedPlaylist =
@@ -42,13 +43,7 @@ export async function startMoviesWorld(
   await new Promise<void>((resolve) => m3uServer.listen(0, '127.0.0.1', resolve));
   const m3uBase = `http://127.0.0.1:${(m3uServer.address() as AddressInfo).port}`;
   const portal = await startFakePortal({ autoAssign: playlists({ provider: provider.baseUrl, m3uBase }) });
-  // KADU_DIST_DIR lets a run serve a build made elsewhere than dist/ (a shared working tree).
-  const launcher = await startLauncher({
-    host: '127.0.0.1',
-    port: 0,
-    portalBaseUrl: portal.baseUrl,
-    distDir: process.env.KADU_DIST_DIR || undefined,
-  });
+  const launcher = await startBuiltApp(portal.baseUrl);
   return {
     provider,
     portal,

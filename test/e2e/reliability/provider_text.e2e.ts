@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type Launcher, startLauncher } from '../../../server/launcher';
+import type { Launcher } from '../../../server/launcher';
 import { type FakePortal, startFakePortal } from '../../../tools/fixtures/portal/index';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
+import { startBuiltApp } from '../support/built_app';
 
 // Provider and portal strings are shown as text everywhere: nothing they hold runs, opens a dialog or trips
 // the page's Content-Security-Policy.
@@ -16,11 +17,7 @@ test.beforeAll(async () => {
   portal = await startFakePortal({
     autoAssign: [{ type: 'm3u', name: hostileName, m3u_url: provider.playlistUrl('hostile') }],
   });
-  launcher = await startLauncher({
-    port: 0,
-    portalBaseUrl: portal.baseUrl,
-    distDir: process.env.KADU_DIST_DIR || undefined,
-  });
+  launcher = await startBuiltApp(portal.baseUrl);
 });
 test.afterAll(async () => {
   await launcher?.close();
