@@ -98,7 +98,7 @@ test('reports the worker failure for an HTTP error', async ({ page }) => {
 
 test('goes on past its window of unacknowledged chunks, as each one is taken over', async ({ page }) => {
   await page.goto(dev.url);
-  const result = await importInPage(page, provider.generatedUrl(3000, 5), 'none');
+  const result = await importInPage(page, provider.generatedUrl(8000, 5), 'none');
   expect(result).toMatchObject({ cached: true });
   const chunks = result.chunks ?? [];
   expect(chunks.slice(0, m3uChunkWindow + 1)).toEqual(Array(m3uChunkWindow + 1).fill(500));

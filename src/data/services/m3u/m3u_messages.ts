@@ -37,9 +37,10 @@ export type M3uImportReply = M3uAck;
 
 /**
  * Chunks an import worker may have sent without an `ack`. Beyond them it stops reading the download, so a
- * caller that saves slowly slows the download instead of letting chunks pile up between the two.
+ * caller that saves slowly slows the download instead of letting chunks pile up between the two. Eight chunks of
+ * 500 are two of the playlist manager's save batches: while one is saved, the next is parsed in full.
  */
-export const m3uChunkWindow = 4;
+export const m3uChunkWindow = 8;
 
 /** The one request of an episode scan. */
 export interface M3uSeriesLookupParams {

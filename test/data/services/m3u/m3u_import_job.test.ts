@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runM3uEpisodeScan } from '../../../../src/data/services/m3u/m3u_episode_scan_job';
 import { runM3uImport } from '../../../../src/data/services/m3u/m3u_import_job';
 import {
@@ -113,7 +113,7 @@ describe('runM3uImport with acknowledgements', () => {
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   it('keeps at most the window of chunks unacknowledged and still delivers every item in order', async () => {
-    const url = provider.generatedUrl(6000, 7);
+    const url = provider.generatedUrl(8000, 7);
     const unpaced = itemsOf(await runImport(url, 'paced'));
     const unpacedCopy = await readFile(join(dataDir, 'files', 'm3u_cache_paced.m3u'));
     const messages: M3uImportMessage[] = [];
@@ -147,8 +147,9 @@ describe('runM3uImport with acknowledgements', () => {
         },
       },
     );
-    // Nothing acknowledged: the job waits at the full window.
-    await pause(200);
+    // Nothing acknowledged: the job reaches the full window and waits there.
+    await vi.waitFor(() => expect(messages.length).toBeGreaterThanOrEqual(m3uChunkWindow), { timeout: 5000 });
+    await pause(100);
     expect(messages.map((m) => m.type)).toEqual(Array(m3uChunkWindow).fill('chunk'));
     acking = true;
     await job;
