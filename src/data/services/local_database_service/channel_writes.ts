@@ -29,15 +29,37 @@ function rowValues(item: ChannelItem, sortOrder: number): SqlValue[] {
   ];
 }
 
-/** Multi-row inserts of the items; an item without a sort hint is numbered base + its position. */
+// The whole slice as one JSON text: SQLite reads it row by row, about twice as fast as binding each value.
+const jsonInsert =
+  insertPrefix.replace(' VALUES ', ' SELECT ') +
+  Array.from({ length: 14 }, (_, i) => `value->>${i}`).join(',') +
+  ' FROM json_each(?)';
+
+// A lone surrogate would reach the file differently through JSON than bound (sqlite-wasm binds U+FFFD).
+const loneSurrogate = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** True when JSON carries the value to SQLite exactly as binding it would. */
+function sameThroughJson(value: SqlValue): boolean {
+  if (typeof value === 'string') return !loneSurrogate.test(value);
+  if (typeof value === 'number') return Number.isFinite(value);
+  return value === null;
+}
+
+/** Inserts of the items; an item without a sort hint is numbered base + its position. */
 export function sliceInsertStatements(items: readonly ChannelItem[], base: number): SqlStatement[] {
+  const rows = items.map((item, i) => rowValues(item, item.sortHint ?? base + i));
+  if (rows.length > 0 && rows.every((row) => row.every(sameThroughJson))) {
+    return [{ sql: jsonInsert, params: [JSON.stringify(rows)] }];
+  }
+  return boundInsertStatements(rows);
+}
+
+/** Multi-row inserts with every value bound. */
+function boundInsertStatements(rows: readonly SqlValue[][]): SqlStatement[] {
   const statements: SqlStatement[] = [];
-  for (let start = 0; start < items.length; start += rowsPerStatement) {
-    const run = items.slice(start, start + rowsPerStatement);
-    statements.push({
-      sql: insertPrefix + run.map(() => rowPlaceholders).join(','),
-      params: run.flatMap((item, i) => rowValues(item, item.sortHint ?? base + start + i)),
-    });
+  for (let start = 0; start < rows.length; start += rowsPerStatement) {
+    const run = rows.slice(start, start + rowsPerStatement);
+    statements.push({ sql: insertPrefix + run.map(() => rowPlaceholders).join(','), params: run.flat() });
   }
   return statements;
 }

@@ -7,7 +7,7 @@ import { replaceChannelsStatements, replaceSeriesEpisodesStatements, sliceInsert
 import { FavoritesHistory } from './favorites_history';
 import { openLibraryDatabase } from './open_library_database';
 import { PlaylistStore } from './playlist_store';
-import { browseIndexes, bulkImportIndexDrops } from './schema';
+import { browseIndexes, bulkImportIndexDrops, connectionCacheSize, indexBuildCacheSize } from './schema';
 import { type SeriesListOptions, SeriesQueries } from './series_queries';
 
 export interface LocalDatabaseServiceOptions {
@@ -101,9 +101,19 @@ export class LocalDatabaseService {
   async beginBulkImport(): Promise<void> {
     await (await this.database).batch(bulkImportIndexDrops.map((sql) => ({ sql })));
   }
-  /** Builds any channel index that is missing; harmless when none is. */
+  /**
+   * Builds any channel index that is missing; harmless when none is. The build gets a larger page cache: with
+   * the usual one its pages spill to the file, journal and all, long before the commit (in sqlite-wasm on OPFS
+   * the 14 indexes of 85,000 rows took 15 s so, 5 s with the larger cache).
+   */
   async endBulkImport(): Promise<void> {
-    await (await this.database).batch(browseIndexes.map((sql) => ({ sql })));
+    const db = await this.database;
+    await db.run(`PRAGMA cache_size=${indexBuildCacheSize}`);
+    try {
+      await db.batch(browseIndexes.map((sql) => ({ sql })));
+    } finally {
+      await db.run(`PRAGMA cache_size=${connectionCacheSize}`);
+    }
   }
   cleanupFakeSeriesGroups(playlistId: string): Promise<void> {
     return this.channels.cleanupFakeSeriesGroups(playlistId);

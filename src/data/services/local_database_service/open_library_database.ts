@@ -1,6 +1,7 @@
 import type { SqlDatabase, SqlDatabaseOpener, SqlRow } from '../../../platform/ports/sql_database';
 import {
   browseIndexes,
+  connectionCacheSize,
   creationStatements,
   databaseFileName,
   type MigratedTable,
@@ -22,7 +23,7 @@ export async function openLibraryDatabase(openDatabase: SqlDatabaseOpener): Prom
     }
     // Some VFSs (OPFS in browsers) cannot do WAL and answer with the mode they kept; that is fine.
     await db.query('PRAGMA journal_mode=WAL');
-    await db.run('PRAGMA cache_size=-20000');
+    await db.run(`PRAGMA cache_size=${connectionCacheSize}`);
     await db.run('PRAGMA temp_store=MEMORY');
     await db.batch(browseIndexes.map((sql) => ({ sql })));
     return db;

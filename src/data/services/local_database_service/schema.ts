@@ -57,6 +57,11 @@ const extraIndexes = [
   'CREATE INDEX IF NOT EXISTS idx_ch_group_custom ON channels (category, group_name, custom_order, COALESCE(group_order, 999999), sort_order)',
 ];
 
+/** Page cache of the connection, in KiB (negative, as the pragma takes it). */
+export const connectionCacheSize = -20000;
+/** Page cache while the channel indexes are built after an import: their new pages stay in memory until the commit. */
+export const indexBuildCacheSize = -65536;
+
 /** Every index of `channels`: the base five, then the extra ones. */
 export const browseIndexes = [...channelIndexes, ...extraIndexes];
 

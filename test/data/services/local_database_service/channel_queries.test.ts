@@ -38,17 +38,39 @@ function recordingLibrary() {
 }
 
 describe('writing channels', () => {
-  it('inserts a chunk in one transaction of runs of at most 64 rows, numbered from the offset', async () => {
+  it('inserts a chunk as one statement in one transaction, numbered from the offset', async () => {
     const { service, batches } = recordingLibrary();
     await service.database;
     batches.length = 0;
     const items = [...many(129), channel({ id: 'hinted', sortHint: 7 })];
     await service.insertChannelsChunk(items, 1000);
-    expect(batches.map((b) => b.map((s) => (s.params?.length ?? 0) / 14))).toEqual([[64, 64, 2]]);
+    expect(batches.map((b) => b.length)).toEqual([1]);
     const page = await service.getChannelsPaged('live', { orderBy: sortOrderTexts.playlistDefault.channelOrderBy });
     expect(ids(page).slice(0, 3)).toEqual(['hinted', 'ch0', 'ch1']);
     await service.insertChannelsChunk([], 0);
     expect(batches.length).toBe(1);
+  });
+
+  it('stores every value as given, and binds a chunk holding a lone surrogate in runs of 64 rows', async () => {
+    const odd = [
+      channel({ id: 'j1', name: 'Quote " back \\ \u0000 nul é 😀', logoUrl: null, groupName: 'line\nbreak' }),
+      channel({ id: 'j2', name: '123', streamId: '0042', season: 2, episode: 0, groupOrder: -1, sortHint: -5 }),
+      channel({ id: 'j3', name: 'x', seriesTitle: '1e3', season: null, groupOrder: null }),
+    ];
+    const lone = channel({ id: 'lone', name: 'a\ud800b' });
+    const { service, batches } = recordingLibrary();
+    await service.database;
+    batches.length = 0;
+    await service.insertChannelsChunk(odd, 0);
+    await service.insertChannelsChunk([...many(129, 'b'), lone], 10);
+    expect(batches.map((b) => b.map((s) => (s.params?.length ?? 0) / 14))).toEqual([[1 / 14], [64, 64, 2]]);
+    const stored = await service.getChannelsByIds(['j1', 'j2', 'j3', 'lone']);
+    const byId = new Map(stored.map((item) => [item.id, item]));
+    expect(byId.has('lone')).toBe(true);
+    for (const item of odd) {
+      const { sortHint: _hint, ...fields } = item;
+      expect(byId.get(item.id)).toMatchObject(fields);
+    }
   });
 
   it('replaces the channels of one playlist only, numbering blocks from their start', async () => {
@@ -71,7 +93,7 @@ describe('writing channels', () => {
   ])('leaves the library as it was when %s fails', async (_case, save) => {
     const { service } = libraryIn(tempDir());
     await service.insertChannelsChunk([channel({ id: 'kept' })], 0);
-    // A row without a name breaks NOT NULL in the second statement of the transaction.
+    // A row without a name breaks NOT NULL partway through the transaction.
     const broken = [...many(100), channel({ id: 'bad', name: null as unknown as string })];
     await expect(save(service, broken)).rejects.toThrow(/NOT NULL/);
     expect(ids(await service.getChannelsPaged('live'))).toEqual(['kept']);
