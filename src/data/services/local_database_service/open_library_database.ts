@@ -6,6 +6,7 @@ import {
   databaseFileName,
   type MigratedTable,
   migratedTables,
+  newFilePageSize,
   schemaVersion,
   upgradeStatements,
 } from './schema';
@@ -16,6 +17,8 @@ export async function openLibraryDatabase(openDatabase: SqlDatabaseOpener): Prom
   try {
     const version = await userVersion(db);
     if (version === 0) {
+      // Takes effect only while the file is still empty. Larger pages mean fewer, larger writes per commit.
+      await db.run(`PRAGMA page_size=${newFilePageSize}`);
       await db.batch([...creationStatements.map((sql) => ({ sql })), setVersion()]);
     } else if (version < schemaVersion) {
       const columns = await existingColumns(db);

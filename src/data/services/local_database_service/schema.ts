@@ -57,6 +57,8 @@ const extraIndexes = [
   'CREATE INDEX IF NOT EXISTS idx_ch_group_custom ON channels (category, group_name, custom_order, COALESCE(group_order, 999999), sort_order)',
 ];
 
+/** Page size of a new library file, in bytes. */
+export const newFilePageSize = 32768;
 /** Page cache of the connection, in KiB (negative, as the pragma takes it). */
 export const connectionCacheSize = -20000;
 /** Page cache while the channel indexes are built after an import: their new pages stay in memory until the commit. */

@@ -57,6 +57,7 @@ describe('opening a new library file', () => {
     expect(userVersion(file)).toBe(10);
     expect(await db.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
     expect(await db.query('PRAGMA cache_size')).toEqual([{ cache_size: -20000 }]);
+    expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: 32768 }]);
   });
 
   it('accepts a journal mode other than WAL', async () => {
@@ -123,6 +124,8 @@ describe('upgrading an older library file', () => {
     }
     expect(indexesOf(file)).toEqual(expect.arrayContaining(baseIndexes));
     expect(userVersion(file)).toBe(10);
+    // A file that holds data keeps the page size it was made with.
+    expect(rawRows(file, 'PRAGMA page_size')).toEqual([{ page_size: 4096 }]);
     expect(rawRows(file, 'SELECT id, sort_order, custom_order, group_order FROM channels')).toEqual([
       { id: 'c1', sort_order: 0, custom_order: -1, group_order: null },
     ]);
