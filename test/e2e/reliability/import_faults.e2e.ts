@@ -78,12 +78,15 @@ test('an Xtream reload whose account check fails shows the error and keeps the l
   await expect.poll(() => messages(page)).toContainEqual(expect.stringMatching(/^✓ {2}\d+ channels loaded$/));
   await expect(screen(page)).toHaveCount(0);
 
-  world.provider.faults.set('/player_api.php', { kind: 'status', status: 503 }, { times: 1 });
+  // Held until the error shows: selecting republishes the playlists, and the home expiry line asks the same
+  // account check again, so a one-shot fault could be used up by that instead of the reload.
+  world.provider.faults.set('/player_api.php', { kind: 'status', status: 503 });
   await page.getByTestId('menu-playlist').focus();
   await page.keyboard.press('Enter');
   await cardButton(page, 'Account').focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('transient-message')).toHaveText('Error: Cannot connect: HTTP 503OK');
+  world.provider.faults.clear();
   await page.keyboard.press('Enter');
   await page.keyboard.press('Backspace');
   await expect(screen(page)).toHaveCount(0);
