@@ -2,17 +2,14 @@ import { useRef } from 'react';
 import { useL10n } from '../../../app/use_l10n';
 import { usePalette } from '../../../app/use_palette';
 import { AppLogo } from '../../../widgets/logo/app_logo';
-import { expiryText, useCurrentPlaylistExpiry } from '../current_playlist_expiry';
+import { expiryText } from '../current_playlist_expiry';
 import { DeviceBoxLines } from '../device_box';
-import { useHomeClock } from '../home_clock';
 import { formatClassicDate, formatHourMinute, formatLongExpiry } from '../home_formats';
 import type { HomeLayoutProps } from '../main_menu_screen';
 import styles from './dashboard.module.css';
 import { DashboardSideButton, DashboardTile } from './dashboard_pieces';
 import { HomeTopButtons } from './home_icon_button';
-import { homeLayoutScale, typeScale } from './layout_metrics';
-import { useInitialFocus } from './use_initial_focus';
-import { usePageSize } from './use_page_size';
+import { useScaledHomePage } from './use_scaled_home_page';
 
 /**
  * The dashboard home: logo, icon buttons and clock on top; three category tiles with their counts and
@@ -21,13 +18,8 @@ import { usePageSize } from './use_page_size';
 export function DashboardHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
   const t = useL10n();
   const palette = usePalette();
-  const { ref, size, measured } = usePageSize<HTMLDivElement>();
-  const s = homeLayoutScale(size.width, size.height);
-  const text = typeScale(s, 0.72);
-  const { now, time24h } = useHomeClock();
-  const expiry = useCurrentPlaylistExpiry();
   const liveTile = useRef<HTMLButtonElement>(null);
-  useInitialFocus(liveTile, measured);
+  const { ref, measured, s, text, now, time24h, expiry } = useScaledHomePage(liveTile, 0.72);
   const [live, movies, series, sports, playlist, settings, reload, exit] = actions;
 
   return (

@@ -2,18 +2,15 @@ import { useRef } from 'react';
 import { useL10n } from '../../../app/use_l10n';
 import { usePalette } from '../../../app/use_palette';
 import { AppLogo } from '../../../widgets/logo/app_logo';
-import { expiryText, useCurrentPlaylistExpiry } from '../current_playlist_expiry';
+import { expiryText } from '../current_playlist_expiry';
 import { DeviceBoxLines } from '../device_box';
-import { useHomeClock } from '../home_clock';
 import { formatHourMinute, formatShortExpiry, formatSmartersDate } from '../home_formats';
 import type { HomeLayoutProps } from '../main_menu_screen';
 import { VersionLabel } from '../version_label';
 import { HomeTopButtons } from './home_icon_button';
-import { homeLayoutScale, typeScale } from './layout_metrics';
 import styles from './smarters.module.css';
 import { SmartersHomeCard, SmartersPill } from './smarters_pieces';
-import { useInitialFocus } from './use_initial_focus';
-import { usePageSize } from './use_page_size';
+import { useScaledHomePage } from './use_scaled_home_page';
 
 /**
  * The smarters home: three bright gradient cards for live TV, movies and series over a row of pill
@@ -22,13 +19,8 @@ import { usePageSize } from './use_page_size';
 export function SmartersHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
   const t = useL10n();
   const palette = usePalette();
-  const { ref, size, measured } = usePageSize<HTMLDivElement>();
-  const s = homeLayoutScale(size.width, size.height);
-  const text = typeScale(s, 0.72);
-  const { now, time24h } = useHomeClock();
-  const expiry = useCurrentPlaylistExpiry();
   const seriesCard = useRef<HTMLButtonElement>(null);
-  useInitialFocus(seriesCard, measured);
+  const { ref, measured, s, text, now, time24h, expiry } = useScaledHomePage(seriesCard, 0.72);
   const [live, movies, series, sports, playlist, settings, reload, exit] = actions;
 
   return (
