@@ -1,14 +1,14 @@
 import { entryGroup, entryLogo, entryName, parseExtgrp } from './extinf_attributes';
 
 /**
- * Receives one stream URL line (unchanged) with what the lines before it said: the name, the group (trimmed, never
+ * Receives one stream URL line (trimmed) with what the lines before it said: the name, the group (trimmed, never
  * empty) and the logo (as written, may be empty).
  */
 export type M3uEntryHandler = (url: string, name: string, group: string | null, logo: string | null) => void;
 
 const streamSchemes = ['http://', 'https://', 'rtmp://', 'rtsp://', 'rtp://', 'udp://'];
 
-/** A stream URL starts exactly with one of the known schemes (no leading blanks). */
+/** A stream URL starts exactly with one of the known schemes (the line parser has trimmed it). */
 export function isStreamUrl(line: string): boolean {
   if (line.length < 7) return false;
   for (const scheme of streamSchemes) if (line.startsWith(scheme)) return true;
@@ -53,8 +53,9 @@ export class M3uLineParser {
   constructor(private readonly onEntry: M3uEntryHandler) {}
 
   readonly line = (line: string): void => {
-    // A byte-order mark inside the text (after blank lines, or where two files were joined) only marks the encoding.
-    if (line.charCodeAt(0) === 0xfeff) line = line.slice(1);
+    // Hand-edited playlists indent lines; a byte-order mark inside the text (after blank lines, or where two files
+    // were joined) only marks the encoding. trim() drops both.
+    line = line.trim();
     if (line.length === 0) return;
     if (!this.valid) {
       if (!line.startsWith('#EXTM3U') && !line.startsWith('#EXTINF')) return;

@@ -98,7 +98,11 @@ describe('M3uImportParser', () => {
   it.each([
     { case: 'before the header', text: 'http://h/x.ts\n#EXTM3U\nhttp://h/y.ts', names: ['y'] },
     { case: 'an #EXTINF line as the header', text: '#EXTINF:-1,A\nhttp://h/a', names: ['A'] },
-    { case: 'a URL with a leading blank', text: '#EXTM3U\n#EXTINF:-1,A\n http://h/a\nhttp://h/b.ts', names: ['A'] },
+    {
+      case: 'indented lines',
+      text: '  #EXTM3U\n  #EXTINF:-1,A\n\t http://h/a \n #EXTINF:-1 group-title="G",B\n  http://h/b.ts',
+      names: ['A', 'B'],
+    },
     { case: 'an unknown scheme', text: '#EXTM3U\n#EXTINF:-1,A\nftp://h/a\nudp://@239.0.0.1:1234', names: ['A'] },
     { case: 'a multicast URL without a name', text: '#EXTM3U\nudp://@239.0.0.1:1234', names: ['239.0.0'] },
     { case: 'a URL without a path', text: '#EXTM3U\nhttp://tv.example.com', names: ['tv.example'] },
