@@ -11,15 +11,15 @@ export interface ChannelInfo {
 // One case-insensitive test spares lower-casing URLs that carry none of the path hints.
 const anyPathHint = /\/(?:live|movie|series)\//i;
 const seasonEpisodeCode = /[Ss](\d{1,2})\s*[Ee](\d{1,3})/;
-const seasonByEpisode = /(?<![\d.])(\d{1,2})\s*[xX]\s*(\d{1,3})(?!\d)/;
+const seasonByEpisode = /(?<![\d.])(\d{1,2})\s*[xX]\s*(\d{1,3})(?!\d)/g;
 // Every text the four episode patterns match contains one of these; most channel names contain none, and one test
 // is cheaper than four.
 const mayNameEpisode = /[Ss]\d|\d\s*[xX]\s*\d|season|saison|temporada|ep/i;
 const seasonWord = /(?:season|saison|temporada)\s*(\d{1,2})/i;
 const episodeWord = /(?:episode|episodio|ep\.?)\s*(\d{1,3})/i;
 // "24 / 7" written as 24\s*(?:\/\s*)?7: the same texts as 24\s*\/?\s*7 without its quadratic backtracking on
-// long runs of blanks.
-const endlessChannel = /24\s*(?:\/\s*)?7|24-7|\bnon[\s-]?stop\b|\bloop\b|\brepeat\b/i;
+// long runs of blanks. "24x7" names round-the-clock channels too ("NDTV 24x7").
+const endlessChannel = /24\s*(?:[/xX]\s*)?7|24-7|\bnon[\s-]?stop\b|\bloop\b|\brepeat\b/i;
 
 // What an endless-channel match in the lower-cased, accent-stripped name needs in the name itself: "24", or the
 // start of "non", "loop" or "repeat" with any accented form of their vowels. Most names have none of it.
@@ -104,7 +104,7 @@ export function classifyEntry(group: string | null, url: string, name: string): 
   }
 
   if (mayNameEpisode.test(name)) {
-    const code = seasonEpisodeCode.exec(name) ?? seasonByEpisode.exec(name);
+    const code = seasonEpisodeCode.exec(name) ?? seasonByEpisodeCode(name);
     if (code !== null) return episodeOf(name, code.index, code[1], code[2]);
     const season = seasonWord.exec(name);
     const episode = episodeWord.exec(name);
@@ -123,6 +123,15 @@ export function classifyEntry(group: string | null, url: string, name: string): 
   if (endsWithLower(url, '.m3u8') || endsWithLower(url, '.ts')) return live;
   for (const extension of movieExtensions) if (endsWithLower(url, extension)) return movie;
   return live;
+}
+
+/** The first NxM code of the name that is not "24x7", which says round the clock, not season 24 episode 7. */
+function seasonByEpisodeCode(name: string): RegExpExecArray | null {
+  seasonByEpisode.lastIndex = 0;
+  for (let match = seasonByEpisode.exec(name); match !== null; match = seasonByEpisode.exec(name)) {
+    if (Number(match[1]) !== 24 || Number(match[2]) !== 7) return match;
+  }
+  return null;
 }
 
 const movieExtensions = ['.mp4', '.mkv', '.avi', '.mov'];

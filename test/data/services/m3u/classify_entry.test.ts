@@ -60,6 +60,15 @@ describe('classifyEntry', () => {
       name: 'Pilot',
       expected: series('Pilot', 1, 1),
     },
+    { case: '24x7 is no episode code', group: 'News', url: 'http://h/a', name: 'NDTV 24x7', expected: live },
+    { case: '24 X 7 in a movie group', group: 'Movies', url: 'http://h/a.mp4', name: 'Cine 24 X 7', expected: live },
+    {
+      case: 'an episode code after 24x7',
+      group: null,
+      url: 'http://h/a',
+      name: 'Show 24x7 2x05',
+      expected: series('Show 24x7', 2, 5),
+    },
     { case: '24/7 group is live', group: 'Films 24/7', url: 'http://h/a.mp4', name: 'Rocky', expected: live },
     {
       case: '24 / 7 with blanks in the name',
