@@ -6,15 +6,12 @@ import { ContainerProvider } from './container_context';
 import { highlightMode } from './focus/highlight_mode';
 import { installSpatialNavigation } from './focus/spatial_navigation';
 import { LibraryHoldGate } from './library_hold_gate';
-import { AppNavigator } from './navigation/app_navigator';
 import { installBackHandling } from './navigation/install_back_handling';
-import { Messenger } from './navigation/messenger';
 import { MessengerHost } from './navigation/messenger_host';
 import { type Navigation, NavigationProvider } from './navigation/navigation_context';
 import { NavigatorHost } from './navigation/navigator_host';
 import { OverlayHost } from './navigation/overlay_host';
-import { OverlayLayer } from './navigation/overlay_layer';
-import { liveOverlayComponent } from './routes';
+import { createAppNavigation, liveOverlayComponent } from './routes';
 import { applyThemeToElement } from './theme_root';
 import { useNotifier } from './use_notifier';
 
@@ -25,11 +22,7 @@ import { useNotifier } from './use_notifier';
 export const rootNavigatorKey: { current: Navigation | null } = { current: null };
 
 function createNavigation(): Navigation {
-  return {
-    navigator: new AppNavigator({ name: 'splash', build: () => createElement(SplashScreen) }),
-    overlay: new OverlayLayer(),
-    messenger: new Messenger(),
-  };
+  return createAppNavigation({ name: 'splash', build: () => createElement(SplashScreen) });
 }
 
 /**
@@ -63,9 +56,7 @@ export function LumoraApp({ container }: { container: AppContainer }) {
       }),
     ];
     // After the first frame, as the live overlay must sit above the pages that frame drew.
-    const frame = requestAnimationFrame(() =>
-      navigation.overlay.insertLive(() => (liveOverlayComponent ? createElement(liveOverlayComponent) : null)),
-    );
+    const frame = requestAnimationFrame(() => navigation.overlay.insertLive(() => createElement(liveOverlayComponent)));
     return () => {
       cancelAnimationFrame(frame);
       for (const undo of uninstall) undo();

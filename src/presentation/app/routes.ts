@@ -1,61 +1,39 @@
-import { type ComponentType, createElement } from 'react';
+import type { ComponentType } from 'react';
 import { LiveBrowserPage, MoviesBrowserPage } from '../screens/browse/content_browser/content_browser_pages';
 import { SeriesScreen } from '../screens/browse/series/series_screen';
-import { type PlayerPageArgs, PlayerScreen } from '../screens/player/player_screen';
+import { PlayerScreen } from '../screens/player/player_screen';
 import { PlaylistsScreen } from '../screens/playlists/playlists_screen';
 import { SettingsScreen } from '../screens/settings/settings_screen';
 import { LivePlayerOverlay } from '../widgets/live/live_player_overlay';
-import type { AppNavigator } from './navigation/app_navigator';
-import { PlaceholderPage } from './placeholder_page';
-
-/** What every page of the table receives: its arguments and the way to close itself with a result. */
-export interface PageProps<A = unknown> {
-  args: A;
-  close: (result?: unknown) => void;
-}
-
-/** Arguments of the pages that take some. */
-export interface PageArgs {
-  playlists: { openAddSheet?: boolean } | undefined;
-  live: undefined;
-  movies: undefined;
-  series: undefined;
-  settings: undefined;
-  player: PlayerPageArgs;
-}
-
-export type PageName = keyof PageArgs;
+import { AppNavigator, type RouteSpec } from './navigation/app_navigator';
+import { Messenger } from './navigation/messenger';
+import type { Navigation } from './navigation/navigation_context';
+import { OverlayLayer } from './navigation/overlay_layer';
+import { createPageOpener, type PageTable } from './navigation/pages';
 
 /**
- * The screens reachable by name. A screen that is not built yet is null and opens a placeholder page;
- * slot the real one in with one line, e.g. `playlists: PlaylistsScreen,`.
+ * The screens reachable by name. Only the app root imports this table (screens open pages through
+ * `useNavigation().pages`), so no screen depends on another screen's module.
  */
-// biome-ignore lint/suspicious/noExplicitAny: each page checks its own arguments; the table only maps names.
-export const pageComponents: Record<PageName, ComponentType<PageProps<any>> | null> = {
-  playlists: PlaylistsScreen,
-  live: LiveBrowserPage,
-  movies: MoviesBrowserPage,
-  series: SeriesScreen,
-  settings: SettingsScreen,
-  player: PlayerScreen,
+export const pageTable: PageTable = {
+  playlists: { component: PlaylistsScreen },
+  live: { component: LiveBrowserPage },
+  movies: { component: MoviesBrowserPage },
+  series: { component: SeriesScreen },
+  settings: { component: SettingsScreen },
+  player: { component: PlayerScreen, instant: true },
 };
 
-/**
- * What the overlay entry above every page shows: the shared live player overlay. Null until the
- * playback screens exist; put the component here.
- */
-export const liveOverlayComponent: ComponentType | null = LivePlayerOverlay;
+/** What the overlay entry above every page shows: the shared live player overlay. */
+export const liveOverlayComponent: ComponentType = LivePlayerOverlay;
 
-/** Pushes the page `name` and resolves with its result. */
-export function openPage<N extends PageName>(
-  navigator: AppNavigator,
-  name: N,
-  ...args: undefined extends PageArgs[N] ? [PageArgs[N]?] : [PageArgs[N]]
-): Promise<unknown> {
-  const component = pageComponents[name];
-  return navigator.push<unknown>({
-    name,
-    build: (close) =>
-      component ? createElement(component, { args: args[0], close }) : createElement(PlaceholderPage, { name, close }),
-  });
+/** A page stack over `root` with the opener of the pages above, an overlay layer and the messages. */
+export function createAppNavigation(root: RouteSpec<unknown>): Navigation {
+  const navigator = new AppNavigator(root);
+  return {
+    navigator,
+    pages: createPageOpener(navigator, pageTable),
+    overlay: new OverlayLayer(),
+    messenger: new Messenger(),
+  };
 }

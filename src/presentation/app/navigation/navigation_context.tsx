@@ -2,10 +2,12 @@ import { createContext, type ReactNode, useCallback, useContext, useSyncExternal
 import type { AppNavigator, RouteEntry } from './app_navigator';
 import type { Messenger } from './messenger';
 import type { OverlayLayer } from './overlay_layer';
+import type { PageOpener } from './pages';
 
-/** The root navigation stack, its overlay layer and the transient messages. */
+/** The root navigation stack, the opener of its named pages, its overlay layer and the transient messages. */
 export interface Navigation {
   navigator: AppNavigator;
+  pages: PageOpener;
   overlay: OverlayLayer;
   messenger: Messenger;
 }

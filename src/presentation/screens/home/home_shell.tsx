@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../app/container_context';
 import { useNavigation } from '../../app/navigation/navigation_context';
-import { openPage } from '../../app/routes';
 import { useL10n } from '../../app/use_l10n';
 import { MainMenuScreen } from './main_menu_screen';
 import { SmallSpinner } from './small_spinner';
@@ -13,7 +12,7 @@ const readyMessageMs = 2_000;
 /** The home page below the splash: the main menu, plus the start-up load, once per shell. */
 export function HomeShell() {
   const container = useContainer();
-  const { navigator, messenger } = useNavigation();
+  const { pages, messenger } = useNavigation();
   const t = useL10n();
   const started = useRef(false);
   const [loadState, setLoadState] = useState<'running' | 'done'>('running');
@@ -29,7 +28,7 @@ export function HomeShell() {
         ready: container.portalLinkController.ready,
         playlists: notifier,
         countChannels: (playlistId) => container.localDatabaseService.countChannels({ playlistId }),
-        openPlaylistsScreen: () => void openPage(navigator, 'playlists'),
+        openPlaylistsScreen: () => void pages.open('playlists'),
         showLoading: (text) =>
           messenger.show(
             <>
@@ -53,7 +52,7 @@ export function HomeShell() {
     return () => {
       shown = false;
     };
-  }, [container, navigator, messenger]);
+  }, [container, pages, messenger]);
 
   return (
     <div data-startup-load={loadState} style={{ display: 'contents' }}>

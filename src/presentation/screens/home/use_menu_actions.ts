@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useContainer } from '../../app/container_context';
 import { useNavigation } from '../../app/navigation/navigation_context';
-import { openPage } from '../../app/routes';
 import { useL10n } from '../../app/use_l10n';
 import { confirmExit, type HomeActionContext, reloadSelectedPlaylist } from './home_actions';
 import { buildMenuActions, type MenuAction } from './menu_actions';
@@ -21,13 +20,13 @@ export function useMenuActions(): MenuAction[] {
 
   return useMemo(() => {
     const context: HomeActionContext = { container, navigation, t, isShown: () => shown.current };
-    const { navigator } = navigation;
+    const { pages } = navigation;
     return buildMenuActions(t, {
-      openLive: () => void openPage(navigator, 'live'),
-      openMovies: () => void openPage(navigator, 'movies'),
-      openSeries: () => void openPage(navigator, 'series'),
-      openPlaylists: () => void openPage(navigator, 'playlists'),
-      openSettings: () => void openPage(navigator, 'settings'),
+      openLive: () => void pages.open('live'),
+      openMovies: () => void pages.open('movies'),
+      openSeries: () => void pages.open('series'),
+      openPlaylists: () => void pages.open('playlists'),
+      openSettings: () => void pages.open('settings'),
       reload: () => void reloadSelectedPlaylist(context),
       exit: () => void confirmExit(context),
     });

@@ -1,9 +1,8 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import type { ChannelItem } from '../../../data/models/channel';
 import { useContainer } from '../../app/container_context';
 import { useNavigation } from '../../app/navigation/navigation_context';
+import type { PageProps, PlayerPageArgs } from '../../app/navigation/pages';
 import { queryKeys } from '../../app/query_keys';
-import type { PageProps } from '../../app/routes';
 import { useL10n } from '../../app/use_l10n';
 import { useNotifier } from '../../app/use_notifier';
 import { ChannelOfflineView } from '../../widgets/live/channel_offline_view';
@@ -16,12 +15,6 @@ import { PlayerTopBar } from './player_top_bar';
 import { audioChoices, audioValue, subtitleChoices, subtitleValue } from './player_tracks';
 import { showResumeDialog } from './resume_dialog';
 import { showTrackPicker } from './track_picker_dialog';
-
-export interface PlayerPageArgs {
-  item: ChannelItem;
-  /** The list the item was chosen from, for previous and next; may be empty. */
-  queue?: readonly ChannelItem[];
-}
 
 /** The full-screen player of one library item, with its own controls, keys, resume offer and track choice. */
 export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {

@@ -4,7 +4,7 @@ import { type Playlist, PlaylistRefreshResult } from '../../../data/models/playl
 import type { HomeLayout } from '../../../data/models/settings';
 import { useContainer } from '../../app/container_context';
 import { useCurrentRoute, useNavigation } from '../../app/navigation/navigation_context';
-import type { PageArgs, PageProps } from '../../app/routes';
+import type { PageArgs, PageProps } from '../../app/navigation/pages';
 import { useL10n } from '../../app/use_l10n';
 import { useNotifier } from '../../app/use_notifier';
 import { usePalette } from '../../app/use_palette';

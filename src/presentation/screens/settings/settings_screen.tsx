@@ -3,7 +3,7 @@ import { argbToCss } from '../../../core/theme/argb';
 import type { HomeLayout } from '../../../data/models/settings';
 import { useContainer } from '../../app/container_context';
 import { useNavigation } from '../../app/navigation/navigation_context';
-import { openPage, type PageProps } from '../../app/routes';
+import type { PageProps } from '../../app/navigation/pages';
 import { useL10n } from '../../app/use_l10n';
 import { useNotifier } from '../../app/use_notifier';
 import { usePalette } from '../../app/use_palette';
@@ -28,10 +28,10 @@ function Backdrop({ layout }: { layout: HomeLayout }) {
 }
 
 /** Every user setting on one page: 24 tiles, each opening a sheet, a dialog or another page. */
-export function SettingsScreen({ close }: PageProps<undefined>) {
+export function SettingsScreen({ close }: PageProps) {
   const container = useContainer();
   const navigation = useNavigation();
-  const { navigator, messenger } = navigation;
+  const { navigator, messenger, pages } = navigation;
   const t = useL10n();
   const layout = useNotifier(container.homeLayoutController);
   const grid = useRef<HTMLDivElement>(null);
@@ -62,9 +62,9 @@ export function SettingsScreen({ close }: PageProps<undefined>) {
     };
     const comingSoon = (what: string) => () => messenger.show(`${what} coming soon`);
     return {
-      addPlaylist: () => void openPage(navigator, 'playlists', { openAddSheet: true }),
+      addPlaylist: () => void pages.open('playlists', { openAddSheet: true }),
       parentalControl: () => void showParentalControlSheet(navigator),
-      playlists: () => void openPage(navigator, 'playlists'),
+      playlists: () => void pages.open('playlists'),
       language: () => void sheets.openLanguageSheet(sheetContext),
       contentLayout: () => void sheets.openContentLayoutSheet(sheetContext),
       hideLive: () => void sheets.openHideCategoriesSheet(sheetContext, 'live', 'Live'),
@@ -87,7 +87,7 @@ export function SettingsScreen({ close }: PageProps<undefined>) {
       updateNow: () => void updateAllPlaylists(deps),
       clearCache: () => void clearChannelCache(deps),
     };
-  }, [container, navigator, messenger, t]);
+  }, [container, navigator, messenger, pages, t]);
 
   return (
     <div className={`${styles.page} ${layout === 'appleTv' ? styles.black : ''}`} data-testid="settings-screen">

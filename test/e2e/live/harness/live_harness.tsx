@@ -12,15 +12,12 @@ import { ContainerProvider } from '../../../../src/presentation/app/container_co
 import { highlightMode } from '../../../../src/presentation/app/focus/highlight_mode';
 import { installSpatialNavigation } from '../../../../src/presentation/app/focus/spatial_navigation';
 import { rootNavigatorKey } from '../../../../src/presentation/app/lumora_app';
-import { AppNavigator } from '../../../../src/presentation/app/navigation/app_navigator';
 import { installBackHandling } from '../../../../src/presentation/app/navigation/install_back_handling';
-import { Messenger } from '../../../../src/presentation/app/navigation/messenger';
 import { MessengerHost } from '../../../../src/presentation/app/navigation/messenger_host';
 import { type Navigation, NavigationProvider } from '../../../../src/presentation/app/navigation/navigation_context';
 import { NavigatorHost } from '../../../../src/presentation/app/navigation/navigator_host';
 import { OverlayHost } from '../../../../src/presentation/app/navigation/overlay_host';
-import { OverlayLayer } from '../../../../src/presentation/app/navigation/overlay_layer';
-import { liveOverlayComponent, openPage } from '../../../../src/presentation/app/routes';
+import { createAppNavigation, liveOverlayComponent } from '../../../../src/presentation/app/routes';
 import { applyThemeToElement } from '../../../../src/presentation/app/theme_root';
 import { useNotifier } from '../../../../src/presentation/app/use_notifier';
 
@@ -53,11 +50,11 @@ function HomeRoot({ navigation }: { navigation: Navigation }) {
         type="button"
         data-testid="open-live"
         data-autofocus=""
-        onClick={() => void openPage(navigation.navigator, 'live')}
+        onClick={() => void navigation.pages.open('live')}
       >
         Live
       </button>
-      <button type="button" data-testid="open-movies" onClick={() => void openPage(navigation.navigator, 'movies')}>
+      <button type="button" data-testid="open-movies" onClick={() => void navigation.pages.open('movies')}>
         Movies
       </button>
     </div>
@@ -69,9 +66,7 @@ function Root({ navigation }: { navigation: Navigation }) {
   useEffect(() => {
     rootNavigatorKey.current = navigation;
     // As the app root does: the live overlay above every page, inserted after the first frame.
-    const frame = requestAnimationFrame(() =>
-      navigation.overlay.insertLive(() => (liveOverlayComponent ? createElement(liveOverlayComponent) : null)),
-    );
+    const frame = requestAnimationFrame(() => navigation.overlay.insertLive(() => createElement(liveOverlayComponent)));
     const undo = [
       () => cancelAnimationFrame(frame),
       highlightMode.install(window),
@@ -143,11 +138,10 @@ async function start(setup: LiveHarnessSetup): Promise<void> {
     return paged(category, options);
   };
   applyThemeToElement(document.documentElement, container.themeController.get());
-  const navigation: Navigation = {
-    navigator: new AppNavigator({ name: 'home', build: () => createElement(HomeRoot, { navigation }) }),
-    overlay: new OverlayLayer(),
-    messenger: new Messenger(),
-  };
+  const navigation: Navigation = createAppNavigation({
+    name: 'home',
+    build: () => createElement(HomeRoot, { navigation }),
+  });
   document.documentElement.classList.add('app-theme-root');
   createRoot(document.getElementById('root')!).render(<Root navigation={navigation} />);
 }

@@ -11,15 +11,12 @@ import { AppContainer } from '../../../../src/presentation/app/app_container';
 import { ContainerProvider } from '../../../../src/presentation/app/container_context';
 import { highlightMode } from '../../../../src/presentation/app/focus/highlight_mode';
 import { installSpatialNavigation } from '../../../../src/presentation/app/focus/spatial_navigation';
-import { AppNavigator } from '../../../../src/presentation/app/navigation/app_navigator';
 import { installBackHandling } from '../../../../src/presentation/app/navigation/install_back_handling';
-import { Messenger } from '../../../../src/presentation/app/navigation/messenger';
 import { MessengerHost } from '../../../../src/presentation/app/navigation/messenger_host';
 import { type Navigation, NavigationProvider } from '../../../../src/presentation/app/navigation/navigation_context';
 import { NavigatorHost } from '../../../../src/presentation/app/navigation/navigator_host';
 import { OverlayHost } from '../../../../src/presentation/app/navigation/overlay_host';
-import { OverlayLayer } from '../../../../src/presentation/app/navigation/overlay_layer';
-import { liveOverlayComponent, openPage } from '../../../../src/presentation/app/routes';
+import { createAppNavigation, liveOverlayComponent } from '../../../../src/presentation/app/routes';
 import { applyThemeToElement } from '../../../../src/presentation/app/theme_root';
 import { useNotifier } from '../../../../src/presentation/app/use_notifier';
 import { showDialogAboveLivePreview } from '../../../../src/presentation/widgets/live/above_live_preview';
@@ -29,11 +26,10 @@ import { PreviewPage } from './preview_page';
 // start-up sequence, so each test opens exactly the screen it checks.
 const platform = createBrowserPlatform();
 const container = new AppContainer(platform);
-const navigation: Navigation = {
-  navigator: new AppNavigator({ name: 'home', build: () => createElement('div', { 'data-testid': 'home' }) }),
-  overlay: new OverlayLayer(),
-  messenger: new Messenger(),
-};
+const navigation: Navigation = createAppNavigation({
+  name: 'home',
+  build: () => createElement('div', { 'data-testid': 'home' }),
+});
 applyThemeToElement(document.documentElement, paletteFromId('red'));
 
 function HarnessRoot() {
@@ -45,7 +41,7 @@ function HarnessRoot() {
       installSpatialNavigation(window),
       installBackHandling(window, navigation.navigator, navigation.overlay),
     ];
-    navigation.overlay.insertLive(() => (liveOverlayComponent ? createElement(liveOverlayComponent) : null));
+    navigation.overlay.insertLive(() => createElement(liveOverlayComponent));
     setReady(true);
     return () => {
       for (const u of undo) u();
@@ -71,7 +67,7 @@ const harness = {
   container,
   navigation,
   openPlayer(first: RecordMap, queue: RecordMap[]) {
-    void openPage(navigation.navigator, 'player', { item: item(first), queue: queue.map(item) });
+    void navigation.pages.open('player', { item: item(first), queue: queue.map(item) });
   },
   openPreview(rows: RecordMap[]) {
     const channels = rows.map(item);

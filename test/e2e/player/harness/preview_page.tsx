@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { ChannelItem } from '../../../../src/data/models/channel';
 import { useNavigation } from '../../../../src/presentation/app/navigation/navigation_context';
-import { openPage } from '../../../../src/presentation/app/routes';
 import { LivePreviewPane } from '../../../../src/presentation/widgets/live/live_preview_pane';
 
 /** A stand-in for the live channel list: one button per channel and the preview pane of the chosen one. */
@@ -9,7 +8,7 @@ export function PreviewPage({ channels: initial, close }: { channels: ChannelIte
   const [channels, setChannels] = useState(initial);
   const [selected, setSelected] = useState(initial[0]);
   const [external, setExternal] = useState<string[]>([]);
-  const { navigator } = useNavigation();
+  const { pages } = useNavigation();
   return (
     <div style={{ display: 'flex', height: '100%', background: '#111' }}>
       <div style={{ width: 420, display: 'flex', flexDirection: 'column', gap: 6, padding: 12 }}>
@@ -24,7 +23,7 @@ export function PreviewPage({ channels: initial, close }: { channels: ChannelIte
         <button
           type="button"
           data-testid="open-player"
-          onClick={() => void openPage(navigator, 'player', { item: channels[channels.length - 1], queue: channels })}
+          onClick={() => void pages.open('player', { item: channels[channels.length - 1], queue: channels })}
         >
           Open the player
         </button>

@@ -1,12 +1,12 @@
-import type { PageProps } from '../../../app/routes';
+import type { PageProps } from '../../../app/navigation/pages';
 import { ContentBrowserScreen } from './content_browser_screen';
 
-/** The live TV browser as a page of the route table. */
-export function LiveBrowserPage({ close }: PageProps<undefined>) {
+/** The live TV browser as a named page. */
+export function LiveBrowserPage({ close }: PageProps) {
   return <ContentBrowserScreen category="live" close={() => close()} />;
 }
 
-/** The movie browser as a page of the route table. */
-export function MoviesBrowserPage({ close }: PageProps<undefined>) {
+/** The movie browser as a named page. */
+export function MoviesBrowserPage({ close }: PageProps) {
   return <ContentBrowserScreen category="movie" close={() => close()} />;
 }

@@ -1,16 +1,7 @@
-import { createElement, type ReactNode } from 'react';
 import type { ChannelItem } from '../../../../data/models/channel';
 import { isAdultGroupName } from '../../../../data/services/parental_control_service';
-import type { RouteSpec } from '../../../app/navigation/app_navigator';
-import { PlaceholderPage } from '../../../app/placeholder_page';
-import { type PageArgs, pageComponents } from '../../../app/routes';
 import { requireParentalPin } from '../../../widgets/pin/parental_pin_gate';
 import type { BrowseContext } from './browse_context';
-
-/** A page route shown and removed without any transition. */
-export function instantPlayerRoute(page: (close: (result?: unknown) => void) => ReactNode): RouteSpec<unknown> {
-  return { name: 'player', build: page, instant: true };
-}
 
 /** Whether `url` is an address an external player may be handed (http, https, rtmp, rtsp …, never script). */
 function externalStreamUrl(url: string): string | null {
@@ -47,11 +38,5 @@ export async function playChannel(
     navigation.messenger.show(context.t.playerNoExternal);
   }
   if (!isShown()) return;
-  const page = pageComponents.player;
-  const args: PageArgs['player'] = { item, queue };
-  void navigation.navigator.push(
-    instantPlayerRoute((close) =>
-      page ? createElement(page, { args, close }) : createElement(PlaceholderPage, { name: 'player', close }),
-    ),
-  );
+  void navigation.pages.open('player', { item, queue });
 }

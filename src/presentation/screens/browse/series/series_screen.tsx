@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import type { SeriesItem } from '../../../../data/models/channel';
-import type { PageProps } from '../../../app/routes';
+import type { PageProps } from '../../../app/navigation/pages';
 import { Spinner } from '../../../widgets/shimmer/spinner';
 import { useElementSize } from '../../playlists/use_element_size';
 import { useContentLayout } from '../../settings/setting_queries';
@@ -23,7 +23,7 @@ import { useSeriesBrowser } from './use_series_browser';
 const compactBelowPx = 900;
 
 /** The series page: categories on the left, a poster card per series on the right, search and sort on top. */
-export function SeriesScreen({ close }: PageProps<undefined>) {
+export function SeriesScreen({ close }: PageProps) {
   const context = useBrowseContext();
   const { container, t } = context;
   const browser = useSeriesBrowser(context);
