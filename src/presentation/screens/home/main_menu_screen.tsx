@@ -1,23 +1,15 @@
 import type { ComponentType } from 'react';
-import type { DeviceRecord } from '../../../data/models/device_record';
 import type { HomeLayout } from '../../../data/models/settings';
 import { useContainer } from '../../app/container_context';
 import { useNotifier } from '../../app/use_notifier';
-import type { AsyncValue } from '../../providers/async_value';
 import { ClassicLayout } from './classic/classic_layout';
+import type { HomeLayoutProps } from './home_layout_props';
 import { AppleTvHomeScreen } from './layouts/apple_tv_home_screen';
 import { DashboardHomeScreen } from './layouts/dashboard_home_screen';
 import { GlassHomeScreen } from './layouts/glass_home_screen';
 import { RailHomeScreen } from './layouts/rail_home_screen';
 import { SmartersHomeScreen } from './layouts/smarters_home_screen';
-import type { MenuAction } from './menu_actions';
 import { useMenuActions } from './use_menu_actions';
-
-/** What every home layout receives (the dashboard and smarters layouts use only the record). */
-export interface HomeLayoutProps {
-  actions: readonly MenuAction[];
-  deviceRecord: AsyncValue<DeviceRecord>;
-}
 
 /** The home layout of each setting value. */
 const homeLayouts: Record<HomeLayout, ComponentType<HomeLayoutProps>> = {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import type { HomeLayoutProps } from '../home_layout_props';
 import { LogoBlock } from '../logo_block';
-import type { HomeLayoutProps } from '../main_menu_screen';
 import { VersionLabel } from '../version_label';
 import styles from './classic_layout.module.css';
 import { classicCompactBelowHeight, classicMenuMax, classicSizes } from './classic_sizes';

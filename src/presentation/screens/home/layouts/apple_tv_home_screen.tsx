@@ -4,7 +4,7 @@ import { AppLogo } from '../../../widgets/logo/app_logo';
 import { expiryText, useCurrentPlaylistExpiry } from '../current_playlist_expiry';
 import { useHomeClock } from '../home_clock';
 import { formatClassicDate, formatHourMinute } from '../home_formats';
-import type { HomeLayoutProps } from '../main_menu_screen';
+import type { HomeLayoutProps } from '../home_layout_props';
 import { VersionLabel } from '../version_label';
 import styles from './apple_tv.module.css';
 import { AppleTvTile } from './apple_tv_tile';

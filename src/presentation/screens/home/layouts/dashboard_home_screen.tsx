@@ -5,7 +5,7 @@ import { AppLogo } from '../../../widgets/logo/app_logo';
 import { expiryText } from '../current_playlist_expiry';
 import { DeviceBoxLines } from '../device_box';
 import { formatClassicDate, formatHourMinute, formatLongExpiry } from '../home_formats';
-import type { HomeLayoutProps } from '../main_menu_screen';
+import type { HomeLayoutProps } from '../home_layout_props';
 import styles from './dashboard.module.css';
 import { DashboardSideButton, DashboardTile } from './dashboard_pieces';
 import { HomeTopButtons } from './home_icon_button';

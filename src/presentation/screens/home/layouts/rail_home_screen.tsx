@@ -7,7 +7,7 @@ import { expiryText, useCurrentPlaylistExpiry } from '../current_playlist_expiry
 import { DeviceBoxLines } from '../device_box';
 import { useHomeClock } from '../home_clock';
 import { formatClassicDate, formatLongExpiry, formatTimeWithSeconds } from '../home_formats';
-import type { HomeLayoutProps } from '../main_menu_screen';
+import type { HomeLayoutProps } from '../home_layout_props';
 import type { MenuAction } from '../menu_actions';
 import { MenuIcon } from '../menu_icon';
 import styles from './rail.module.css';

@@ -5,7 +5,7 @@ import { AppLogo } from '../../../widgets/logo/app_logo';
 import { expiryText } from '../current_playlist_expiry';
 import { DeviceBoxLines } from '../device_box';
 import { formatHourMinute, formatShortExpiry, formatSmartersDate } from '../home_formats';
-import type { HomeLayoutProps } from '../main_menu_screen';
+import type { HomeLayoutProps } from '../home_layout_props';
 import { VersionLabel } from '../version_label';
 import { HomeTopButtons } from './home_icon_button';
 import styles from './smarters.module.css';
