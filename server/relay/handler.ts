@@ -3,7 +3,7 @@ import https from 'node:https';
 import { setRelaySecurityHeaders } from '../security_headers';
 import { pumpBody } from './body_pump';
 import { downstreamResponseHeaders, upstreamRequestHeaders } from './headers';
-import { redactUrl } from './redaction';
+import { createUrlRedactor } from './redaction';
 import { RelayFailure } from './relay_failure';
 import { readCappedBody, readNumberHeader } from './request_reading';
 import { type HostResolver, type SelfAddress, systemResolver } from './target_check';
@@ -14,7 +14,7 @@ export interface RelayHandlerOptions {
   token: string;
   self: SelfAddress;
   resolve?: HostResolver;
-  /** One line per relay request, credentials masked. */
+  /** One line per relay request; the target appears only as its origin and a hash of the rest. */
   log?: (line: string) => void;
 }
 
@@ -49,6 +49,7 @@ export function createRelayHandler(options: RelayHandlerOptions): RelayHandler {
     httpsAgent: new https.Agent({ keepAlive: true }),
   };
   const log = options.log ?? (() => {});
+  const redact = createUrlRedactor();
 
   async function relay(req: IncomingMessage, res: ServerResponse, query: URLSearchParams, done: AbortSignal) {
     const method = req.method ?? '';
@@ -98,7 +99,7 @@ export function createRelayHandler(options: RelayHandlerOptions): RelayHandler {
         if (!res.writableFinished) downstreamGone.abort();
       });
       const method = req.method ?? '?';
-      const target = redactUrl(query.get('url') ?? '');
+      const target = redact(query.get('url') ?? '');
       relay(req, res, query, downstreamGone.signal).then(
         (outcome) => log(`relay ${method} ${outcome} ${target}`),
         (error: unknown) => {

@@ -20,6 +20,10 @@ describe('parseCliOptions', () => {
       { host: '127.0.0.1', port: 5173, portalBaseUrl: 'http://192.168.1.2:8000' },
     ],
     [['--port=0'], {}, { host: '127.0.0.1', port: 0, portalBaseUrl: '' }],
+    [['--host', '127.0.0.2'], {}, { host: '127.0.0.2', port: 5173, portalBaseUrl: '' }],
+    [['--host', '[::1]'], {}, { host: '[::1]', port: 5173, portalBaseUrl: '' }],
+    [['--host', '0.0.0.0', '--expose-relay-to-network'], {}, { host: '0.0.0.0', port: 5173, portalBaseUrl: '' }],
+    [['--expose-relay-to-network'], { KADU_HOST: '::' }, { host: '::', port: 5173, portalBaseUrl: '' }],
   ])('%j with %j', (argv, env, expected) => {
     expect(parseCliOptions(argv, env)).toEqual(expected);
   });
@@ -30,7 +34,15 @@ describe('parseCliOptions', () => {
     [['--port'], /needs a value/],
     [['--verbose'], /Unknown option/],
     [['--portal', 'portal.example'], /not an http or https/],
+    [['--host', '0.0.0.0'], /Refusing to listen on 0\.0\.0\.0.*Android app.*--expose-relay-to-network/],
+    [['--host', '::'], /Refusing to listen on ::/],
+    [['--host', '192.168.1.20'], /Refusing/],
+    [['--host', 'my-pc.local'], /Refusing/],
   ])('refuses %j', (argv, message) => {
     expect(() => parseCliOptions(argv, {})).toThrow(message);
+  });
+
+  it('refuses a network address from the environment too', () => {
+    expect(() => parseCliOptions([], { KADU_HOST: '0.0.0.0' })).toThrow(/Refusing/);
   });
 });

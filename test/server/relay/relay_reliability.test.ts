@@ -92,6 +92,9 @@ describe('relay reliability', () => {
       `${upstream.origin}/movie/alice/s3cret/2.mkv`,
       `${upstream.origin}/player_api.php?username=alice&password=s3cret&action=get_live_streams`,
       `${upstream.origin}/series/alice/s3cret/3.mp4`,
+      `${upstream.origin}/alice/s3cret/1234`,
+      `${upstream.origin}/iptv/live/alice/s3cret/5.ts`,
+      `${upstream.origin}/get.php?u=alice&p=s3cret`,
       `http://alice:s3cret@127.0.0.1:1/get.php?username=alice&password=s3cret`,
       `ftp://alice:s3cret@127.0.0.1/live/alice/s3cret/4.ts`,
     ];
