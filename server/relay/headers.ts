@@ -1,9 +1,10 @@
 import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
 
-// Headers our own code sets for the upstream request; the browser cannot set User-Agent, and its own
-// Authorization or Cookie must never travel to a provider.
+// Headers our own code sets for the upstream request; the browser cannot set User-Agent or Referer (the page's own
+// Referer names the launcher), and its own Authorization or Cookie must never travel to a provider.
 const renamedRequestHeaders: Record<string, string> = {
   'x-relay-user-agent': 'user-agent',
+  'x-relay-referer': 'referer',
   'x-relay-authorization': 'authorization',
 };
 const forwardedRequestHeaders = ['accept', 'range', 'content-type'];

@@ -29,10 +29,14 @@ export interface SelfAddress {
   host: string;
 }
 
-// Link-local addresses include cloud metadata services (169.254.169.254); nothing an IPTV server uses.
-const linkLocal = new BlockList();
-linkLocal.addSubnet('169.254.0.0', 16, 'ipv4');
-linkLocal.addSubnet('fe80::', 10, 'ipv6');
+// Link-local addresses hold most cloud metadata services (169.254.169.254); the rest have addresses of their own
+// (Alibaba 100.100.100.200, Oracle 192.0.0.192, AWS over IPv6 fd00:ec2::254). No IPTV server uses any of them.
+const forbidden = new BlockList();
+forbidden.addSubnet('169.254.0.0', 16, 'ipv4');
+forbidden.addSubnet('fe80::', 10, 'ipv6');
+forbidden.addAddress('100.100.100.200', 'ipv4');
+forbidden.addAddress('192.0.0.192', 'ipv4');
+forbidden.addAddress('fd00:ec2::254', 'ipv6');
 
 const loopbackOrUnspecified = new BlockList();
 loopbackOrUnspecified.addSubnet('127.0.0.0', 8, 'ipv4');
@@ -40,23 +44,33 @@ loopbackOrUnspecified.addAddress('0.0.0.0', 'ipv4');
 loopbackOrUnspecified.addAddress('::1', 'ipv6');
 loopbackOrUnspecified.addAddress('::', 'ipv6');
 
-/** An IPv4-mapped IPv6 address (::ffff:a.b.c.d or ::ffff:aabb:ccdd) as plain IPv4, so v4 rules apply to it. */
-export function unmapIpv4(address: string): ResolvedAddress {
-  const lower = address.toLowerCase();
-  const dotted = /^(?:0{0,4}:){0,5}:?ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(lower);
-  if (dotted) return { address: dotted[1], family: 4 };
-  const hex = /^(?:0{0,4}:){0,5}:?ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(lower);
-  if (hex) {
-    const high = Number.parseInt(hex[1], 16);
-    const low = Number.parseInt(hex[2], 16);
-    return { address: [high >> 8, high & 255, low >> 8, low & 255].join('.'), family: 4 };
+/** An IPv6 address in its one canonical spelling (lower case, zeros compressed, a dotted tail as hex), or null. */
+function canonicalIpv6(address: string): string | null {
+  try {
+    return new URL(`http://[${address}]/`).hostname.slice(1, -1);
+  } catch {
+    return null;
   }
-  return { address, family: isIP(address) === 6 ? 6 : 4 };
 }
 
-export function isLinkLocal(address: string): boolean {
+/**
+ * An IPv6 address that carries an IPv4 one (IPv4-mapped ::ffff:a.b.c.d, or the NAT64 prefix 64:ff9b::/96, which a
+ * NAT64 network routes to that IPv4 address) as plain IPv4, so the IPv4 rules apply to it.
+ */
+export function unmapIpv4(address: string): ResolvedAddress {
+  if (isIP(address) !== 6) return { address, family: 4 };
+  const canonical = canonicalIpv6(address) ?? address;
+  const embedded = /^(?:::ffff|64:ff9b:):([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(canonical);
+  if (!embedded) return { address: canonical, family: 6 };
+  const high = Number.parseInt(embedded[1], 16);
+  const low = Number.parseInt(embedded[2], 16);
+  return { address: [high >> 8, high & 255, low >> 8, low & 255].join('.'), family: 4 };
+}
+
+/** Link-local and cloud metadata addresses, in any spelling. */
+export function isForbiddenAddress(address: string): boolean {
   const plain = unmapIpv4(address);
-  return linkLocal.check(plain.address, plain.family === 6 ? 'ipv6' : 'ipv4');
+  return forbidden.check(plain.address, plain.family === 6 ? 'ipv6' : 'ipv4');
 }
 
 function isOwnAddress(address: string, self: SelfAddress): boolean {
@@ -75,8 +89,8 @@ function effectivePort(url: URL): number {
 }
 
 /**
- * Parses and checks one relay target (also every redirect hop): http or https only, never a link-local address,
- * never the launcher itself. Loopback and private networks stay allowed: IPTV servers often run at home.
+ * Parses and checks one relay target (also every redirect hop): http or https only, never a link-local or metadata
+ * address, never the launcher itself. Loopback and private networks stay allowed: IPTV servers often run at home.
  */
 export async function checkTarget(raw: string, self: SelfAddress, resolve: HostResolver): Promise<CheckedTarget> {
   let url: URL;
@@ -101,7 +115,9 @@ export async function checkTarget(raw: string, self: SelfAddress, resolve: HostR
   }
   if (addresses.length === 0) throw new RelayFailure('connectionError', 'The host name could not be resolved');
   for (const { address } of addresses) {
-    if (isLinkLocal(address)) throw new RelayFailure('forbiddenTarget', 'Link-local addresses are not relayed');
+    if (isForbiddenAddress(address)) {
+      throw new RelayFailure('forbiddenTarget', 'Link-local and cloud metadata addresses are not relayed');
+    }
     if (effectivePort(url) === self.port && isOwnAddress(address, self)) {
       throw new RelayFailure('forbiddenTarget', 'The relay does not call the launcher itself');
     }

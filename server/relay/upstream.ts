@@ -75,22 +75,45 @@ function requestOnce(
       lookup: fixedLookup(target.address),
       agent: secure ? context.httpsAgent : context.httpAgent,
     });
-    const timer =
-      connectTimeoutMs === null
-        ? null
-        : setTimeout(() => request.destroy(new RelayFailure('connectTimeout')), connectTimeoutMs);
-    const onAbort = () => request.destroy(new RelayFailure('connectionError', 'The browser went away'));
-    signal.addEventListener('abort', onAbort, { once: true });
+    let settled = false;
+    const onAbort = () => fail(new RelayFailure('connectionError', 'The browser went away'));
     const release = () => signal.removeEventListener('abort', onAbort);
-    request.once('response', (response) => {
+    const settle = () => {
+      if (settled) return false;
+      settled = true;
       if (timer) clearTimeout(timer);
-      resolve({ request, response, release });
+      return true;
+    };
+    // Rejects here rather than waiting for the request's error event: a destroyed upgrade socket never sends one.
+    const fail = (failure: RelayFailure) => {
+      if (!settle()) return;
+      release();
+      request.destroy();
+      reject(failure);
+    };
+    const timer =
+      connectTimeoutMs === null ? null : setTimeout(() => fail(new RelayFailure('connectTimeout')), connectTimeoutMs);
+    signal.addEventListener('abort', onAbort, { once: true });
+    const switched = () =>
+      fail(new RelayFailure('connectionError', 'The server switched protocols instead of answering'));
+    request.once('upgrade', (_response, socket) => {
+      socket.destroy();
+      switched();
+    });
+    request.once('response', (response) => {
+      // A 101 without an Upgrade header arrives here; it is no answer the app can read.
+      if ((response.statusCode ?? 0) < 200) {
+        switched();
+        return;
+      }
+      if (settle()) resolve({ request, response, release });
     });
     request.on('error', (error) => {
-      if (timer) clearTimeout(timer);
-      signal.removeEventListener('abort', onAbort);
-      reject(error instanceof RelayFailure ? error : new RelayFailure('connectionError', error.message));
+      fail(error instanceof RelayFailure ? error : new RelayFailure('connectionError', error.message));
     });
+    request.once('close', () =>
+      fail(new RelayFailure('connectionError', 'The server closed the connection without an answer')),
+    );
     request.end(body ?? undefined);
   });
 }

@@ -67,6 +67,7 @@ describe('RelayHttpClient through the relay', () => {
       headers: {
         'User-Agent': 'Mozilla/5.0 (compatible; Lumora/1.0)',
         Authorization: 'Bearer t',
+        Referer: 'http://provider.example/portal',
         'Accept-Encoding': 'br',
       },
     });
@@ -76,6 +77,7 @@ describe('RelayHttpClient through the relay', () => {
     expect(seen.headers).toMatchObject({
       'user-agent': 'Mozilla/5.0 (compatible; Lumora/1.0)',
       authorization: 'Bearer t',
+      referer: 'http://provider.example/portal',
     });
     expect(response.url).toBe(`${upstream.origin}/echo?action=get_live_streams&page=2`);
     expect(Object.keys(response.headers).filter((name) => name.startsWith('x-relay-'))).toEqual([]);

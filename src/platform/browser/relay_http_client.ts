@@ -21,11 +21,20 @@ export interface RelayHttpClientOptions {
 // the failure; the relay's timers remain a backstop for a client that stopped caring.
 const relayGraceMs = 1000;
 
-// Headers a page may not set; through the relay, User-Agent and Authorization travel in X-Relay-* instead.
-const browserForbidden = new Set(['accept-encoding', 'connection', 'host', 'cookie', 'user-agent', 'keep-alive']);
+// Headers a page may not set; through the relay, User-Agent, Referer and Authorization travel in X-Relay-* instead.
+const browserForbidden = new Set([
+  'accept-encoding',
+  'connection',
+  'host',
+  'cookie',
+  'user-agent',
+  'referer',
+  'keep-alive',
+]);
 const relayForwarded = new Set(['accept', 'range', 'content-type']);
 const relayRenamed: Record<string, string> = {
   'user-agent': 'x-relay-user-agent',
+  referer: 'x-relay-referer',
   authorization: 'x-relay-authorization',
 };
 const relayOwnHeaders = /^(x-relay-|content-security-policy$|x-content-type-options$|referrer-policy$)/;

@@ -13,6 +13,7 @@ describe('upstreamRequestHeaders', () => {
         'x-relay-token': 'secret',
         'x-relay-user-agent': 'Mozilla/5.0 (compatible; Lumora/1.0)',
         'x-relay-authorization': 'Bearer portal',
+        'x-relay-referer': 'http://provider.example/',
         referer: 'http://127.0.0.1:5173/',
         origin: 'http://127.0.0.1:5173',
       }),
@@ -23,6 +24,7 @@ describe('upstreamRequestHeaders', () => {
       'content-type': 'application/json',
       'user-agent': 'Mozilla/5.0 (compatible; Lumora/1.0)',
       authorization: 'Bearer portal',
+      referer: 'http://provider.example/',
     });
   });
 });

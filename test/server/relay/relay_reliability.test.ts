@@ -27,6 +27,8 @@ beforeAll(async () => {
       '/live/alice/s3cret/1.ts': '/hop',
       '/hop': 'http://metadata.provider.test/latest/meta-data/iam',
       '/movie/alice/s3cret/2.mkv': 'http://169.254.169.254/latest/meta-data/',
+      '/alibaba': 'http://100.100.100.200/latest/meta-data/',
+      '/aws6': 'http://[fd00:ec2::254]/latest/meta-data/',
     };
     if (jumps[url]) {
       res.writeHead(302, { location: jumps[url] });
@@ -61,6 +63,8 @@ describe('relay reliability', () => {
   it.each([
     ['a name that resolves to it', '/live/alice/s3cret/1.ts', ['/live/alice/s3cret/1.ts', '/hop']],
     ['a literal address', '/movie/alice/s3cret/2.mkv', ['/movie/alice/s3cret/2.mkv']],
+    ['an address outside link-local', '/alibaba', ['/alibaba']],
+    ['an IPv6 metadata address', '/aws6', ['/aws6']],
   ])('stops a redirect chain at the metadata address given as %s', async (_name, path, reached) => {
     const answer = await rawRequest(launcher.port, relayPath(`${upstream.origin}${path}`), { headers: relayHeaders() });
     expect([answer.status, answer.headers['x-relay-error']]).toEqual([403, 'forbiddenTarget']);

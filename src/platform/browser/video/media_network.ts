@@ -37,6 +37,7 @@ export class MediaNetwork {
     for (const [name, value] of Object.entries(this.headers)) {
       const lower = name.toLowerCase();
       if (lower === 'user-agent') out['X-Relay-User-Agent'] = value;
+      else if (lower === 'referer') out['X-Relay-Referer'] = value;
       else if (lower === 'authorization') out['X-Relay-Authorization'] = value;
       else if (lower === 'accept' || lower === 'range') out[name] = value;
     }
