@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { parseM3U } from '@iptv/playlist';
+import { maxLineLength } from '../../src/data/services/m3u/line_splitter';
 import { M3uImportParser } from '../../src/data/services/m3u/m3u_import_parser';
 import { generateM3u } from '../../tools/fixtures/provider/m3u_generator';
 import { bareLineSplit } from '../support/bare_line_split';
@@ -26,22 +27,31 @@ function* pieces(bytes: Buffer): Generator<Uint8Array> {
   for (let at = 0; at < bytes.length; at += chunkBytes) yield bytes.subarray(at, at + chunkBytes);
 }
 
+function ours(bytes: Buffer): Contender {
+  return {
+    name: 'ours (streaming, classified)',
+    run: () => {
+      let items = 0;
+      const parser = new M3uImportParser('bench', (chunk) => {
+        items += chunk.length;
+      });
+      for (const piece of pieces(bytes)) parser.write(piece);
+      parser.endInput();
+      parser.finishSeries();
+      return items;
+    },
+  };
+}
+
+const bare = (bytes: Buffer): Contender => ({
+  name: 'bare streaming split + 4 regexes',
+  run: () => bareLineSplit(pieces(bytes)),
+});
+
 function contenders(bytes: Buffer): Contender[] {
   return [
-    {
-      name: 'ours (streaming, classified)',
-      run: () => {
-        let items = 0;
-        const parser = new M3uImportParser('bench', (chunk) => {
-          items += chunk.length;
-        });
-        for (const piece of pieces(bytes)) parser.write(piece);
-        parser.endInput();
-        parser.finishSeries();
-        return items;
-      },
-    },
-    { name: 'bare streaming split + 4 regexes', run: () => bareLineSplit(pieces(bytes)) },
+    ours(bytes),
+    bare(bytes),
     { name: 'iptv-playlist-parser', run: () => iptvPlaylistParser.parse(bytes.toString('utf8')).items.length },
     { name: '@iptv/playlist', run: () => parseM3U(bytes.toString('utf8')).channels.length },
   ];
@@ -70,6 +80,21 @@ export async function m3uParseSuite(): Promise<SuiteResult> {
     );
     console.log(`m3u_parse ${caption}: ${figures.map((f) => `${f.name} ${f.medianMs.toFixed(0)} ms`).join(', ')}`);
   }
+  const hostile = hostileLinePlaylist();
+  const hostileFigures = measureSideBySide([ours(hostile), bare(hostile)], 7);
+  const hostileCaption = `one #EXTINF line of 1 MiB, a quoted value every 6 bytes`;
+  tables.push({ caption: hostileCaption, figures: hostileFigures, baseline: hostileFigures[0].name, label: 'parser' });
+  budgets.push(
+    speedup(
+      `${hostileCaption}: ours at least 0.5× the speed of the bare split`,
+      hostileFigures[1],
+      hostileFigures[0],
+      0.5,
+    ),
+  );
+  console.log(
+    `m3u_parse ${hostileCaption}: ${hostileFigures.map((f) => `${f.name} ${f.medianMs.toFixed(1)} ms`).join(', ')}`,
+  );
   return {
     suite: 'm3u_parse',
     title: 'M3U parse only',
@@ -82,6 +107,18 @@ export async function m3uParseSuite(): Promise<SuiteResult> {
     tables,
     budgets,
   };
+}
+
+/**
+ * A broken or hostile playlist: one entry whose #EXTINF line holds quoted values up to the line limit, then a
+ * normal entry. A scan that walks back over the line per quoted value stalls the import for minutes here.
+ */
+function hostileLinePlaylist(): Buffer {
+  const head = '#EXTINF:-1,';
+  const tail = ',Hostile';
+  const unit = 'a="b" ';
+  const line = head + unit.repeat(Math.floor((maxLineLength - head.length - tail.length - 1) / unit.length)) + tail;
+  return Buffer.from(`#EXTM3U\n${line}\nhttp://h/h.ts\n#EXTINF:-1,After\nhttp://h/after.ts\n`, 'utf8');
 }
 
 /** How many times faster `ours` is than `other`, by median time. */

@@ -57,6 +57,13 @@ describe('M3U input from a careless or hostile provider', () => {
       names: [longName, 'After'],
     },
     {
+      // Just under the 1 MiB line limit. A name-comma search that scans back over the line per quoted value
+      // needs about 100 s here.
+      case: 'an #EXTINF line of 174,000 quoted values',
+      text: `#EXTM3U\n#EXTINF:-1,${'a="b" '.repeat(174_000)},Hostile\nhttp://h/h.ts\n#EXTINF:-1,After\nhttp://h/after.ts\n`,
+      names: ['Hostile', 'After'],
+    },
+    {
       case: 'javascript: and data: stream URLs',
       text: '#EXTM3U\n#EXTINF:-1,Js\njavascript:alert(1)\n#EXTINF:-1,Data\ndata:text/html,<script>alert(1)</script>\n#EXTINF:-1,Real\nhttp://h/r.ts\n',
       names: ['Real'],

@@ -63,24 +63,32 @@ export function textAfterNameComma(line: string): string | null {
   let comma = line.lastIndexOf(',');
   if (comma === -1) return null;
   const firstQuote = line.indexOf('"');
-  if (firstQuote !== -1 && firstQuote < comma) comma = lastCommaOutsideQuotes(line, comma, firstQuote);
+  if (firstQuote !== -1 && firstQuote < comma) comma = lastCommaOutsideQuotes(line, firstQuote);
   if (comma === -1 || comma === line.length - 1) return null;
   const text = line.slice(comma + 1).trim();
   return text === '' ? null : text;
 }
 
-/** Walks the quote pairs; an unpaired quote at the end quotes nothing. */
-function lastCommaOutsideQuotes(line: string, lastComma: number, firstQuote: number): number {
-  let best = line.lastIndexOf(',', firstQuote);
-  let open = firstQuote;
-  while (open !== -1 && open < lastComma) {
-    const close = line.indexOf('"', open + 1);
-    if (close === -1) return lastComma;
-    const nextOpen = line.indexOf('"', close + 1);
-    const gapEnd = nextOpen === -1 ? line.length : nextOpen;
-    const inGap = line.lastIndexOf(',', Math.min(gapEnd, lastComma + 1) - 1);
-    if (inGap > close) best = inGap;
-    open = nextOpen;
+const quote = 0x22;
+const comma = 0x2c;
+
+/**
+ * One pass over the quote pairs from the first quote: a broken or hostile line of a megabyte costs one scan, not
+ * one scan back per quoted value. An unpaired quote at the end quotes nothing, so the commas after it count.
+ */
+function lastCommaOutsideQuotes(line: string, firstQuote: number): number {
+  let outside = line.lastIndexOf(',', firstQuote);
+  let afterOpenQuote = -1;
+  let quoted = false;
+  for (let at = firstQuote; at < line.length; at++) {
+    const code = line.charCodeAt(at);
+    if (code === quote) {
+      quoted = !quoted;
+      afterOpenQuote = -1;
+    } else if (code === comma) {
+      if (quoted) afterOpenQuote = at;
+      else outside = at;
+    }
   }
-  return best;
+  return quoted && afterOpenQuote !== -1 ? afterOpenQuote : outside;
 }

@@ -44,6 +44,16 @@ describe('parseExtinf', () => {
       expected: { name: 'TV', logo: null, group: null },
     },
     {
+      case: 'an unpaired quote after quoted pairs',
+      line: '#EXTINF:-1 a="x,y" b="no end, News',
+      expected: { name: 'News', logo: null, group: null },
+    },
+    {
+      case: 'a comma between quoted pairs',
+      line: '#EXTINF:-1 a="x,y",Mid b="p,q"',
+      expected: { name: 'Mid b="p,q"', logo: null, group: null },
+    },
+    {
       case: 'a comma as the last character',
       line: '#EXTINF:-1 tvg-id="x",',
       expected: { name: null, logo: null, group: null },
