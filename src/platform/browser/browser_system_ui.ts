@@ -12,13 +12,18 @@ export class BrowserSystemUi implements SystemUi {
   private wantsFullscreen = false;
   private orientation: Orientation = 'any';
   private readonly resumeListeners = new Set<() => void>();
+  private readonly hideListeners = new Set<() => void>();
   private readonly onGesture = () => {
     this.detachGesture();
     if (this.wantsFullscreen) void this.requestFullscreen();
   };
   private readonly onVisibility = () => {
-    if (document.visibilityState !== 'visible') return;
-    for (const listener of [...this.resumeListeners]) listener();
+    const listeners = document.visibilityState === 'visible' ? this.resumeListeners : this.hideListeners;
+    for (const listener of [...listeners]) listener();
+  };
+  // A closing tab is hidden first in most browsers; pagehide also covers a reload or a navigation away.
+  private readonly onPageHide = () => {
+    for (const listener of [...this.hideListeners]) listener();
   };
 
   private attachGesture(): void {
@@ -83,11 +88,25 @@ export class BrowserSystemUi implements SystemUi {
   }
 
   onResume(listener: () => void): () => void {
-    if (this.resumeListeners.size === 0) document.addEventListener('visibilitychange', this.onVisibility);
-    this.resumeListeners.add(listener);
+    return this.listen(this.resumeListeners, listener);
+  }
+
+  onHide(listener: () => void): () => void {
+    return this.listen(this.hideListeners, listener);
+  }
+
+  /** The page events are listened to only while someone listens. */
+  private listen(listeners: Set<() => void>, listener: () => void): () => void {
+    if (this.resumeListeners.size + this.hideListeners.size === 0) {
+      document.addEventListener('visibilitychange', this.onVisibility);
+      window.addEventListener('pagehide', this.onPageHide);
+    }
+    listeners.add(listener);
     return () => {
-      this.resumeListeners.delete(listener);
-      if (this.resumeListeners.size === 0) document.removeEventListener('visibilitychange', this.onVisibility);
+      listeners.delete(listener);
+      if (this.resumeListeners.size + this.hideListeners.size > 0) return;
+      document.removeEventListener('visibilitychange', this.onVisibility);
+      window.removeEventListener('pagehide', this.onPageHide);
     };
   }
 }

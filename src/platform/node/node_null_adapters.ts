@@ -52,6 +52,9 @@ export class NodeSystemUi implements SystemUi {
   onResume(): () => void {
     return () => {};
   }
+  onHide(): () => void {
+    return () => {};
+  }
 }
 
 /** Node runs on no phone or TV box, so there is no build description to read. */

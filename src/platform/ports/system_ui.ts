@@ -10,4 +10,9 @@ export interface SystemUi {
   exitApp(): Promise<boolean>;
   /** Registers a listener for the app returning to the foreground; returns the unsubscribe. */
   onResume(listener: () => void): () => void;
+  /**
+   * Registers a listener for the app leaving the foreground or its page closing, the last moment to keep state;
+   * returns the unsubscribe. It may be called twice for one leave.
+   */
+  onHide(listener: () => void): () => void;
 }

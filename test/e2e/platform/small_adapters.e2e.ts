@@ -12,6 +12,7 @@ declare const kaduContracts: {
     isFullscreen(): boolean;
     exitApp(): Promise<boolean>;
     resumes(): number;
+    hides(): number;
   };
 };
 
@@ -73,6 +74,18 @@ test('full screen asked for at start waits for the first key press; a return to 
   await expect.poll(() => page.evaluate(() => kaduContracts.smallAdapters.isFullscreen())).toBe(true);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   expect(await page.evaluate(() => kaduContracts.smallAdapters.resumes())).toBe(1);
+});
+
+test('a hidden page and a page going away are hides, not resumes', async ({ page }) => {
+  await page.goto(harness());
+  await expect(page).toHaveTitle('ready');
+  const counts = await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('pagehide'));
+    return [kaduContracts.smallAdapters.hides(), kaduContracts.smallAdapters.resumes()];
+  });
+  expect(counts).toEqual([2, 0]);
 });
 
 test('leaving the app shows a closing page when the browser keeps the window open', async ({ page }) => {

@@ -36,7 +36,7 @@ function setup(first = item('a'), queue: ChannelItem[] = [], answer = true) {
   const players = new FakeVideoPlayerFactory(true);
   const asked: number[] = [];
   const lines: string[] = [];
-  const system = { wake: [] as string[], ui: [] as string[] };
+  const system = { wake: [] as string[], ui: [] as string[], hide: new Set<() => void>() };
   const model = new PlayerModel(first, queue, {
     library,
     videoPlayers: players,
@@ -47,6 +47,10 @@ function setup(first = item('a'), queue: ChannelItem[] = [], answer = true) {
       lockOrientation: async (o) => void system.ui.push(o),
       exitApp: async () => false,
       onResume: () => () => {},
+      onHide: (listener) => {
+        system.hide.add(listener);
+        return () => system.hide.delete(listener);
+      },
     },
     subtitleSettings: () => new SubtitleSettings(),
     askResume: async (_item, position) => {
@@ -93,6 +97,44 @@ describe('progress saving', () => {
     vi.advanceTimersByTime(10_000);
     players.last.emitValue({ position: 9000 });
     expect(library.writes).toHaveLength(1);
+  });
+
+  const hide = (env: ReturnType<typeof setup>) => {
+    for (const listener of [...env.system.hide]) listener();
+  };
+  it.each([
+    { case: 'closing the page', leave: (env: ReturnType<typeof setup>) => env.model.close() },
+    { case: 'the page going to the background', leave: hide },
+    { case: 'switching to the next item', leave: (env: ReturnType<typeof setup>) => env.model.switchChannel(1) },
+  ])('$case writes the position of that moment, not the last 5 s step', async ({ leave }) => {
+    const env = setup(item('a'), [item('a'), item('b')]);
+    await env.model.open();
+    const player = env.players.last;
+    vi.advanceTimersByTime(30_000);
+    player.emitValue({ position: 30_000, duration: 60_000, isPlaying: true });
+    vi.advanceTimersByTime(4_400);
+    player.emitValue({ position: 34_400, isPlaying: false });
+    await leave(env);
+    expect(env.library.writes.filter(([id]) => id === 'a')).toEqual([
+      ['a', 60_000, 30_000],
+      ['a', 60_000, 34_400],
+    ]);
+  });
+
+  it('hidden, then closed at the same position, writes it once; a closed page stops listening', async () => {
+    const env = setup();
+    await env.model.open();
+    env.players.last.emitValue({ position: 1000, duration: 60_000 });
+    vi.advanceTimersByTime(2000);
+    env.players.last.emitValue({ position: 3000 });
+    hide(env);
+    hide(env);
+    env.model.close();
+    expect(env.library.writes).toEqual([
+      ['a', 60_000, 1000],
+      ['a', 60_000, 3000],
+    ]);
+    expect(env.system.hide.size).toBe(0);
   });
 });
 
@@ -258,6 +300,7 @@ function envDeps(env: ReturnType<typeof setup>) {
       lockOrientation: async () => {},
       exitApp: async () => false,
       onResume: () => () => {},
+      onHide: () => () => {},
     },
     subtitleSettings: () => new SubtitleSettings(),
     askResume: async () => true,

@@ -58,8 +58,8 @@ const controlsHideMs = 4_000;
 const resumeThresholdMs = 10_000;
 
 /**
- * The state and rules of the full-screen player, without React: loads guarded by a token, the resume
- * offer, progress writes at most every 5 s, player events, the auto-hiding controls, seeking and switching.
+ * The state and rules of the full-screen player, without React: loads guarded by a token, the resume offer,
+ * progress writes at most every 5 s and on leaving, player events, the auto-hiding controls, seeking and switching.
  */
 export class PlayerModel extends Notifier<PlayerViewState> {
   readonly #deps: PlayerModelDeps;
@@ -69,6 +69,9 @@ export class PlayerModel extends Notifier<PlayerViewState> {
   #loadToken = 0;
   #shown = true;
   #lastProgressSave = 0;
+  /** The last position written, so a save on leaving does not repeat the cadence's write. */
+  #saved: { id: string; position: number } | null = null;
+  #stopHideListener: (() => void) | null = null;
   #hideTimer: ReturnType<typeof setTimeout> | null = null;
   #removeValueListener: (() => void) | null = null;
   #removeEventsListener: (() => void) | null = null;
@@ -106,6 +109,7 @@ export class PlayerModel extends Notifier<PlayerViewState> {
   /** Opening the page: keep the screen on, load the first item, show the controls for a while. */
   open(): Promise<void> {
     void this.#deps.wakeLock.enable();
+    this.#stopHideListener = this.#deps.systemUi.onHide(() => this.#saveProgressNow());
     const loading = this.load(this.get().current);
     this.showControlsTemporarily();
     return loading;
@@ -201,6 +205,7 @@ export class PlayerModel extends Notifier<PlayerViewState> {
   async #releaseInstalled(): Promise<void> {
     const previous = this.get().controller;
     if (!previous) return;
+    this.#saveProgressNow();
     this.#removeValueListener?.();
     this.#removeValueListener = null;
     this.#removeEventsListener?.();
@@ -251,13 +256,29 @@ export class PlayerModel extends Notifier<PlayerViewState> {
   }
 
   #persistProgress(): void {
-    const now = this.#now();
-    if (now - this.#lastProgressSave < progressIntervalMs) return;
+    if (this.#now() - this.#lastProgressSave < progressIntervalMs) return;
     const { current, position, duration } = this.get();
+    this.#saveProgress(current, position, duration);
+  }
+
+  /**
+   * Writes the installed stream's position at once: the page closes, is hidden or plays another item, and the
+   * 5 s cadence would lose up to 5 s of it.
+   */
+  #saveProgressNow(): void {
+    const { current, controller } = this.get();
+    if (!controller) return;
+    const { position, duration } = controller.value;
+    if (this.#saved?.id === current.id && this.#saved.position === position) return;
+    this.#saveProgress(current, position, Math.max(duration, 0));
+  }
+
+  #saveProgress(item: ChannelItem, position: number, duration: number): void {
     // A change at position 0 writes nothing, so it must not hold back the first real write either.
     if (position <= 0) return;
-    this.#lastProgressSave = now;
-    this.#deps.library.markWatched(current.id, duration, position).catch(() => {});
+    this.#lastProgressSave = this.#now();
+    this.#saved = { id: item.id, position };
+    this.#deps.library.markWatched(item.id, duration, position).catch(() => {});
   }
 
   #onEvent(event: VideoPlayerEvent, token: number, controller: VideoPlayerController): void {
@@ -366,10 +387,13 @@ export class PlayerModel extends Notifier<PlayerViewState> {
     this.get().controller?.setFit(fitMode);
   }
 
-  /** The page is closing: stop timers and listeners, restore the system UI, free the player. */
+  /** The page is closing: save the position, stop timers and listeners, restore the system UI, free the player. */
   close(): void {
     if (!this.#shown) return;
+    this.#saveProgressNow();
     this.#shown = false;
+    this.#stopHideListener?.();
+    this.#stopHideListener = null;
     if (this.#hideTimer) clearTimeout(this.#hideTimer);
     this.#hideTimer = null;
     this.#removeValueListener?.();

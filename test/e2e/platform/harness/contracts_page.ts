@@ -192,6 +192,10 @@ let resumes = 0;
 systemUi.onResume(() => {
   resumes++;
 });
+let hides = 0;
+systemUi.onHide(() => {
+  hides++;
+});
 const smallAdapters = {
   canLaunch: (urls: string[]) => Promise.all(urls.map((url) => new BrowserUrlLauncher().canLaunch(url))),
   launch: (url: string) => new BrowserUrlLauncher().launch(url),
@@ -200,6 +204,7 @@ const smallAdapters = {
   isFullscreen: () => document.fullscreenElement !== null,
   exitApp: () => systemUi.exitApp(),
   resumes: () => resumes,
+  hides: () => hides,
 };
 
 Object.assign(globalThis, {
