@@ -133,7 +133,7 @@ export async function playlistImportSuite(): Promise<SuiteResult> {
     suite: 'playlist_import',
     title: 'Playlist import end to end (Node platform)',
     notes: [
-      'Each import runs in a fresh process with a fresh data folder: `PlaylistsNotifier.selectAndLoad` over `createNodePlatform` (the parse worker, the HTTP client over 127.0.0.1, a SQLite file, saves of 2,000 items per transaction), timed to the `success` event.',
+      'Each import runs in a fresh process with a fresh data folder: `PlaylistManager.selectAndLoad` over `createNodePlatform` (the parse worker, the HTTP client over 127.0.0.1, a SQLite file, saves of 2,000 items per transaction), timed to the `success` event.',
       'The fake provider runs in a process of its own and streams the generated playlist (seed 1; about 60 % live, 25 % movies, 15 % series episodes, folded into one row per series) or serves the Xtream account.',
       'The insert floor, in its own fresh process: the same rows (fetched and parsed before the clock starts) saved into a fresh library in the same batches, between the same bulk-import calls (every channel index dropped first and built once at the end), without download or parse. Import and floor alternate which runs first. At 100k the floor is also measured with every index kept up to date per row, as before the bulk-import calls.',
       'Peak RSS: the process high-water mark at the end less the RSS just before the import, after a garbage collection. Entries/s counts playlist entries (M3U entries or Xtream streams), not saved rows.',

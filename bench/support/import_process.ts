@@ -9,9 +9,9 @@ import type { ChannelItem } from '../../src/data/models/channel';
 import { Playlist } from '../../src/data/models/playlist';
 import { AppPreferencesService } from '../../src/data/services/app_preferences_service';
 import { LocalDatabaseService } from '../../src/data/services/local_database_service';
+import { PlaylistManager, type PlaylistManagerDeps } from '../../src/data/services/playlist_manager';
 import { PlaylistParserService } from '../../src/data/services/playlist_parser_service';
 import { createNodePlatform } from '../../src/platform/node';
-import { PlaylistsNotifier, type PlaylistsNotifierDeps } from '../../src/presentation/providers/playlist_provider';
 import { insertLikeAnImport } from './import_rows';
 
 export interface ImportJob {
@@ -83,7 +83,7 @@ async function run(): Promise<ImportOutcome> {
     return outcome(items.length, wallMs, null, idle, null);
   }
 
-  const deps: PlaylistsNotifierDeps = {
+  const deps: PlaylistManagerDeps = {
     library,
     parser,
     preferences: new AppPreferencesService(platform.preferences),
@@ -93,12 +93,17 @@ async function run(): Promise<ImportOutcome> {
     invalidateLibrary: () => undefined,
     autoUpdate: { ran: true },
   };
-  const notifier = new PlaylistsNotifier(deps);
-  await notifier.init();
+  let playlists = await library.getPlaylists();
+  const manager = new PlaylistManager(deps, {
+    republish: async () => {
+      playlists = await manager.readPlaylists();
+    },
+    published: () => playlists,
+  });
   let items = 0;
   let error: string | null = null;
   let endedAt: number | null = null;
-  notifier.refreshResults.subscribe((event) => {
+  manager.refreshResults.subscribe((event) => {
     if (event.inProgress) return;
     endedAt = performance.now();
     if (event.success) items = event.channelCount ?? 0;
@@ -107,9 +112,9 @@ async function run(): Promise<ImportOutcome> {
   collectGarbage();
   const idle = process.memoryUsage.rss();
   const start = performance.now();
-  await notifier.selectAndLoad(playlist);
+  await manager.selectAndLoad(playlist);
   const wallMs = (endedAt ?? performance.now()) - start;
-  notifier.dispose();
+  manager.dispose();
   const first = library.firstSavedAt === null ? null : library.firstSavedAt - start;
   return outcome(items, wallMs, first, idle, error);
 }

@@ -1,7 +1,7 @@
 import { ChannelItem } from '../../src/data/models/channel';
 import type { LocalDatabaseService } from '../../src/data/services/local_database_service';
 import { M3uImportParser } from '../../src/data/services/m3u/m3u_import_parser';
-import { saveBatchSize } from '../../src/presentation/providers/playlist_refresh';
+import { saveBatchSize } from '../../src/data/services/playlist_manager';
 import { generateM3u } from '../../tools/fixtures/provider/m3u_generator';
 
 /** The items an import of the generated playlist gives, parsed here without download or worker. */

@@ -9,14 +9,11 @@ import { AppPreferencesService } from '../../../src/data/services/app_preference
 import { DeviceIdentityService } from '../../../src/data/services/device_identity_service';
 import { LocalDatabaseService } from '../../../src/data/services/local_database_service';
 import { PlaylistApiService } from '../../../src/data/services/playlist_api_service';
+import type { AutoUpdateRun } from '../../../src/data/services/playlist_manager';
 import { PlaylistParserService } from '../../../src/data/services/playlist_parser_service';
 import { PortalDeviceApi } from '../../../src/data/services/portal_device_api';
 import { createNodePlatform } from '../../../src/platform/node';
-import {
-  type AutoUpdateRun,
-  PlaylistsNotifier,
-  type PlaylistsNotifierDeps,
-} from '../../../src/presentation/providers/playlist_provider';
+import { PlaylistsNotifier, type PlaylistsNotifierDeps } from '../../../src/presentation/providers/playlist_provider';
 import { type FakePortal, startFakePortal } from '../../../tools/fixtures/portal';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider';
 

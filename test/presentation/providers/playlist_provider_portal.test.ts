@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Playlist } from '../../../src/data/models/playlist';
 import { PlaylistPinException } from '../../../src/data/services/playlist_api_service';
+import { notSyncedPinText } from '../../../src/data/services/playlist_manager';
 import { dataOrNull } from '../../../src/presentation/providers/async_value';
-import { notSyncedPinText } from '../../../src/presentation/providers/playlist_provider';
 import { type PlaylistHarness, startPlaylistHarness } from './playlist_provider_harness';
 
 let h: PlaylistHarness;

@@ -5,10 +5,11 @@ import { DeviceRecordRepository } from '../../../src/data/repositories/device_re
 import { DeviceIdentityService } from '../../../src/data/services/device_identity_service';
 import type { LocalDatabaseService } from '../../../src/data/services/local_database_service';
 import { PlaylistApiService } from '../../../src/data/services/playlist_api_service';
+import type { PlaylistsLibrary } from '../../../src/data/services/playlist_manager';
 import { PlaylistParserService } from '../../../src/data/services/playlist_parser_service';
 import { PortalDeviceApi } from '../../../src/data/services/portal_device_api';
 import type { Platform } from '../../../src/platform/ports/platform';
-import { type PlaylistsLibrary, PlaylistsNotifier } from '../../../src/presentation/providers/playlist_provider';
+import { PlaylistsNotifier } from '../../../src/presentation/providers/playlist_provider';
 
 /** The library, with every committed batch reported as "saved <total>". */
 export function reportingLibrary(library: LocalDatabaseService, report: (line: string) => void): PlaylistsLibrary {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Broadcast } from '../../../../src/core/utils/broadcast';
 import { Playlist, PlaylistRefreshResult } from '../../../../src/data/models/playlist';
 import {
   type AsyncValue,
@@ -6,7 +7,6 @@ import {
   asyncError,
   asyncLoading,
 } from '../../../../src/presentation/providers/async_value';
-import { Broadcast } from '../../../../src/presentation/providers/broadcast';
 import { runStartupLoad } from '../../../../src/presentation/screens/home/startup_load';
 
 const playlist = (name: string, refreshedDay: number | null = null) =>

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
+import { Broadcast } from '../../../../core/utils/broadcast';
 import type { ContentCategory } from '../../../../data/models/channel';
 import type { AppContainer } from '../../../app/app_container';
 import { useContainer } from '../../../app/container_context';
 import { queryKeys } from '../../../app/query_keys';
-import { Broadcast } from '../../../providers/broadcast';
 
 /**
  * Sent (without payload) by the screens that change a favorite outside the player; every open

@@ -1,5 +1,5 @@
-import type { ChannelItem } from '../../data/models/channel';
-import { type Playlist, PlaylistRefreshResult } from '../../data/models/playlist';
+import type { ChannelItem } from '../../models/channel';
+import { type Playlist, PlaylistRefreshResult } from '../../models/playlist';
 
 /** Items gathered before they are saved in one transaction. */
 export const saveBatchSize = 2000;

@@ -1,4 +1,4 @@
-import type { AutoUpdateInterval } from '../../data/models/settings';
+import type { AutoUpdateInterval } from '../../models/settings';
 
 /** Seconds since the last refresh after which the automatic update reloads a playlist. */
 const thresholdSeconds: Record<Exclude<AutoUpdateInterval, 'never'>, number> = {

@@ -1,4 +1,4 @@
-import { Notifier } from '../../core/utils/notifier';
+import { Notifier } from '../../../core/utils/notifier';
 
 /** The ids of playlists whose visible refresh or selection runs; a new set on every change. */
 export class PlaylistLoadingNotifier extends Notifier<ReadonlySet<string>> {

@@ -1,5 +1,5 @@
-import { tryExtractXtreamCredentials, type XtreamCredentials } from '../../core/utils/xtream_link';
-import { Playlist } from '../../data/models/playlist';
+import { tryExtractXtreamCredentials, type XtreamCredentials } from '../../../core/utils/xtream_link';
+import { Playlist } from '../../models/playlist';
 
 /** The Xtream form of a playlist: same identity and portal link, the account from the link, nothing else. */
 export function asXtream(playlist: Playlist, name: string, credentials: XtreamCredentials): Playlist {

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChannelItem } from '../../../src/data/models/channel';
-import { Playlist, type PlaylistRefreshResult } from '../../../src/data/models/playlist';
-import { type PlaylistFetcher, refreshPlaylistChannels } from '../../../src/presentation/providers/playlist_refresh';
-import { type PlaylistHarness, startPlaylistHarness, summary } from './playlist_provider_harness';
+import { ChannelItem } from '../../../../src/data/models/channel';
+import { Playlist, type PlaylistRefreshResult } from '../../../../src/data/models/playlist';
+import { type PlaylistFetcher, refreshPlaylistChannels } from '../../../../src/data/services/playlist_manager';
+import {
+  type PlaylistHarness,
+  startPlaylistHarness,
+  summary,
+} from '../../../presentation/providers/playlist_provider_harness';
 
 let h: PlaylistHarness;
 

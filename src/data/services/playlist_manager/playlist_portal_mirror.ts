@@ -1,6 +1,6 @@
-import type { Playlist } from '../../data/models/playlist';
-import type { PlaylistApiService } from '../../data/services/playlist_api_service';
-import { linkedServerId } from '../../data/services/server_playlist_sync_service';
+import type { Playlist } from '../../models/playlist';
+import type { PlaylistApiService } from '../playlist_api_service';
+import { linkedServerId } from '../server_playlist_sync_service';
 import { KeyedSerialQueues } from './serial_queue';
 
 /** Where the device ID and key come from (`DeviceIdentityService`, `DeviceRecordRepository`). */
