@@ -1,69 +1,41 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { builtinModules } from 'node:module';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { importCycles, importGraph, packagesReachedFrom, sourceFilesUnder } from './import_graph';
+import { layerOf, layerOffences, layers } from './layer_rules';
 
 const root = join(import.meta.dirname, '..', '..');
-const src = join(root, 'src');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.(ts|tsx)$/.test(name) ? [path] : [];
-  });
-}
-
-const importPattern = /(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
-
-function importsOf(file: string): string[] {
-  const text = readFileSync(file, 'utf8');
-  return [...text.matchAll(importPattern)].map((m) => m[1] ?? m[2]);
-}
-
-const nodeBuiltins = new Set([...builtinModules, ...builtinModules.map((m) => `node:${m}`)]);
-const domGlobals = /\b(window|document|navigator|localStorage|indexedDB)\./;
-
-/** Each rule: which files, and what they may not import. */
-const rules = [
-  {
-    layer: 'core and data',
-    files: (rel: string) => /^(core|data)\//.test(rel),
-    forbidden: (spec: string) =>
-      spec === 'react' ||
-      spec.startsWith('react-') ||
-      spec.startsWith('@tanstack/react') ||
-      nodeBuiltins.has(spec) ||
-      /platform\/(node|browser)/.test(spec) ||
-      /presentation\//.test(spec),
-    checkDom: true,
-  },
-  {
-    layer: 'presentation',
-    files: (rel: string) => rel.startsWith('presentation/'),
-    forbidden: (spec: string) => /platform\/(node|browser)/.test(spec) || nodeBuiltins.has(spec),
-    checkDom: false,
-  },
-  {
-    layer: 'ports',
-    files: (rel: string) => rel.startsWith('platform/ports/'),
-    forbidden: (spec: string) => !spec.startsWith('./'),
-    checkDom: true,
-  },
-];
+const files = sourceFilesUnder(root, ['src', 'server', 'tools'], ['tools/fixtures/media']);
+const edges = importGraph(root, files);
 
 describe('layering', () => {
-  const files = sourceFiles(src).map((path) => ({ path, rel: relative(src, path).replaceAll('\\', '/') }));
+  it('every import resolves and stays within what its layer may import', () => {
+    expect(layerOffences(edges)).toEqual([]);
+  });
 
-  it.each(rules)('$layer imports only what its layer allows', ({ files: inLayer, forbidden, checkDom }) => {
-    const offences: string[] = [];
-    for (const { path, rel } of files.filter((f) => inLayer(f.rel))) {
-      for (const spec of importsOf(path)) if (forbidden(spec)) offences.push(`${rel} imports ${spec}`);
-      if (checkDom) {
-        const code = readFileSync(path, 'utf8').replace(/\/\/.*$|\/\*[\s\S]*?\*\//gm, '');
-        if (domGlobals.test(code)) offences.push(`${rel} uses a DOM global`);
-      }
-    }
-    expect(offences).toEqual([]);
+  it('no files import one another in a cycle', () => {
+    expect(importCycles(edges).map((cycle) => cycle.join(' → '))).toEqual([]);
+  });
+
+  it('every source file of the app and the launcher belongs to a layer', () => {
+    const outside = files.filter((file) => /^(src|server)\//.test(file) && layerOf(file) === null);
+    expect(outside).toEqual([]);
+  });
+
+  it('the container reaches no React and no platform package, so it builds over any platform', () => {
+    const container = layers.find((layer) => layer.name === 'container');
+    const reached = [...packagesReachedFrom(edges, 'src/presentation/app/app_container.ts')];
+    expect(reached.filter(([name]) => !container?.mayUsePackage(name))).toEqual([]);
+  });
+
+  // The compiler enforces this too (the neutral layers compile without the DOM types); this names the file.
+  it('core, data and ports use no DOM global', () => {
+    const domGlobals = /\b(window|document|navigator|localStorage|indexedDB)\./;
+    const offenders = files.filter((file) => {
+      if (!/^src\/(core|data|platform\/ports)\//.test(file)) return false;
+      const code = readFileSync(join(root, file), 'utf8').replace(/\/\/.*$|\/\*[\s\S]*?\*\//gm, '');
+      return domGlobals.test(code);
+    });
+    expect(offenders).toEqual([]);
   });
 });

@@ -1,0 +1,59 @@
+// The web globals that browsers, Web Workers and Node 20 all provide, declared for the layers that must run in
+// each of them (core, data, ports). Those layers compile with neither the DOM nor the Node types, so using
+// anything else (document, window, Buffer, process) fails to compile; add a member here only when every one of
+// those runtimes has it.
+
+interface TimerHandle {
+  readonly timerHandle: unique symbol;
+}
+declare function setTimeout(handler: () => void, ms?: number): TimerHandle;
+declare function clearTimeout(handle: TimerHandle | undefined): void;
+
+declare const performance: { readonly timeOrigin: number; now(): number };
+
+declare const crypto: {
+  readonly subtle: { digest(algorithm: 'SHA-256', data: Uint8Array): Promise<ArrayBuffer> };
+  randomUUID(): string;
+  getRandomValues<T extends Uint8Array | Uint16Array | Uint32Array>(array: T): T;
+};
+
+interface URLSearchParams {
+  get(name: string): string | null;
+}
+interface URL {
+  readonly protocol: string;
+  readonly hostname: string;
+  readonly port: string;
+  readonly pathname: string;
+  readonly searchParams: URLSearchParams;
+  readonly href: string;
+}
+declare const URL: { new (url: string, base?: string): URL };
+
+declare class TextEncoder {
+  encode(text?: string): Uint8Array;
+}
+declare class TextDecoder {
+  constructor(label?: 'utf-8', options?: { fatal?: boolean; ignoreBOM?: boolean });
+  decode(bytes?: Uint8Array, options?: { stream?: boolean }): string;
+}
+
+interface AbortSignal {
+  readonly aborted: boolean;
+  readonly reason: unknown;
+}
+declare class AbortController {
+  readonly signal: AbortSignal;
+  abort(reason?: unknown): void;
+}
+
+type ReadableStreamReadResult<T> = { done: false; value: T } | { done: true; value?: undefined };
+interface ReadableStreamDefaultReader<T> {
+  read(): Promise<ReadableStreamReadResult<T>>;
+  cancel(reason?: unknown): Promise<void>;
+  releaseLock(): void;
+}
+interface ReadableStream<T> {
+  getReader(): ReadableStreamDefaultReader<T>;
+  cancel(reason?: unknown): Promise<void>;
+}
