@@ -3,7 +3,10 @@ export interface ContentDetailsFields {
   genre?: string | null;
   releaseDate?: string | null;
   duration?: string | null;
+  /** The provider's rating as it writes it: out of 10 ("rating"), or out of 5 when only "rating_5based" is given. */
   rating?: number | null;
+  /** The same rating out of five, for the stars. */
+  stars?: number | null;
   cast?: readonly string[] | null;
   trailer?: string | null;
   backdropUrl?: string | null;
@@ -18,6 +21,7 @@ export class ContentDetails {
   readonly releaseDate: string | null;
   readonly duration: string | null;
   readonly rating: number | null;
+  readonly stars: number | null;
   readonly cast: readonly string[] | null;
   readonly trailer: string | null;
   readonly backdropUrl: string | null;
@@ -29,6 +33,7 @@ export class ContentDetails {
     this.releaseDate = fields.releaseDate ?? null;
     this.duration = fields.duration ?? null;
     this.rating = fields.rating ?? null;
+    this.stars = fields.stars ?? null;
     this.cast = fields.cast ? Object.freeze([...fields.cast]) : null;
     this.trailer = fields.trailer ?? null;
     this.backdropUrl = fields.backdropUrl ?? null;

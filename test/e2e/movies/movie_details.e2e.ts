@@ -25,6 +25,8 @@ test('an Xtream movie shows its plot, rating, cast and a trailer that opens on Y
   expect(providerCalls(world).find((path) => path.includes('action=get_vod_info'))).toContain('vod_id=1000001');
   await expect(detail.getByTestId('detail-meta')).toHaveText(/2000.*Action, Aventure/);
   await expect(detail.getByTestId('detail-rating')).toContainText('6.00');
+  // 6 out of 10 is three of the five stars.
+  await expect(detail.getByTestId('detail-rating').locator('[data-filled]')).toHaveAttribute('data-filled', '3');
   await expect(detail.getByTestId('detail-rating')).toContainText('01:45:00');
   await expect(detail.getByTestId('cast-chip')).toHaveText(['APAna Pérez', 'JDJean Dupont', 'ZMZoé Martin']);
   await page.screenshot({ path: test.info().outputPath('xtream-detail.png') });

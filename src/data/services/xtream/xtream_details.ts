@@ -37,6 +37,19 @@ function castOf(info: JsonObject): string[] {
 }
 
 /**
+ * The rating as the provider writes it, and out of five: "rating" counts to 10 (6.00 is three stars), and
+ * "rating_5based", where given, is the provider's own figure out of five.
+ */
+function ratingOf(info: JsonObject): { rating: number | null; stars: number | null } {
+  const tenBased = nonBlank(info.rating);
+  const fiveBased = parseReal(nonBlank(info.rating_5based));
+  if (tenBased === null) return { rating: fiveBased, stars: fiveBased };
+  const rating = parseReal(tenBased);
+  if (rating === null) return { rating: null, stars: null };
+  return { rating, stars: fiveBased ?? rating / 2 };
+}
+
+/**
  * Details of a "get_vod_info" or "get_series_info" answer, read from its "info" object when it has one, else from
  * the answer itself; null when the answer has the wrong shape (a series needs an "info" object).
  */
@@ -46,13 +59,12 @@ export function contentDetailsOf(answer: unknown, kind: 'movie' | 'series'): Con
   if (hasInfo && !isObject(answer.info)) return null;
   if (kind === 'series' && !hasInfo) return null;
   const info = isObject(answer.info) ? answer.info : answer;
-  const rating = firstNonBlank(info, ['rating', 'rating_5based']);
   return new ContentDetails({
     plot: firstNonBlank(info, ['plot', 'description']),
     genre: nonBlank(info.genre),
     releaseDate: firstNonBlank(info, ['releasedate', 'releaseDate', 'release_date']),
     duration: nonBlank(info.duration),
-    rating: rating === null ? null : parseReal(rating),
+    ...ratingOf(info),
     cast: castOf(info),
     trailer: firstNonBlank(info, ['youtube_trailer', 'trailer']),
     backdropUrl: backdropOf(info),

@@ -230,6 +230,7 @@ describe('details and expiry', () => {
     expect(details).toMatchObject({
       plot: 'The plot of series 2.',
       rating: 7,
+      stars: 3.5,
       releaseDate: '2021-05-01',
       addedDate: null,
     });

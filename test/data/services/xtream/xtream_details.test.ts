@@ -27,6 +27,7 @@ describe('contentDetailsOf', () => {
         releaseDate: '2001-03-01',
         duration: '01:45:00',
         rating: 7.5,
+        stars: 3.75,
         cast: ['Ana Pérez', 'Jean Dupont'],
         trailer: 'abc',
         backdropUrl: 'http://h/b.jpg',
@@ -39,9 +40,12 @@ describe('contentDetailsOf', () => {
     {
       case: 'a rating that is not a number',
       info: { rating: 'n/a', rating_5based: 4, genre: 'G' },
-      field: { rating: null, genre: 'G' },
+      field: { rating: null, stars: null, genre: 'G' },
     },
-    { case: 'the 5-based rating', info: { rating_5based: 3.5 }, field: { rating: 3.5 } },
+    { case: 'a rating out of 10', info: { rating: '6.00' }, field: { rating: 6, stars: 3 } },
+    { case: 'both scales', info: { rating: 8.4, rating_5based: '4.3' }, field: { rating: 8.4, stars: 4.3 } },
+    { case: 'a blank 5-based rating', info: { rating: 9, rating_5based: '' }, field: { rating: 9, stars: 4.5 } },
+    { case: 'only the 5-based rating', info: { rating_5based: 3.5 }, field: { rating: 3.5, stars: 3.5 } },
     { case: 'a text backdrop', info: { backdrop_path: ' http://h/x ' }, field: { backdropUrl: 'http://h/x' } },
     {
       case: 'an empty backdrop list',

@@ -1,8 +1,8 @@
 /** How the detail page writes what the provider sends: stars, rating, year, initials, trailer address. */
 
-/** Stars filled out of five: the rating rounded to the nearest integer, halves away from zero. */
-export function filledStarCount(rating: number): number {
-  const rounded = Math.sign(rating) * Math.round(Math.abs(rating));
+/** Stars filled out of five: the rating out of five rounded to the nearest integer, halves away from zero. */
+export function filledStarCount(stars: number): number {
+  const rounded = Math.sign(stars) * Math.round(Math.abs(stars));
   return Math.min(Math.max(rounded, 0), 5);
 }
 

@@ -18,7 +18,7 @@ export function DetailInfo({ title, details, loading }: DetailInfoProps) {
   );
   const rating = details?.rating ?? null;
   const duration = details?.duration ?? null;
-  const filled = rating === null ? 0 : filledStarCount(rating);
+  const filled = filledStarCount(details?.stars ?? 0);
   const cast = details?.cast ?? [];
   const plot = details?.plot?.trim() ? details.plot : null;
   return (
