@@ -4,10 +4,11 @@ import { countOf, type GroupCount, idsPerStatement } from './channel_queries';
 import { containsPattern } from './like_pattern';
 import { checkedSeriesOrder } from './order_texts';
 
-// A series is keyed by its series_id, else by the row's name.
+// A series is keyed by its series_id, else by the row's name. An empty logo (stored by earlier versions) must not
+// win the poster over a real one: '' sorts first.
 const seriesAggregate =
   'SELECT COALESCE(series_id, name) as series_id, COALESCE(MIN(series_title), series_id, name) as title, ' +
-  'MIN(logo_url) as poster, MIN(group_name) as group_name, MIN(playlist_id) as playlist_id, ' +
+  "MIN(NULLIF(TRIM(logo_url), '')) as poster, MIN(group_name) as group_name, MIN(playlist_id) as playlist_id, " +
   "COUNT(CASE WHEN stream_url != '' THEN 1 END) as episode_count, MAX(COALESCE(season, 1)) as max_season " +
   'FROM channels ';
 const seriesOnly = "category = 'series'";

@@ -19,6 +19,12 @@ export function nonBlank(value: unknown): string | null {
   return text ? text : null;
 }
 
+/** A name as the server wrote it, or "Unknown" when it is missing or blank (real servers send ""). */
+export function nameOrUnknown(value: unknown): string {
+  const text = asText(value);
+  return text?.trim() ? text : 'Unknown';
+}
+
 /** The first of the keys whose value is not blank, trimmed. */
 export function firstNonBlank(object: JsonObject, keys: readonly string[]): string | null {
   for (const key of keys) {

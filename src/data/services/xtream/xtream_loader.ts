@@ -4,7 +4,7 @@ import { PlaylistLoadError } from './playlist_load_error';
 import { liveStreamUrl, movieStreamUrl, rawStreamId, type XtreamAccount, xtreamAccountOf } from './xtream_account';
 import { describeFailure, isTimeout, notJson, type XtreamApi } from './xtream_api';
 import { buildCategoryTable, type CategoryTable, categoryOrderByName, resolveGroup } from './xtream_categories';
-import { asText, isObject, type JsonObject, normalizeId, parseSortHint } from './xtream_json';
+import { asText, isObject, type JsonObject, nameOrUnknown, nonBlank, normalizeId, parseSortHint } from './xtream_json';
 import { extractSubtitleUrl } from './xtream_subtitles';
 
 /** Checks the account; throws the failure the user sees. */
@@ -89,10 +89,11 @@ function streamItems(
       new ChannelItem({
         id: crypto.randomUUID(),
         playlistId,
-        name: asText(stream.name) ?? 'Unknown',
+        name: nameOrUnknown(stream.name),
         streamUrl: category === 'live' ? liveStreamUrl(account, streamId) : movieStreamUrl(account, streamId, stream),
         category,
-        logoUrl: asText(stream.stream_icon) ?? asText(stream.cover),
+        // Real servers send "" for a missing image; it must not hide the next candidate.
+        logoUrl: nonBlank(stream.stream_icon) ?? nonBlank(stream.cover),
         groupName,
         groupOrder,
         sortHint: parseSortHint(stream.num),
@@ -110,7 +111,7 @@ function seriesItems(playlistId: string, answer: unknown, table: CategoryTable):
   const unknownGroupOrder = new Map<string, number>();
   const items: ChannelItem[] = [];
   for (const series of objectsOf(answer)) {
-    const name = asText(series.name) ?? 'Unknown';
+    const name = nameOrUnknown(series.name);
     const resolved = resolveGroup(series, table, orderByName);
     let groupOrder = resolved.groupOrder;
     if (resolved.groupName !== null && groupOrder === null) {
@@ -125,7 +126,7 @@ function seriesItems(playlistId: string, answer: unknown, table: CategoryTable):
         seriesTitle: name,
         streamUrl: '',
         category: 'series',
-        logoUrl: asText(series.cover),
+        logoUrl: nonBlank(series.cover),
         seriesId: asText(series.series_id),
         groupName: resolved.groupName,
         groupOrder,

@@ -85,6 +85,17 @@ describe('series lists', () => {
     expect([lost.episodeCount, lost.maxSeason]).toEqual([4, 3]);
   });
 
+  it('takes the poster from a real image, never from an empty one', async () => {
+    const lib = libraryIn(tempDir());
+    const withLogo = (id: string, logoUrl: string | null) =>
+      channel({ id, name: id, seriesId: 'Lost', category: 'series', season: 1, episode: 1, logoUrl });
+    await lib.service.insertChannelsChunk(
+      [withLogo('a', ''), withLogo('b', ' '), withLogo('c', null), withLogo('d', 'http://img.example/lost.jpg')],
+      0,
+    );
+    expect((await lib.service.getSeriesList()).map((s) => s.poster)).toEqual(['http://img.example/lost.jpg']);
+  });
+
   it('refuses item orders that are not series orders', async () => {
     const { service } = await seriesLibrary();
     await expect(service.getSeriesList({ orderBy: sortOrderTexts.nameAsc.channelOrderBy })).rejects.toThrow();

@@ -120,6 +120,14 @@ describe('loading an Xtream account', () => {
     expect(chunks[2][0].logoUrl).toBeNull();
   });
 
+  it('takes empty names and images for missing ones', async () => {
+    provider.quirks.emptyTexts = true;
+    const { chunks } = await load(xtream(provider.baseUrl));
+    expect(chunks[0][6]).toMatchObject({ name: 'Unknown', logoUrl: null });
+    expect(chunks[1][0].logoUrl).toBe(`${provider.baseUrl}/logo/${streamId('vod', 0)}-cover.svg`);
+    expect(chunks[2][0].logoUrl).toBeNull();
+  });
+
   it('gives new ids to live channels and movies on every load', async () => {
     const first = await load(xtream(provider.baseUrl));
     const second = await load(xtream(provider.baseUrl));
@@ -195,6 +203,30 @@ describe('series episodes', () => {
       logoUrl: `${provider.baseUrl}/logo/ep${seriesId}-1-1.svg`,
     });
     expect((await fetch()).map((e) => e.id)).toEqual(episodes.map((e) => e.id));
+  });
+
+  it.each([
+    { case: 'without their own image (""): the series poster', quirk: 'emptyTexts' as const, logo: 'poster' },
+    { case: 'listed as an array of seasons', quirk: 'episodesAsList' as const, logo: 'own' },
+  ])('reads episodes $case', async ({ quirk, logo }) => {
+    provider.quirks[quirk] = true;
+    const episodes = await service.fetchXtreamSeriesEpisodes(
+      xtream(provider.baseUrl),
+      seriesId,
+      'Show',
+      'poster',
+      null,
+    );
+    expect(episodes.map((e) => [e.season, e.episode])).toEqual([
+      [1, 1],
+      [1, 2],
+      [1, 3],
+      [2, 1],
+      [2, 2],
+      [2, 3],
+    ]);
+    const ownImage = `${provider.baseUrl}/logo/ep${seriesId}-1-1.svg`;
+    expect(episodes[0].logoUrl).toBe(logo === 'poster' ? 'poster' : ownImage);
   });
 
   it.each([
