@@ -15,6 +15,7 @@ import {
   m3uCacheFileName,
 } from './m3u/m3u_messages';
 import { PlaylistHttpClient } from './m3u/playlist_http_client';
+import { runWorkerJob } from './worker_job';
 import { PlaylistLoadError } from './xtream/playlist_load_error';
 import { type XtreamAccount, xtreamAccountOf } from './xtream/xtream_account';
 import { XtreamApi, type XtreamTimeLimits } from './xtream/xtream_api';
@@ -163,60 +164,29 @@ export class PlaylistParserService {
    * Runs one import worker and hands its chunks over one at a time, in order. Each chunk is acknowledged once
    * `onChunk` finished; the worker waits for that beyond a few chunks, so the queue here stays short.
    */
-  private importM3u(
+  private async importM3u(
     params: M3uParseParams,
     onChunk: (items: ChannelItem[]) => Promise<void>,
     keepItems: boolean,
   ): Promise<ChannelItem[]> {
-    return new Promise<ChannelItem[]>((resolve, reject) => {
-      const handle = this.workers.start('m3uImport', params);
-      const queue: M3uImportMessage[] = [];
-      const all: ChannelItem[] = [];
-      let received = 0;
-      let pumping = false;
-      let finished = false;
-
-      const finish = (settle: () => void) => {
-        finished = true;
-        queue.length = 0;
-        handle.terminate().catch(() => undefined);
-        settle();
-      };
-
-      const pump = async () => {
-        if (pumping) return;
-        pumping = true;
-        for (let message = queue.shift(); message !== undefined && !finished; message = queue.shift()) {
-          if (message.type === 'chunk') {
-            const items = message.items.map((fields) => new ChannelItem(fields));
-            received += items.length;
-            if (keepItems) for (const item of items) all.push(item);
-            try {
-              await onChunk(items);
-            } catch (error) {
-              finish(() => reject(error));
-            }
-            if (!finished) handle.post({ type: 'ack' } satisfies M3uImportReply);
-          } else if (message.type === 'done') {
-            finish(() => (received === 0 ? reject(new PlaylistLoadError('No channels found.')) : resolve(all)));
-          } else {
-            finish(() => reject(new PlaylistLoadError(message.message)));
-          }
+    const handle = this.workers.start('m3uImport', params);
+    const all: ChannelItem[] = [];
+    let received = 0;
+    return runWorkerJob<M3uImportMessage, ChannelItem[]>(
+      handle,
+      async (message) => {
+        if (message.type === 'done') {
+          return received === 0 ? { error: new PlaylistLoadError('No channels found.') } : { result: all };
         }
-        pumping = false;
-      };
-
-      handle.onMessage((message) => {
-        if (finished) return;
-        queue.push(message as M3uImportMessage);
-        void pump();
-      });
-      handle.onError((error) => {
-        if (finished) return;
-        // Queued behind the chunks that arrived first, so those are still handed over.
-        queue.push({ type: 'error', message: failureText(error) });
-        void pump();
-      });
-    });
+        if (message.type === 'error') return { error: new PlaylistLoadError(message.message) };
+        const items = message.items.map((fields) => new ChannelItem(fields));
+        received += items.length;
+        if (keepItems) for (const item of items) all.push(item);
+        await onChunk(items);
+        handle.post({ type: 'ack' } satisfies M3uImportReply);
+        return null;
+      },
+      (error) => ({ type: 'error', message: failureText(error) }),
+    );
   }
 }

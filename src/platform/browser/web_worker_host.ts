@@ -19,6 +19,7 @@ export type WebWorkerFactories = Record<WorkerName, () => Worker>;
 const defaultFactories: WebWorkerFactories = {
   m3uImport: () => new Worker(new URL('./workers/m3u_import_entry.ts', import.meta.url), { type: 'module' }),
   m3uEpisodeScan: () => new Worker(new URL('./workers/m3u_episode_scan_entry.ts', import.meta.url), { type: 'module' }),
+  xmltvImport: () => new Worker(new URL('./workers/xmltv_import_entry.ts', import.meta.url), { type: 'module' }),
 };
 
 /** Background jobs on module Web Workers. */

@@ -22,6 +22,7 @@ export type NodeWorkerEntries = Record<WorkerName, string | URL>;
 const defaultEntries: NodeWorkerEntries = {
   m3uImport: new URL('./workers/m3u_import_entry.ts', import.meta.url),
   m3uEpisodeScan: new URL('./workers/m3u_episode_scan_entry.ts', import.meta.url),
+  xmltvImport: new URL('./workers/xmltv_import_entry.ts', import.meta.url),
 };
 
 /** Background jobs on worker_threads; TypeScript entries run through tsx. */

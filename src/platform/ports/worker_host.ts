@@ -1,5 +1,5 @@
 /** The background jobs the app knows; each platform maps a name to its own entry module. */
-export type WorkerName = 'm3uImport' | 'm3uEpisodeScan';
+export type WorkerName = 'm3uImport' | 'm3uEpisodeScan' | 'xmltvImport';
 
 /** A running background worker. Messages are structured-clone-able values. */
 export interface WorkerHandle {

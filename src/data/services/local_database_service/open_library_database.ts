@@ -1,4 +1,5 @@
 import type { SqlDatabase, SqlDatabaseOpener, SqlRow } from '../../../platform/ports/sql_database';
+import { guideSchemaStatements } from '../guide/guide_schema';
 import {
   browseIndexes,
   connectionCacheSize,
@@ -29,6 +30,7 @@ export async function openLibraryDatabase(openDatabase: SqlDatabaseOpener): Prom
     await db.run(`PRAGMA cache_size=${connectionCacheSize}`);
     await db.run('PRAGMA temp_store=MEMORY');
     await db.batch(browseIndexes.map((sql) => ({ sql })));
+    await db.batch(guideSchemaStatements.map((sql) => ({ sql })));
     return db;
   } catch (error) {
     await db.close().catch(() => undefined);

@@ -59,7 +59,7 @@ export async function runM3uImport(params: M3uParseParams, ports: M3uImportPorts
 async function importM3u(
   { url, playlistId, cachePath }: M3uParseParams,
   ports: M3uImportPorts,
-  outbox: M3uPostWindow,
+  outbox: M3uPostWindow<M3uImportMessage>,
 ): Promise<void> {
   const post = (message: M3uImportMessage) => outbox.send(message);
   const client = new PlaylistHttpClient(ports.http);

@@ -1,21 +1,19 @@
-import type { M3uImportMessage } from './m3u_messages';
-
 /**
- * Posts an import's messages in order with at most `size` chunks unacknowledged; later ones wait here, and `done`
+ * Posts a job's messages in order with at most `size` chunks unacknowledged; later ones wait here, and `done`
  * or `error` wait behind them. The job awaits `open()` before it reads more of the download, so only the chunks of
  * one block of bytes can wait here.
  */
-export class M3uPostWindow {
+export class M3uPostWindow<Message extends { type: string }> {
   private unacknowledged = 0;
-  private readonly held: M3uImportMessage[] = [];
+  private readonly held: Message[] = [];
   private waiters: { ready: () => boolean; wake: () => void }[] = [];
 
   constructor(
     private readonly size: number,
-    private readonly post: (message: M3uImportMessage) => void,
+    private readonly post: (message: Message) => void,
   ) {}
 
-  send(message: M3uImportMessage): void {
+  send(message: Message): void {
     this.held.push(message);
     this.flush();
   }

@@ -1,0 +1,155 @@
+import type { SqlDatabase, SqlStatement } from '../../../platform/ports/sql_database';
+import { channelsPerImport, firstChannelId } from './guide_schema';
+import type { XmltvChannel, XmltvProgramme } from './xmltv_records';
+
+const programmeInsert =
+  'INSERT OR REPLACE INTO guide_programmes (channel,start,stop,title,sub_title,description,category,episode,' +
+  'icon,rating,star_rating,catchup_id) SELECT ' +
+  Array.from({ length: 12 }, (_, i) => `value->>${i}`).join(',') +
+  ' FROM jsonb_each(?)';
+
+const channelUpsert =
+  'INSERT INTO guide_channels (id,import_id,xmltv_id,names,icon) SELECT value->>0, value->>1, value->>2, ' +
+  'value->>3, value->>4 FROM jsonb_each(?) WHERE true ON CONFLICT(id) DO UPDATE SET names = excluded.names, ' +
+  'icon = excluded.icon';
+
+/** What one finished import holds. */
+export interface GuideImportCounts {
+  channels: number;
+  programmes: number;
+}
+
+/**
+ * Writes one import of a guide source beside the one shown, and swaps it in only at `commit`: a failed or
+ * abandoned import leaves the old guide as it was. Each `write` is one transaction.
+ */
+export class GuideImportWriter {
+  private readonly channelIds = new Map<string, number>();
+  private declaredChannels = 0;
+  private programmes = 0;
+  private maxDuration = 0;
+
+  private constructor(
+    private readonly db: SqlDatabase,
+    readonly sourceId: number,
+    readonly importId: number,
+  ) {}
+
+  /** Starts an import of the source; imports of it that never finished (the app was closed) go first. */
+  static async begin(db: SqlDatabase, sourceId: number, now: Date): Promise<GuideImportWriter> {
+    await db.batch(sourceImportsRemoval(sourceId, { keepShown: true }));
+    const result = await db.run('INSERT INTO guide_imports (source_id, started_at) VALUES (?, ?)', [
+      sourceId,
+      now.toISOString(),
+    ]);
+    return new GuideImportWriter(db, sourceId, result.lastInsertRowid);
+  }
+
+  /** Stores channels and programmes in one transaction. */
+  async write(channels: readonly XmltvChannel[], programmes: readonly XmltvProgramme[]): Promise<void> {
+    const channelRows: unknown[][] = [];
+    for (const channel of channels) {
+      this.declaredChannels++;
+      channelRows.push([
+        this.idOf(channel.id, channelRows),
+        this.importId,
+        channel.id,
+        JSON.stringify(channel.names),
+        channel.icon,
+      ]);
+    }
+    const programmeRows = programmes.map((p) => {
+      this.maxDuration = Math.max(this.maxDuration, p.stop - p.start);
+      return [
+        this.idOf(p.channel, channelRows),
+        p.start,
+        p.stop,
+        p.title,
+        p.subTitle,
+        p.description,
+        p.category,
+        p.episode,
+        p.icon,
+        p.rating,
+        p.starRating,
+        p.catchupId,
+      ];
+    });
+    this.programmes += programmes.length;
+    const statements: SqlStatement[] = [];
+    if (channelRows.length > 0) statements.push({ sql: channelUpsert, params: [JSON.stringify(channelRows)] });
+    if (programmeRows.length > 0) statements.push({ sql: programmeInsert, params: [JSON.stringify(programmeRows)] });
+    if (statements.length > 0) await this.db.batch(statements);
+  }
+
+  /** Shows this import instead of the source's previous one, then removes the previous one. */
+  async commit(now: Date): Promise<GuideImportCounts> {
+    const counts = { channels: this.declaredChannels, programmes: this.programmes };
+    const previous = await this.db.query<{ current_import: number | null }>(
+      'SELECT current_import FROM guide_sources WHERE id = ?',
+      [this.sourceId],
+    );
+    await this.db.batch([
+      {
+        sql: 'UPDATE guide_imports SET max_duration = ?, channel_count = ?, programme_count = ? WHERE id = ?',
+        params: [this.maxDuration, counts.channels, counts.programmes, this.importId],
+      },
+      {
+        sql: 'UPDATE guide_sources SET current_import = ?, refreshed_at = ?, last_error = NULL WHERE id = ?',
+        params: [this.importId, now.toISOString(), this.sourceId],
+      },
+    ]);
+    const old = previous[0]?.current_import;
+    if (old !== null && old !== undefined) await this.db.batch(importRemoval(old));
+    return counts;
+  }
+
+  /** Drops what this import wrote and keeps `message` as the source's last failure. */
+  async abort(message: string): Promise<void> {
+    await this.db.batch([
+      ...importRemoval(this.importId),
+      { sql: 'UPDATE guide_sources SET last_error = ? WHERE id = ?', params: [message, this.sourceId] },
+    ]);
+  }
+
+  /** The numeric id of a guide channel; one only named by programmes gets a row without names. */
+  private idOf(xmltvId: string, channelRows: unknown[][]): number {
+    let id = this.channelIds.get(xmltvId);
+    if (id === undefined) {
+      if (this.channelIds.size >= channelsPerImport) throw new Error('The guide names too many channels.');
+      id = firstChannelId(this.importId) + this.channelIds.size;
+      this.channelIds.set(xmltvId, id);
+      channelRows.push([id, this.importId, xmltvId, '[]', null]);
+    }
+    return id;
+  }
+}
+
+/** Removes one import: its programmes (one key range), channels and row. */
+export function importRemoval(importId: number): SqlStatement[] {
+  const from = firstChannelId(importId);
+  return [
+    {
+      sql: 'DELETE FROM guide_programmes WHERE channel >= ? AND channel < ?',
+      params: [from, from + channelsPerImport],
+    },
+    { sql: 'DELETE FROM guide_channels WHERE import_id = ?', params: [importId] },
+    { sql: 'DELETE FROM guide_imports WHERE id = ?', params: [importId] },
+  ];
+}
+
+/** Removes the source's imports: all of them, or all but the one shown (those an app close left unfinished). */
+export function sourceImportsRemoval(sourceId: number, { keepShown }: { keepShown: boolean }): SqlStatement[] {
+  const imports = keepShown
+    ? 'SELECT id FROM guide_imports WHERE source_id = ? AND id IS NOT (SELECT current_import FROM guide_sources WHERE id = ?)'
+    : 'SELECT id FROM guide_imports WHERE source_id = ?';
+  const params = keepShown ? [sourceId, sourceId] : [sourceId];
+  return [
+    {
+      sql: `DELETE FROM guide_programmes WHERE channel IN (SELECT id FROM guide_channels WHERE import_id IN (${imports}))`,
+      params,
+    },
+    { sql: `DELETE FROM guide_channels WHERE import_id IN (${imports})`, params },
+    { sql: `DELETE FROM guide_imports WHERE id IN (${imports})`, params },
+  ];
+}

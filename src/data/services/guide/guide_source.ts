@@ -1,0 +1,33 @@
+import type { SqlRow } from '../../../platform/ports/sql_database';
+
+/** Where a guide address came from: the playlist's header, the user, or the Xtream account itself. */
+export type GuideSourceOrigin = 'playlist' | 'user' | 'xtream';
+
+/** One guide address of a playlist and the state of its last import. */
+export interface GuideSource {
+  id: number;
+  playlistId: string;
+  url: string;
+  origin: GuideSourceOrigin;
+  /** Hours added to every time of this guide; may be negative or a fraction. */
+  shiftHours: number;
+  /** The import shown, or null before the first one finished. */
+  currentImport: number | null;
+  refreshedAt: Date | null;
+  /** Why the last import failed; null after a success. */
+  lastError: string | null;
+}
+
+export function guideSourceFromRow(row: SqlRow): GuideSource {
+  const origin = String(row.origin);
+  return {
+    id: Number(row.id),
+    playlistId: String(row.playlist_id),
+    url: String(row.url),
+    origin: origin === 'user' || origin === 'xtream' ? origin : 'playlist',
+    shiftHours: Number(row.shift_hours ?? 0),
+    currentImport: row.current_import === null ? null : Number(row.current_import),
+    refreshedAt: typeof row.refreshed_at === 'string' ? new Date(row.refreshed_at) : null,
+    lastError: typeof row.last_error === 'string' ? row.last_error : null,
+  };
+}
