@@ -34,7 +34,8 @@ declare class TextEncoder {
   encode(text?: string): Uint8Array;
 }
 declare class TextDecoder {
-  constructor(label?: 'utf-8', options?: { fatal?: boolean; ignoreBOM?: boolean });
+  /** Any label of the Encoding Standard ('utf-8', 'utf-16le', 'iso-8859-1', …); an unknown one throws. */
+  constructor(label?: string, options?: { fatal?: boolean; ignoreBOM?: boolean });
   decode(bytes?: Uint8Array, options?: { stream?: boolean }): string;
 }
 
@@ -56,4 +57,33 @@ interface ReadableStreamDefaultReader<T> {
 interface ReadableStream<T> {
   getReader(): ReadableStreamDefaultReader<T>;
   cancel(reason?: unknown): Promise<void>;
+  pipeThrough<O>(transform: ReadableWritablePair<O, T>): ReadableStream<O>;
+}
+interface ReadableStreamDefaultController<T> {
+  enqueue(chunk: T): void;
+  close(): void;
+  error(reason?: unknown): void;
+}
+declare const ReadableStream: {
+  new <T>(
+    source: {
+      pull?(controller: ReadableStreamDefaultController<T>): void | Promise<void>;
+      cancel?(reason?: unknown): void | Promise<void>;
+    },
+    strategy?: { highWaterMark?: number },
+  ): ReadableStream<T>;
+};
+// Only the shape pipeThrough needs; no code here writes to a stream itself.
+interface WritableStream<T> {
+  abort(reason?: unknown): Promise<void>;
+  getWriter(): { write(chunk: T): Promise<void>; close(): Promise<void> };
+}
+interface ReadableWritablePair<O, I> {
+  readable: ReadableStream<O>;
+  writable: WritableStream<I>;
+}
+declare class DecompressionStream {
+  constructor(format: 'gzip' | 'deflate' | 'deflate-raw');
+  readonly readable: ReadableStream<Uint8Array>;
+  readonly writable: WritableStream<Uint8Array>;
 }
