@@ -12,6 +12,7 @@ import { type Navigation, NavigationProvider } from './navigation/navigation_con
 import { NavigatorHost } from './navigation/navigator_host';
 import { OverlayHost } from './navigation/overlay_host';
 import { createAppNavigation, liveOverlayComponent } from './routes';
+import { UiScaleRoot } from './scale/ui_scale_root';
 import { applyThemeToElement } from './theme_root';
 import { useNotifier } from './use_notifier';
 
@@ -69,11 +70,13 @@ export function LumoraApp({ container }: { container: AppContainer }) {
     <ContainerProvider container={container}>
       <QueryClientProvider client={container.queryClient}>
         <NavigationProvider value={navigation}>
-          <LibraryHoldGate hold={container.platform.libraryHold}>
-            <NavigatorHost navigator={navigation.navigator} blocked={overlayState.aboveLive.length > 0} />
-            <OverlayHost overlay={navigation.overlay} />
-            <MessengerHost messenger={navigation.messenger} />
-          </LibraryHoldGate>
+          <UiScaleRoot>
+            <LibraryHoldGate hold={container.platform.libraryHold}>
+              <NavigatorHost navigator={navigation.navigator} blocked={overlayState.aboveLive.length > 0} />
+              <OverlayHost overlay={navigation.overlay} />
+              <MessengerHost messenger={navigation.messenger} />
+            </LibraryHoldGate>
+          </UiScaleRoot>
         </NavigationProvider>
       </QueryClientProvider>
     </ContainerProvider>

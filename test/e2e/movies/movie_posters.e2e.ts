@@ -51,10 +51,11 @@ test('a group of 61 movies loads in two pages as the grid nears its end', async 
   await expect(page.getByTestId('poster-pane-label')).toHaveText('Movies(61)');
 });
 
-test('a first page that does not fill a tall screen is followed by the next one without scrolling', async ({
+test('a first page that does not fill a wide screen is followed by the next one without scrolling', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 1280, height: 2800 });
+  // 720 high keeps the design's sizes unzoomed; this wide, the first 60 posters make three rows.
+  await page.setViewportSize({ width: 3600, height: 720 });
   await openMovies(page);
   await expect(grid(page)).toHaveAttribute('data-count', '61');
   await expect(grid(page)).toHaveAttribute('data-has-more', 'false');

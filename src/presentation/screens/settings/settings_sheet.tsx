@@ -1,5 +1,6 @@
 import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { focusFirstIn } from '../../app/focus/spatial_navigation';
+import { toLayoutPx, uiScale } from '../../app/scale/ui_scale';
 import styles from './sheets.module.css';
 
 /** Heights as fractions of the screen: where the sheet opens and how far it can be dragged. */
@@ -41,7 +42,7 @@ export function SettingsSheet({ title, heights, testId, ready = true, children }
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const start = drag.current;
     if (!start || !heights) return;
-    const moved = (start.startY - event.clientY) / window.innerHeight;
+    const moved = toLayoutPx(start.startY - event.clientY) / uiScale.get().height;
     setFraction(clamp(start.startFraction + moved, heights.min, heights.max));
   };
   const onPointerUp = () => {
@@ -52,7 +53,7 @@ export function SettingsSheet({ title, heights, testId, ready = true, children }
     <div
       ref={root}
       className={styles.sheet}
-      style={fraction === null ? undefined : { height: `${fraction * 100}vh` }}
+      style={fraction === null ? undefined : { height: `calc(var(--app-height, 100vh) * ${fraction})` }}
       role="dialog"
       aria-modal="true"
       data-testid={testId}

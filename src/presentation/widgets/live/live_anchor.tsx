@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { ChannelItem } from '../../../data/models/channel';
 import { useContainer } from '../../app/container_context';
 import { useCurrentRoute, useNavigation } from '../../app/navigation/navigation_context';
+import { layoutRectOf } from '../../app/scale/ui_scale';
 import { TvFocusHighlight } from '../focus/tv_focus_highlight';
 import styles from './live_preview_pane.module.css';
 
@@ -35,9 +36,10 @@ export function LiveAnchor({ channel, onTap }: LiveAnchorProps) {
       const element = box.current;
       if (!element?.isConnected) return false;
       if (route && navigator.top().id !== route.id) return false;
-      const rect = element.getBoundingClientRect();
+      // In layout pixels: the overlay places the video with styles inside the same zoomed root.
+      const rect = layoutRectOf(element);
       if (rect.width <= 0 || rect.height <= 0) return false;
-      session.updateAnchorRect({ left: rect.left, top: rect.top, width: rect.width, height: rect.height });
+      session.updateAnchorRect(rect);
       return true;
     };
     const tick = () => {

@@ -93,7 +93,7 @@ export function LivePlayerOverlay() {
 
   // Without a rectangle the box is hidden, not removed: a <video> taken out of the document pauses.
   const box: CSSProperties = expanded
-    ? { left: 0, top: 0, width: '100vw', height: '100vh', borderRadius: 0 }
+    ? { left: 0, top: 0, width: '100%', height: '100%', borderRadius: 0 }
     : anchorRect
       ? { left: anchorRect.left, top: anchorRect.top, width: anchorRect.width, height: anchorRect.height }
       : { display: 'none' };

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ChannelItem, ContentCategory } from '../../../../data/models/channel';
+import { uiScale } from '../../../app/scale/ui_scale';
 import { ShimmerChannelList } from '../../../widgets/shimmer/shimmer_channel_list';
 import { openContentDetail } from '../movies/open_content_detail';
 import { PosterPane } from '../movies/poster_pane';
@@ -110,11 +111,11 @@ export function ContentBrowserScreen({ category, close }: ContentBrowserScreenPr
 
 /** Whether the element is narrower than `limit` pixels, following its size. */
 function useNarrowerThan(ref: { current: HTMLElement | null }, limit: number): boolean {
-  const [narrow, setNarrow] = useState(() => typeof window !== 'undefined' && window.innerWidth < limit);
+  const [narrow, setNarrow] = useState(() => uiScale.get().width < limit);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const update = () => setNarrow(el.getBoundingClientRect().width < limit);
+    const update = () => setNarrow(el.clientWidth < limit);
     update();
     const observer = new ResizeObserver(update);
     observer.observe(el);

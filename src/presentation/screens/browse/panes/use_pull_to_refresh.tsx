@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { toLayoutPx } from '../../../app/scale/ui_scale';
 import { AccentRing } from '../../../widgets/shimmer/accent_ring';
 import styles from './paged_channel_list.module.css';
 
@@ -33,7 +34,7 @@ export function usePullToRefresh(
     },
     onPointerMove: (event: PointerEvent<HTMLElement>) => {
       if (start.current === null || event.buttons === 0) return;
-      const dy = event.clientY - start.current;
+      const dy = toLayoutPx(event.clientY - start.current);
       setPull(dy > 0 ? Math.min(dy, maxPullPx) : 0);
     },
     onPointerUp: end,

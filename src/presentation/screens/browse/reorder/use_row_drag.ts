@@ -1,4 +1,5 @@
 import { type PointerEvent, useRef, useState } from 'react';
+import { toLayoutPx } from '../../../app/scale/ui_scale';
 
 export interface RowDrag {
   /** The row being dragged and the gap it would drop into. */
@@ -56,7 +57,7 @@ export function useRowDrag(
       onPointerMove: (event) => {
         if (!dragging) return;
         autoScroll(listRef.current, event.clientY);
-        setDragging({ from: dragging.from, gap: gapAt(event.clientY), dy: event.clientY - startY.current });
+        setDragging({ from: dragging.from, gap: gapAt(event.clientY), dy: toLayoutPx(event.clientY - startY.current) });
       },
       onPointerUp: (event) => {
         if (!dragging) return;

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { uiScale } from '../../../app/scale/ui_scale';
+import { useNotifier } from '../../../app/use_notifier';
 import type { HomeLayoutProps } from '../home_layout_props';
 import { LogoBlock } from '../logo_block';
 import { VersionLabel } from '../version_label';
@@ -23,17 +25,9 @@ function useBoxSize<T extends HTMLElement>() {
   return { ref, size };
 }
 
-// The app is always landscape (a portrait screen shows it turned), so its height is the shorter side.
-const appHeight = () => Math.min(window.innerWidth, window.innerHeight);
-
+// The app's height in layout pixels (the shorter side: a portrait screen shows the app turned).
 function useCompact(): boolean {
-  const [compact, setCompact] = useState(() => appHeight() < classicCompactBelowHeight);
-  useEffect(() => {
-    const onResize = () => setCompact(appHeight() < classicCompactBelowHeight);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return compact;
+  return useNotifier(uiScale).height < classicCompactBelowHeight;
 }
 
 /**

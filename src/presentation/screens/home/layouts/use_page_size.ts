@@ -7,8 +7,7 @@ export function usePageSize<T extends HTMLElement>() {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const rect = el.getBoundingClientRect();
-    setSize({ width: rect.width, height: rect.height });
+    setSize({ width: el.clientWidth, height: el.clientHeight });
     const observer = new ResizeObserver(([entry]) => {
       const { width, height } = entry.contentRect;
       setSize({ width, height });
