@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
 import { openPlayer, type PlayerWindow } from './video_page';
 import { setUpVideoWorld } from './video_world';
 
@@ -106,5 +107,41 @@ test.describe('tracks', () => {
       return player.setSubtitleSource({ id: 'off', type: 'none', name: 'Default subtitles', url: null });
     }, index!);
     await expect.poll(() => showing(index!)).toEqual([]);
+  });
+});
+
+// The master playlist names its variants relatively ("video/index.m3u8"), so they are found only when resolved
+// against the address the redirect led to.
+test.describe('an HLS playlist that redirects to another folder plays from there', () => {
+  const playsFromTarget = async (page: Page, provider: FakeProvider, options: { direct?: boolean } = {}) => {
+    provider.faults.set('/moved/master.m3u8', { kind: 'redirectTo', location: '/hls/vod/master.m3u8' });
+    const segments = () => provider.stats.requestsTo(/^\/hls\/vod\/video\/seg_\d\.ts/).length;
+    const before = segments();
+    const opened = await openPlayer(page, `${provider.baseUrl}/moved/master.m3u8`, false, [], options);
+    expect(opened).toEqual({ index: expect.any(Number) });
+    await expect.poll(() => currentTime(page, opened.index!), { timeout: 15_000 }).toBeGreaterThan(1);
+    expect(segments()).toBeGreaterThan(before);
+    await page.evaluate((i) => (window as unknown as PlayerWindow).players[i].release(), opened.index!);
+  };
+
+  test('through the relay', async ({ page }) => {
+    await playsFromTarget(page, world.provider);
+  });
+
+  test.describe('without a relay', () => {
+    // The dev page carries the relayed policy (connections to its own origin only); without a relay the
+    // page talks to the provider itself, which then has to answer with CORS headers.
+    test.use({ bypassCSP: true });
+    let corsProvider: FakeProvider | undefined;
+    test.beforeAll(async () => {
+      corsProvider = await startFakeProvider({ cors: true });
+    });
+    test.afterAll(async () => {
+      await corsProvider?.close();
+    });
+
+    test('directly', async ({ page }) => {
+      await playsFromTarget(page, corsProvider!, { direct: true });
+    });
   });
 });

@@ -13,11 +13,12 @@ export async function installPlayerHelpers(page: Page): Promise<void> {
       configModule
     )) as typeof import('../../../src/platform/browser/runtime_config');
     const factory = new BrowserVideoPlayerFactory(readRuntimeConfig());
+    const directFactory = new BrowserVideoPlayerFactory({ relayBase: null, relayToken: null });
     const w = window as unknown as Record<string, unknown>;
     const players: import('../../../src/platform/ports/video_player').VideoPlayerController[] = [];
     w.players = players;
-    w.openPlayer = async (url: string, live: boolean, subtitles: { name: string; url: string }[] = []) => {
-      const player = factory.create({ autoPlay: false, looping: false, fit: 'contain' });
+    w.openPlayer = async (url: string, live: boolean, subtitles: { name: string; url: string }[], direct: boolean) => {
+      const player = (direct ? directFactory : factory).create({ autoPlay: false, looping: false, fit: 'contain' });
       players.push(player);
       document.body.append(player.view);
       const events: string[] = [];
@@ -37,19 +38,29 @@ export async function installPlayerHelpers(page: Page): Promise<void> {
   });
 }
 
-/** Opens a player in the page; gives its index, or the error text when opening failed. */
-export function openPlayer(page: Page, url: string, live: boolean, subtitles: { name: string; url: string }[] = []) {
+/**
+ * Opens a player in the page; gives its index, or the error text when opening failed. `direct`: a player
+ * without the relay, as where there is none.
+ */
+export function openPlayer(
+  page: Page,
+  url: string,
+  live: boolean,
+  subtitles: { name: string; url: string }[] = [],
+  { direct = false } = {},
+) {
   return page.evaluate(
-    async ({ url, live, subtitles }) => {
-      const open = (window as unknown as { openPlayer: (u: string, l: boolean, s: unknown[]) => Promise<number> })
-        .openPlayer;
+    async ({ url, live, subtitles, direct }) => {
+      const { openPlayer: open } = window as unknown as {
+        openPlayer: (u: string, l: boolean, s: unknown[], d: boolean) => Promise<number>;
+      };
       try {
-        return { index: await open(url, live, subtitles) };
+        return { index: await open(url, live, subtitles, direct) };
       } catch (error) {
         return { error: (error as Error).message };
       }
     },
-    { url, live, subtitles },
+    { url, live, subtitles, direct },
   );
 }
 

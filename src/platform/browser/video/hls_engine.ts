@@ -17,16 +17,18 @@ import { firstUnsupportedCodec, tsCodecs } from './ts_codec_scan';
 type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
 
 /**
- * The default loader, sending every request through the relay when there is one. The answer's URL is reported as
- * the upstream one (X-Relay-Final-Url), so hls.js resolves relative playlist and segment URLs against the
- * provider. Media segments are shown to `inspect` before hls.js takes (and transfers) their bytes.
+ * The default loader, sending every request through the relay when there is one. A relayed answer's URL is
+ * reported as the upstream one the relay ended on (X-Relay-Final-Url), so hls.js resolves relative playlist and
+ * segment URLs against the provider; a direct answer keeps the URL the browser ended on after redirects. Media
+ * segments are shown to `inspect` before hls.js takes (and transfers) their bytes.
  */
 function mediaLoader(network: MediaNetwork, inspect: (data: ArrayBuffer) => void): LoaderClass {
   const Base = Hls.DefaultConfig.loader as LoaderClass;
   return class MediaLoader extends Base {
     override load(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>) {
       const upstream = context.url;
-      context.url = network.requestUrl(upstream);
+      const requested = network.requestUrl(upstream);
+      context.url = requested;
       const restore = (ctx: LoaderContext) => {
         ctx.url = upstream;
       };
@@ -34,7 +36,12 @@ function mediaLoader(network: MediaNetwork, inspect: (data: ArrayBuffer) => void
         ...callbacks,
         onSuccess: (response, stats, ctx, details) => {
           const xhr = details instanceof XMLHttpRequest ? details : null;
-          response.url = MediaNetwork.finalUrl(xhr ? { get: (name) => xhr.getResponseHeader(name) } : null, upstream);
+          response.url = MediaNetwork.answerUrl({
+            upstream,
+            requested,
+            received: response.url,
+            headers: xhr ? { get: (name) => xhr.getResponseHeader(name) } : null,
+          });
           restore(ctx);
           if (response.data instanceof ArrayBuffer) inspect(response.data);
           callbacks.onSuccess(response, stats, ctx, details);

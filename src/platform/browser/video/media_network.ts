@@ -44,8 +44,18 @@ export class MediaNetwork {
     return out;
   }
 
-  /** The upstream URL a relayed answer finally came from, for resolving relative URLs in it. */
-  static finalUrl(headers: { get(name: string): string | null } | null, fallback: string): string {
-    return headers?.get('X-Relay-Final-Url') || fallback;
+  /**
+   * The URL relative URLs in an answer resolve against. Relayed (`requested` is not `upstream`): the upstream URL
+   * the relay ended on after redirects, else `upstream`; the relay's own address never. Direct: the URL the browser
+   * ended on (`received`), else `upstream`.
+   */
+  static answerUrl(answer: {
+    upstream: string;
+    requested: string;
+    received: string | undefined;
+    headers: { get(name: string): string | null } | null;
+  }): string {
+    if (answer.requested !== answer.upstream) return answer.headers?.get('X-Relay-Final-Url') || answer.upstream;
+    return answer.received || answer.upstream;
   }
 }
