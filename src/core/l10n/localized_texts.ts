@@ -2,6 +2,8 @@
 export const fixedTextKeys = [
   'addedToFavorites',
   'addPlaylist',
+  'appClosed',
+  'appClosedHint',
   'appliesNextPlayback',
   'autoAfter2Days',
   'autoEveryDay',
@@ -46,6 +48,7 @@ export const fixedTextKeys = [
   'noCategoriesYet',
   'noPlaylistsToReload',
   'noPlaylistsToUpdate',
+  'openAppAgain',
   'openWebsite',
   'pickFromSidebar',
   'pinCreated',

@@ -1,8 +1,5 @@
 import type { Orientation, SystemUi } from '../ports/system_ui';
 
-// Plain text: the page inherits the app's security policy, which refuses inline styles.
-const closedPage = '<!doctype html><meta charset="utf-8"><title>Kadu Player</title><p>Kadu Player closed</p>';
-
 /**
  * Full screen and orientation in a browser. Browsers grant full screen only during a user gesture, so a request
  * made without one waits for the first key or pointer press. Orientation locks need full screen on most
@@ -78,12 +75,10 @@ export class BrowserSystemUi implements SystemUi {
 
   async exitApp(): Promise<boolean> {
     window.close();
-    // Scripts may close only windows they opened; when the browser refuses, leave the app for a closing page.
+    // Scripts may close only windows they opened; when the browser refuses, leave the app for the closed page,
+    // which stops its workers and releases the library, and offers the way back.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    if (!window.closed) {
-      const page = URL.createObjectURL(new Blob([closedPage], { type: 'text/html' }));
-      window.location.replace(page);
-    }
+    if (!window.closed) window.location.replace(new URL('closed.html', document.baseURI).href);
     return true;
   }
 

@@ -88,10 +88,10 @@ test('a hidden page and a page going away are hides, not resumes', async ({ page
   expect(counts).toEqual([2, 0]);
 });
 
-test('leaving the app shows a closing page when the browser keeps the window open', async ({ page }) => {
+test('leaving the app opens the closed page beside it when the browser keeps the window open', async ({ page }) => {
   // A tab with history was not opened by script, so window.close is refused.
   await page.goto(`${harness()}?second`);
   await expect(page).toHaveTitle('ready');
   await page.evaluate(() => kaduContracts.smallAdapters.exitApp());
-  await expect(page.getByText('Kadu Player closed')).toBeVisible();
+  await expect(page).toHaveURL(`${server.url}test/e2e/platform/harness/closed.html`);
 });

@@ -79,9 +79,13 @@ test('the remote reaches every menu entry; Reload without playlists says so; Esc
   await page.keyboard.press('Enter');
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');
-  await expect
-    .poll(async () => page.isClosed() || (await page.textContent('body'))?.includes('Kadu Player closed'))
-    .toBe(true);
+  await expect(page.getByRole('heading', { name: 'Kadu Player is closed' })).toBeVisible();
+  await expect(page.getByText('Press OK to open it again.')).toBeVisible();
+  const openAgain = page.getByRole('button', { name: 'Open Kadu Player' });
+  await expect(openAgain).toBeFocused();
+  await page.keyboard.press('Enter');
+  // The app starts again, as on a first start: the playlists screen over the menu.
+  await expect(route(page, 'playlists')).toBeVisible();
 });
 
 const menuTargets = [
@@ -172,4 +176,39 @@ test('the main menu at 1280 × 720', async ({ page }) => {
   const ring = highlighted(page);
   await expect.poll(() => ring.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(1.06, 0, 0, 1.06, 0, 0)');
   await page.screenshot({ path: test.info().outputPath('main_menu_1280x720.png') });
+});
+
+test('back at the home root asks to exit, as the exit entry does', async ({ page }) => {
+  await firstStart(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('menu-live')).toBeFocused();
+  await page.keyboard.press('Escape');
+  const dialog = route(page, 'exit');
+  await expect(dialog).toContainText('Exit the app?');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('menu-live')).toBeFocused();
+});
+
+test('the closed page speaks the chosen language in the chosen palette and font', async ({ page }) => {
+  await page.goto(launcher.url);
+  await page.evaluate(() => {
+    localStorage.setItem('kadu.language_code', JSON.stringify('fr'));
+    localStorage.setItem('kadu.theme_choice', JSON.stringify('blue'));
+  });
+  await page.goto(`${launcher.url}closed.html`);
+  await expect(page.getByRole('heading', { name: 'Kadu Player est fermé' })).toBeVisible();
+  const openAgain = page.getByRole('button', { name: 'Ouvrir Kadu Player' });
+  await expect(openAgain).toBeFocused();
+  const look = await page.locator('#closed').evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      background: style.backgroundColor,
+      font: style.fontFamily,
+      size: getComputedStyle(el.firstElementChild!).fontSize,
+    };
+  });
+  expect(look.background).toBe('rgb(10, 14, 20)');
+  expect(look.font).toMatch(/^Inter\b/);
+  expect(Number.parseFloat(look.size)).toBeGreaterThanOrEqual(32);
 });

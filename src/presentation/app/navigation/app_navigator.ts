@@ -48,6 +48,7 @@ export class AppNavigator extends Notifier<readonly RouteEntry[]> {
   #nextId = 1;
   readonly #coverListeners = new Map<number, Set<CoverListener>>();
   #covered = new Map<number, boolean>();
+  #backAtRoot: (() => void) | null = null;
 
   constructor(root: RouteSpec<unknown>) {
     super([]);
@@ -89,6 +90,24 @@ export class AppNavigator extends Notifier<readonly RouteEntry[]> {
     const [item] = this.#items.splice(index, 1);
     this.#publish();
     item.settle(result);
+    return true;
+  }
+
+  /**
+   * What back does when nothing is left to pop (the home page asks to exit); the last page to set it wins.
+   * Returns the removal, which is a no-op once another page has taken over.
+   */
+  onBackAtRoot(action: () => void): () => void {
+    this.#backAtRoot = action;
+    return () => {
+      if (this.#backAtRoot === action) this.#backAtRoot = null;
+    };
+  }
+
+  /** Runs the root's back action; false when the root has none. */
+  backAtRoot(): boolean {
+    if (!this.#backAtRoot) return false;
+    this.#backAtRoot();
     return true;
   }
 

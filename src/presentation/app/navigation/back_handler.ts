@@ -2,11 +2,12 @@ import type { AppNavigator } from './app_navigator';
 import type { OverlayLayer } from './overlay_layer';
 
 /** What one press of back did. */
-export type BackOutcome = 'closedLayer' | 'poppedPage' | 'none';
+export type BackOutcome = 'closedLayer' | 'poppedPage' | 'rootAction' | 'none';
 
 /**
  * The one reaction to back (Escape, Backspace, BrowserBack, the browser's history back, the Android
- * back button): close the topmost layer above the live video, else pop the top route, else nothing.
+ * back button): close the topmost layer above the live video, else pop the top route, else the root page's own
+ * back action (the home page asks to exit), else nothing.
  */
 export function handleBack(navigator: AppNavigator, overlay: OverlayLayer): BackOutcome {
   const layer = overlay.topAboveLive();
@@ -14,7 +15,8 @@ export function handleBack(navigator: AppNavigator, overlay: OverlayLayer): Back
     layer.onBack();
     return 'closedLayer';
   }
-  return navigator.pop() ? 'poppedPage' : 'none';
+  if (navigator.pop()) return 'poppedPage';
+  return navigator.backAtRoot() ? 'rootAction' : 'none';
 }
 
 const backKeys = new Set(['Escape', 'Backspace', 'BrowserBack', 'GoBack']);

@@ -18,8 +18,14 @@ export function useMenuActions(): MenuAction[] {
     };
   }, []);
 
+  const context = useMemo<HomeActionContext>(
+    () => ({ container, navigation, t, isShown: () => shown.current }),
+    [container, navigation, t],
+  );
+  // Back with nothing left to close asks to exit, as the exit entry does.
+  useEffect(() => navigation.navigator.onBackAtRoot(() => void confirmExit(context)), [navigation, context]);
+
   return useMemo(() => {
-    const context: HomeActionContext = { container, navigation, t, isShown: () => shown.current };
     const { pages } = navigation;
     return buildMenuActions(t, {
       openLive: () => void pages.open('live'),
@@ -30,5 +36,5 @@ export function useMenuActions(): MenuAction[] {
       reload: () => void reloadSelectedPlaylist(context),
       exit: () => void confirmExit(context),
     });
-  }, [container, navigation, t]);
+  }, [navigation, t, context]);
 }

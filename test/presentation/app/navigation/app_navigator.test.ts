@@ -102,6 +102,19 @@ describe('handleBack', () => {
     expect(names(navigator)).toEqual(['root']);
   });
 
+  it('runs the root back action only when nothing is left to close, and only the latest one', () => {
+    const navigator = new AppNavigator(page('root'));
+    const overlay = new OverlayLayer();
+    const asked: string[] = [];
+    const removeOld = navigator.onBackAtRoot(() => asked.push('old'));
+    navigator.onBackAtRoot(() => asked.push('home'));
+    removeOld();
+    void navigator.push(page('browser'));
+    const outcomes = [1, 2].map(() => handleBack(navigator, overlay));
+    expect(outcomes).toEqual(['poppedPage', 'rootAction']);
+    expect(asked).toEqual(['home']);
+  });
+
   it.each([
     { key: 'Escape', editable: false, back: true },
     { key: 'Escape', editable: true, back: true },
