@@ -48,12 +48,12 @@ export const layers: readonly Layer[] = [
     mayImport: [...shared, 'presentation'],
     mayUsePackage: neutral,
   },
-  {
+  ...['src/main.tsx', 'src/closed.ts'].map((entry) => ({
     name: 'browser entry',
-    under: 'src/main.tsx',
+    under: entry,
     mayImport: [...shared, 'presentation', 'container', 'browser adapters'],
-    mayUsePackage: (name) => !isNodeBuiltin(name) && !nodePackages.has(name),
-  },
+    mayUsePackage: (name: string) => !isNodeBuiltin(name) && !nodePackages.has(name),
+  })),
   { name: 'launcher', under: 'server/', mayImport: ['launcher'], mayUsePackage: (name) => !isReact(name) },
 ];
 
