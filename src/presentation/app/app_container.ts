@@ -22,7 +22,7 @@ import { PlaylistsNotifier } from '../providers/playlist_provider';
 import { PortalLinkController } from '../providers/portal_link_controller';
 import { SubtitleSettingsController } from '../providers/subtitle_settings_controller';
 import { ThemeController } from '../providers/theme_controller';
-import { libraryQueryKeys, queryKeys } from './query_keys';
+import { staleKeys } from './query_keys';
 
 export interface AppContainerOptions {
   /** Overrides the portal base address of the runtime config. */
@@ -62,12 +62,18 @@ export class AppContainer {
     return this.#once('appPreferencesService', () => new AppPreferencesService(this.platform.preferences));
   }
 
-  /** Opens the library database lazily, on the first query. */
+  /**
+   * Opens the library database lazily, on the first query. Every change it announces makes the holders
+   * that read that kind of content stale; the ones on screen read again at once.
+   */
   get localDatabaseService(): LocalDatabaseService {
-    return this.#once(
-      'localDatabaseService',
-      () => new LocalDatabaseService(this.platform.openDatabase, this.platform.secureStore),
-    );
+    return this.#once('localDatabaseService', () => {
+      const service = new LocalDatabaseService(this.platform.openDatabase, this.platform.secureStore);
+      service.changes.subscribe((change) => {
+        for (const queryKey of staleKeys(change)) void this.queryClient.invalidateQueries({ queryKey });
+      });
+      return service;
+    });
   }
 
   get parentalControlService(): ParentalControlService {
@@ -127,30 +133,26 @@ export class AppContainer {
           repository: this.deviceRecordRepository,
           sync: this.serverPlaylistSyncService,
           library: this.localDatabaseService,
-          // Holders derived from the list (the channel pages) are read again with it.
-          reloadPlaylists: async () => {
-            await this.playlistsNotifier.init();
-            await this.queryClient.invalidateQueries({ queryKey: queryKeys.allChannelsByCategory });
-          },
+          // The channels the sync removed announce themselves; the list is published again here.
+          reloadPlaylists: () => this.playlistsNotifier.init(),
         }),
     );
   }
 
   /** The playlist list and the only writer of playlists. */
   get playlistsNotifier(): PlaylistsNotifier {
-    return this.#once('playlistsNotifier', () => {
-      const notifier = new PlaylistsNotifier({
-        library: this.localDatabaseService,
-        parser: this.playlistParserService,
-        preferences: this.appPreferencesService,
-        playlistApi: this.playlistApiService,
-        identity: this.deviceRecordRepository,
-        invalidateLibrary: () => void this.invalidateLibrary(),
-      });
-      // The channel pages watch the list: a new list (added, selected, synced) makes them read again.
-      notifier.subscribe(() => void this.queryClient.invalidateQueries({ queryKey: queryKeys.allChannelsByCategory }));
-      return notifier;
-    });
+    return this.#once(
+      'playlistsNotifier',
+      () =>
+        new PlaylistsNotifier({
+          library: this.localDatabaseService,
+          parser: this.playlistParserService,
+          preferences: this.appPreferencesService,
+          playlistApi: this.playlistApiService,
+          identity: this.deviceRecordRepository,
+          invalidateLibrary: () => this.localDatabaseService.changes.emit({ kinds: ['channels'] }),
+        }),
+    );
   }
 
   /** The programme guide, with its own time-outs and an in-memory cache for the whole run. */
@@ -191,11 +193,6 @@ export class AppContainer {
   /** The one live player shared by the preview pane and its full-screen view. */
   get livePlayerSession(): LivePlayerSession {
     return this.#once('livePlayerSession', () => new LivePlayerSession(this.platform.videoPlayers));
-  }
-
-  /** Drops the library holders (channel pages, favorites, recently watched, counts); readers read again. */
-  async invalidateLibrary(): Promise<void> {
-    await Promise.all(libraryQueryKeys.map((queryKey) => this.queryClient.invalidateQueries({ queryKey })));
   }
 
   /** Whether the member `name` has been created yet (the resume handler only acts on a live graph). */

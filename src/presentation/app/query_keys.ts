@@ -1,20 +1,69 @@
+import type { QueryKey } from '@tanstack/query-core';
 import type { ContentCategory } from '../../data/models/channel';
+import type { LibraryChange, LibraryChangeKind } from '../../data/services/library_changes';
 
-/** Stable keys of the library holders; invalidating them makes every reader read again. */
+/**
+ * The key of every holder read through the query cache. The first element names the holder, so a
+ * name alone reaches all of its keys; where a holder is per category or per item, that is the second.
+ */
 export const queryKeys = {
+  /** The first page of a category (no group, default order). */
   channelsByCategory: (category: ContentCategory) => ['channelsByCategory', category] as const,
-  allChannelsByCategory: ['channelsByCategory'] as const,
   favoriteChannels: ['favoriteChannels'] as const,
   recentlyWatched: ['recentlyWatched'] as const,
   favCount: (category: ContentCategory) => ['favCount', category] as const,
-  allFavCounts: ['favCount'] as const,
-  currentPlaylistExpiry: (playlistId: string | null) => ['currentPlaylistExpiry', playlistId] as const,
+  searchResults: (category: ContentCategory, query: string) => ['searchResults', category, query] as const,
+  seriesList: (group: string | null, orderBy: string) => ['seriesList', group ?? 'all', orderBy] as const,
+  seriesTotal: ['seriesTotal'] as const,
+  seriesGroups: ['seriesGroups'] as const,
+  favoriteSeries: ['favoriteSeries'] as const,
+  recentSeries: ['recentSeries'] as const,
+  seriesSearch: (text: string) => ['seriesSearch', text] as const,
+  watchProgress: (itemId: string) => ['watchProgress', itemId] as const,
+  time24h: ['time24h'] as const,
+  contentLayout: ['contentLayout'] as const,
 };
 
-/** The holders a playlist refresh, edit or delete makes stale. */
-export const libraryQueryKeys: readonly (readonly string[])[] = [
-  queryKeys.allChannelsByCategory,
-  queryKeys.favoriteChannels,
-  queryKeys.recentlyWatched,
-  queryKeys.allFavCounts,
-];
+type HolderName = keyof typeof queryKeys;
+
+interface HolderReads {
+  /** The kinds of library change that make the holder stale. */
+  kinds: readonly LibraryChangeKind[];
+  /** What the second key element is, so a narrowed change reaches only the keys it touched. */
+  keyedBy?: 'category' | 'item';
+}
+
+/** What each holder reads of the library. */
+const libraryReads: Record<HolderName, HolderReads> = {
+  channelsByCategory: { kinds: ['channels'], keyedBy: 'category' },
+  favoriteChannels: { kinds: ['channels', 'favorites'] },
+  recentlyWatched: { kinds: ['channels', 'history'] },
+  favCount: { kinds: ['channels', 'favorites'], keyedBy: 'category' },
+  searchResults: { kinds: ['channels'], keyedBy: 'category' },
+  seriesList: { kinds: ['channels'] },
+  seriesTotal: { kinds: ['channels'] },
+  seriesGroups: { kinds: ['channels'] },
+  favoriteSeries: { kinds: ['channels', 'favorites'] },
+  recentSeries: { kinds: ['channels', 'history'] },
+  seriesSearch: { kinds: ['channels'] },
+  watchProgress: { kinds: ['channels', 'history'], keyedBy: 'item' },
+  // Preferences, not the library: the settings page invalidates these after writing them.
+  time24h: { kinds: [] },
+  contentLayout: { kinds: [] },
+};
+
+/** The keys `change` makes stale: those of every holder that reads one of its kinds. */
+export function staleKeys(change: LibraryChange): QueryKey[] {
+  const keys: QueryKey[] = [];
+  for (const [name, reads] of Object.entries(libraryReads) as [HolderName, HolderReads][]) {
+    if (!reads.kinds.some((kind) => change.kinds.includes(kind))) continue;
+    if (reads.keyedBy === 'category' && change.categories) {
+      for (const category of change.categories) keys.push([name, category]);
+    } else if (reads.keyedBy === 'item' && change.itemId !== undefined) {
+      keys.push([name, change.itemId]);
+    } else {
+      keys.push([name]);
+    }
+  }
+  return keys;
+}

@@ -90,19 +90,34 @@ describe('AppContainer', () => {
     expect(started.homeLayoutController.get()).toBe('glass');
   });
 
-  it('invalidates every library holder and nothing else', async () => {
+  it.each([
+    ['channels', { kinds: ['channels'] }, [true, true, true, true, true, true, true, false]],
+    [
+      'series rows',
+      { kinds: ['channels'], categories: ['series'] },
+      [false, true, true, true, true, true, true, false],
+    ],
+    ['a favorite', { kinds: ['favorites'], itemId: 'a' }, [false, false, true, false, false, false, false, false]],
+    [
+      'history of one item',
+      { kinds: ['history'], itemId: 'a' },
+      [false, false, false, true, false, true, false, false],
+    ],
+  ] as const)('makes the holders a change of %s touches stale, and no other', (_, change, expected) => {
     const client = container.queryClient;
     const keys = [
       queryKeys.channelsByCategory('live'),
-      queryKeys.channelsByCategory('movie'),
+      queryKeys.channelsByCategory('series'),
       queryKeys.favoriteChannels,
       queryKeys.recentlyWatched,
-      queryKeys.favCount('live'),
-      queryKeys.currentPlaylistExpiry('p1'),
+      queryKeys.seriesTotal,
+      queryKeys.watchProgress('a'),
+      queryKeys.watchProgress('b'),
+      queryKeys.time24h,
     ];
     for (const key of keys) client.setQueryData(key, 1);
-    await container.invalidateLibrary();
-    expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, true, true, true, false]);
+    container.localDatabaseService.changes.emit(change);
+    expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual(expected);
   });
 
   it('opens the library in the data folder on the first query', async () => {

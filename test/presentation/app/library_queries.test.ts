@@ -30,13 +30,14 @@ describe('library queries', () => {
 
   const names = (items: ChannelItem[]) => items.map((item) => item.name).sort();
 
-  it('keeps a read until the library is invalidated, then reads again', async () => {
+  it('keeps a read until the library announces a change, then reads again', async () => {
     const client = container.queryClient;
     const liveQuery = libraryQueries.channelsByCategory(container, 'live');
     expect(names(await client.fetchQuery(liveQuery))).toEqual(['a', 'b']);
+    // An import's batches are announced once, when the import is in.
     await container.localDatabaseService.replaceChannelsForPlaylist('p1', [live('a'), live('b'), live('c')]);
     expect(names(await client.fetchQuery(liveQuery))).toEqual(['a', 'b']);
-    await container.invalidateLibrary();
+    container.localDatabaseService.changes.emit({ kinds: ['channels'] });
     expect(names(await client.fetchQuery(liveQuery))).toEqual(['a', 'b', 'c']);
   });
 

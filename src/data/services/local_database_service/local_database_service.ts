@@ -2,6 +2,7 @@ import type { SecureStore } from '../../../platform/ports/secure_store';
 import type { SqlDatabase, SqlDatabaseOpener } from '../../../platform/ports/sql_database';
 import type { ChannelItem, ContentCategory, SeriesItem } from '../../models/channel';
 import type { Playlist } from '../../models/playlist';
+import { LibraryChanges } from '../library_changes';
 import { type ChannelPageOptions, ChannelQueries, type CountChannelsOptions, type GroupCount } from './channel_queries';
 import { replaceChannelsStatements, replaceSeriesEpisodesStatements, sliceInsertStatements } from './channel_writes';
 import { FavoritesHistory } from './favorites_history';
@@ -15,8 +16,13 @@ export interface LocalDatabaseServiceOptions {
   now?: () => Date;
 }
 
-/** The local SQLite library: playlists, channels, favorites and watch history. */
+/**
+ * The local SQLite library: playlists, channels, favorites and watch history. Each write that stands on
+ * its own announces itself on `changes` after its commit; an import's batches are announced once, by the
+ * playlist manager, when the import is in.
+ */
 export class LocalDatabaseService {
+  readonly changes = new LibraryChanges();
   private opening: Promise<SqlDatabase> | null = null;
   private readonly playlists: PlaylistStore;
   private readonly channels: ChannelQueries;
@@ -50,8 +56,9 @@ export class LocalDatabaseService {
   // Playlists and the destructive operations.
 
   /** Stores the playlist, its Xtream password in the secure store when it accepts it. */
-  upsertPlaylist(playlist: Playlist): Promise<void> {
-    return this.playlists.upsertPlaylist(playlist);
+  async upsertPlaylist(playlist: Playlist): Promise<void> {
+    await this.playlists.upsertPlaylist(playlist);
+    this.changes.emit({ kinds: ['playlists'] });
   }
   /** Every playlist, newest first, with its Xtream password. */
   getPlaylists(): Promise<Playlist[]> {
@@ -60,22 +67,25 @@ export class LocalDatabaseService {
   getPlaylist(id: string): Promise<Playlist | null> {
     return this.playlists.getPlaylist(id);
   }
-  setPlaylistHasPin(id: string, hasPin: boolean): Promise<void> {
-    return this.playlists.setPlaylistHasPin(id, hasPin);
+  async setPlaylistHasPin(id: string, hasPin: boolean): Promise<void> {
+    await this.playlists.setPlaylistHasPin(id, hasPin);
+    this.changes.emit({ kinds: ['playlists'] });
   }
   /** Removes the playlist, its channels and its password; favorites and history stay. */
-  deletePlaylist(id: string): Promise<void> {
-    return this.playlists.deletePlaylist(id);
+  async deletePlaylist(id: string): Promise<void> {
+    await this.playlists.deletePlaylist(id);
+    this.changes.emit({ kinds: ['playlists', 'channels'] });
   }
   /** Removes every playlist, channel and stored password; favorites and history stay. */
-  clearAllPlaylists(): Promise<void> {
-    return this.playlists.clearAllPlaylists();
+  async clearAllPlaylists(): Promise<void> {
+    await this.playlists.clearAllPlaylists();
+    this.changes.emit({ kinds: ['playlists', 'channels'] });
   }
   /** Removes every channel and the watch history; playlists and favorites stay. */
   async clearCache(): Promise<void> {
-    const db = await this.database;
-    await db.run('DELETE FROM channels');
-    await db.run('DELETE FROM watch_history');
+    // One transaction: readers see the library before or after the clear, never half of it.
+    await (await this.database).batch([{ sql: 'DELETE FROM channels' }, { sql: 'DELETE FROM watch_history' }]);
+    this.changes.emit({ kinds: ['channels', 'history'] });
   }
 
   // Writing channels: each call is one transaction.
@@ -93,6 +103,9 @@ export class LocalDatabaseService {
   async replaceSeriesEpisodes(seriesId: string, episodes: readonly ChannelItem[]): Promise<void> {
     if (episodes.length === 0) return;
     await (await this.database).batch(replaceSeriesEpisodesStatements(seriesId, episodes));
+    // The placeholder that goes is a series row; the episodes carry their own category.
+    const categories = new Set<ContentCategory>(['series', ...episodes.map((episode) => episode.category)]);
+    this.changes.emit({ kinds: ['channels'], categories: [...categories] });
   }
   /**
    * Stops keeping the channel indexes up to date: an import writes its batches many times faster without
@@ -163,8 +176,9 @@ export class LocalDatabaseService {
 
   // Favorites, history and resume.
 
-  setFavorite(id: string, favorite: boolean): Promise<void> {
-    return this.favoritesHistory.setFavorite(id, favorite);
+  async setFavorite(id: string, favorite: boolean): Promise<void> {
+    await this.favoritesHistory.setFavorite(id, favorite);
+    this.changes.emit({ kinds: ['favorites'], itemId: id });
   }
   getFavoriteIds(): Promise<Set<string>> {
     return this.favoritesHistory.getFavoriteIds();
@@ -176,11 +190,13 @@ export class LocalDatabaseService {
     return this.favoritesHistory.countFavorites(category);
   }
   /** Durations and positions are milliseconds. */
-  markWatched(id: string, durationMs: number, positionMs: number): Promise<void> {
-    return this.favoritesHistory.markWatched(id, durationMs, positionMs);
+  async markWatched(id: string, durationMs: number, positionMs: number): Promise<void> {
+    await this.favoritesHistory.markWatched(id, durationMs, positionMs);
+    this.changes.emit({ kinds: ['history'], itemId: id });
   }
-  touchWatchedAt(id: string): Promise<void> {
-    return this.favoritesHistory.touchWatchedAt(id);
+  async touchWatchedAt(id: string): Promise<void> {
+    await this.favoritesHistory.touchWatchedAt(id);
+    this.changes.emit({ kinds: ['history'], itemId: id });
   }
   getRecentlyWatched(): Promise<string[]> {
     return this.favoritesHistory.getRecentlyWatched();
@@ -194,7 +210,8 @@ export class LocalDatabaseService {
   getWatchProgressFraction(id: string): Promise<number | null> {
     return this.favoritesHistory.getWatchProgressFraction(id);
   }
-  clearHistoryForCategory(category: ContentCategory): Promise<void> {
-    return this.favoritesHistory.clearHistoryForCategory(category);
+  async clearHistoryForCategory(category: ContentCategory): Promise<void> {
+    await this.favoritesHistory.clearHistoryForCategory(category);
+    this.changes.emit({ kinds: ['history'], categories: [category] });
   }
 }

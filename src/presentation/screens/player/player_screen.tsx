@@ -2,7 +2,6 @@ import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../app/container_context';
 import { useNavigation } from '../../app/navigation/navigation_context';
 import type { PageProps, PlayerPageArgs } from '../../app/navigation/pages';
-import { queryKeys } from '../../app/query_keys';
 import { useL10n } from '../../app/use_l10n';
 import { useNotifier } from '../../app/use_notifier';
 import { ChannelOfflineView } from '../../widgets/live/channel_offline_view';
@@ -77,8 +76,6 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
     toggleFit: () => model.toggleFitMode(),
     toggleFavorite: async () => {
       const message = await model.toggleFavorite();
-      void container.queryClient.invalidateQueries({ queryKey: queryKeys.favoriteChannels });
-      void container.queryClient.invalidateQueries({ queryKey: queryKeys.allFavCounts });
       if (model.shown) showMessage(message);
     },
     syncToLive: async () => {

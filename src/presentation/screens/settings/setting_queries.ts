@@ -1,17 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ContentLayout } from '../../../data/models/settings';
 import { useContainer } from '../../app/container_context';
-
-/** Settings that other screens follow; the settings page invalidates a key after writing it. */
-export const settingQueryKeys = {
-  time24h: ['setting', 'time24h'] as const,
-  contentLayout: ['setting', 'contentLayout'] as const,
-};
+import { queryKeys } from '../../app/query_keys';
 
 /** Whether clocks show 24-hour time; true (the stored default) until read. */
 export function useTime24h(): boolean {
   const { appPreferencesService } = useContainer();
-  const query = useQuery({ queryKey: settingQueryKeys.time24h, queryFn: () => appPreferencesService.time24h() });
+  const query = useQuery({ queryKey: queryKeys.time24h, queryFn: () => appPreferencesService.time24h() });
   return query.data ?? true;
 }
 
@@ -19,7 +14,7 @@ export function useTime24h(): boolean {
 export function useContentLayout(): ContentLayout | null {
   const { appPreferencesService } = useContainer();
   const query = useQuery({
-    queryKey: settingQueryKeys.contentLayout,
+    queryKey: queryKeys.contentLayout,
     queryFn: () => appPreferencesService.contentLayout(),
   });
   return query.data ?? null;

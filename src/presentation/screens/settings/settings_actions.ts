@@ -13,8 +13,6 @@ export interface SettingsActionDeps {
     clearHistoryForCategory(category: ContentCategory): Promise<void>;
     clearCache(): Promise<void>;
   };
-  /** Re-reads the library holders after a clear. */
-  invalidateLibrary(): Promise<void>;
   confirm(text: string): Promise<boolean>;
   show(text: string): void;
   /** False once the settings page has closed. */
@@ -45,7 +43,6 @@ export async function updateAllPlaylists(deps: SettingsActionDeps): Promise<void
 export async function clearHistory(deps: SettingsActionDeps, kind: ContentCategory, label: string): Promise<void> {
   if (!(await deps.confirm(`Clear ${label} watch history?`))) return;
   await deps.library.clearHistoryForCategory(kind);
-  await deps.invalidateLibrary();
   if (deps.isShown()) deps.show(deps.t.labelHistoryCleared(label));
 }
 
@@ -53,6 +50,5 @@ export async function clearHistory(deps: SettingsActionDeps, kind: ContentCatego
 export async function clearChannelCache(deps: SettingsActionDeps): Promise<void> {
   if (!(await deps.confirm('Clear all cached channel data?'))) return;
   await deps.library.clearCache();
-  await deps.invalidateLibrary();
   if (deps.isShown()) deps.show(deps.t.settingsCacheCleared);
 }

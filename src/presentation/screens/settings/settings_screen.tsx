@@ -53,7 +53,6 @@ export function SettingsScreen({ close }: PageProps) {
     const deps: SettingsActionDeps = {
       playlists: container.playlistsNotifier,
       library: container.localDatabaseService,
-      invalidateLibrary: () => container.invalidateLibrary(),
       confirm: (message) =>
         showConfirmDialog(navigator, { name: 'confirm', message, cancelLabel: t.cancel, confirmLabel: t.confirm }),
       show: (text) => messenger.show(text),

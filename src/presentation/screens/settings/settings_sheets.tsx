@@ -10,11 +10,11 @@ import type {
 } from '../../../data/models/settings';
 import type { AppContainer } from '../../app/app_container';
 import type { AppNavigator } from '../../app/navigation/app_navigator';
+import { queryKeys } from '../../app/query_keys';
 import { showBottomSheet } from '../../widgets/dialogs/bottom_sheet';
 import { HideCategoriesSheet } from './hide_categories_sheet';
 import { LanguageSheet } from './language_sheet';
 import { PaletteSheet } from './palette_sheet';
-import { settingQueryKeys } from './setting_queries';
 import { SettingsIcon } from './settings_icons';
 import { settingsTexts } from './settings_texts';
 import styles from './sheets.module.css';
@@ -49,7 +49,7 @@ export function openContentLayoutSheet({ container, navigator, t }: SheetContext
       read={() => preferences.contentLayout()}
       write={async (layout) => {
         await preferences.setContentLayout(layout);
-        await container.queryClient.invalidateQueries({ queryKey: settingQueryKeys.contentLayout });
+        await container.queryClient.invalidateQueries({ queryKey: queryKeys.contentLayout });
       }}
       closeOnChoose
       close={close}
@@ -195,7 +195,7 @@ export function openTimeFormatSheet({ container, navigator, t }: SheetContext) {
       read={() => preferences.time24h()}
       write={async (on) => {
         await preferences.setTime24h(on);
-        await container.queryClient.invalidateQueries({ queryKey: settingQueryKeys.time24h });
+        await container.queryClient.invalidateQueries({ queryKey: queryKeys.time24h });
       }}
       closeOnChoose
       close={close}

@@ -3,7 +3,6 @@ import type { VideoFit } from '../../../platform/ports/video_player';
 import { useContainer } from '../../app/container_context';
 import { FocusLayer } from '../../app/focus/focus_layer';
 import { useNavigation } from '../../app/navigation/navigation_context';
-import { queryKeys } from '../../app/query_keys';
 import { useNotifier } from '../../app/use_notifier';
 import { ChannelOfflineView } from './channel_offline_view';
 import { LiveOverlayControls } from './live_overlay_controls';
@@ -123,8 +122,6 @@ export function LivePlayerOverlay() {
       const library = container.localDatabaseService;
       const favorite = (await library.getFavoriteIds()).has(channel.id);
       await library.setFavorite(channel.id, !favorite);
-      void container.queryClient.invalidateQueries({ queryKey: queryKeys.favoriteChannels });
-      void container.queryClient.invalidateQueries({ queryKey: queryKeys.allFavCounts });
       navigation.messenger.show(favorite ? 'Removed from favorites' : 'Added to favorites');
     }),
     syncToLive: pressed(async () => {

@@ -2,7 +2,6 @@ import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'reac
 import type { ChannelItem } from '../../../data/models/channel';
 import { useContainer } from '../../app/container_context';
 import { useCurrentRoute, useNavigation } from '../../app/navigation/navigation_context';
-import { queryKeys } from '../../app/query_keys';
 import { useL10n } from '../../app/use_l10n';
 import { TvFocusHighlight } from '../focus/tv_focus_highlight';
 import { LiveAnchor } from './live_anchor';
@@ -22,8 +21,6 @@ export interface LivePreviewPaneProps {
   playChannel: (channel: ChannelItem, siblings: readonly ChannelItem[]) => Promise<void>;
   /** Opens the programme guide; the EPG button shows only when given and the channel has a stream id. */
   onShowEpg?: (channel: ChannelItem) => void;
-  /** Told after the channel was added to the favourites (the favourites-changed broadcast). */
-  onFavoriteAdded?: (channel: ChannelItem) => void;
   ref?: Ref<LivePreviewPaneHandle>;
 }
 
@@ -33,14 +30,7 @@ const compactBelowPx = 320;
 const panesShowing = new Map<string, number>();
 
 /** The live preview of the selected channel: its anchor, name, group and the Fullscreen, Favorite and EPG buttons. */
-export function LivePreviewPane({
-  channel,
-  siblings,
-  playChannel,
-  onShowEpg,
-  onFavoriteAdded,
-  ref,
-}: LivePreviewPaneProps) {
+export function LivePreviewPane({ channel, siblings, playChannel, onShowEpg, ref }: LivePreviewPaneProps) {
   const container = useContainer();
   const session = container.livePlayerSession;
   const navigation = useNavigation();
@@ -125,9 +115,6 @@ export function LivePreviewPane({
 
   const addFavorite = async () => {
     await container.localDatabaseService.setFavorite(channel.id, true);
-    void container.queryClient.invalidateQueries({ queryKey: queryKeys.favoriteChannels });
-    void container.queryClient.invalidateQueries({ queryKey: queryKeys.allFavCounts });
-    onFavoriteAdded?.(channel);
     if (mounted.current) navigation.messenger.show(l10n.addedToFavorites);
   };
 

@@ -28,7 +28,6 @@ function harness(list: AsyncValue<readonly Playlist[]>, options: { confirm?: boo
       clearHistoryForCategory: async (kind: ContentCategory) => void log.push(`clear history ${kind}`),
       clearCache: async () => void log.push('clear cache'),
     },
-    invalidateLibrary: async () => void log.push('invalidate'),
     confirm: async (text) => {
       log.push(`ask ${text}`);
       return options.confirm ?? true;
@@ -77,7 +76,7 @@ describe('updateAllPlaylists', () => {
 
 describe('clearing', () => {
   it.each([
-    [true, ['ask Clear Movie watch history?', 'clear history movie', 'invalidate', 'show Movie history cleared']],
+    [true, ['ask Clear Movie watch history?', 'clear history movie', 'show Movie history cleared']],
     [false, ['ask Clear Movie watch history?']],
   ])('history with confirmation %s', async (confirm, expected) => {
     const { deps, log } = harness(asyncData([]), { confirm });
@@ -86,7 +85,7 @@ describe('clearing', () => {
   });
 
   it.each([
-    [true, ['ask Clear all cached channel data?', 'clear cache', 'invalidate', 'show Cache cleared']],
+    [true, ['ask Clear all cached channel data?', 'clear cache', 'show Cache cleared']],
     [false, ['ask Clear all cached channel data?']],
   ])('the cache with confirmation %s', async (confirm, expected) => {
     const { deps, log } = harness(asyncData([]), { confirm });

@@ -11,7 +11,7 @@ import { RecentPane } from '../panes/recent_pane';
 import { SearchPane } from '../panes/search_pane';
 import { useBrowseContext } from './browse_context';
 import styles from './content_browser.module.css';
-import { useFavCount } from './favorites_changed';
+import { useFavCount } from './fav_count';
 import { allKey, categoryTitle, favoritesKey, recentKey } from './group_keys';
 import { GroupSidebar } from './group_sidebar';
 import { LoadingBanner } from './loading_banner';

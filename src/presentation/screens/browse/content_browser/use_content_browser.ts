@@ -3,11 +3,9 @@ import type { ContentCategory } from '../../../../data/models/channel';
 import type { ContentSortOrder } from '../../../../data/models/settings';
 import type { GroupCount } from '../../../../data/services/local_database_service';
 import { isAdultGroupName, sortAdultGroupsLast } from '../../../../data/services/parental_control_service';
-import { queryKeys } from '../../../app/query_keys';
 import { leavingCategory, requireParentalPin } from '../../../widgets/pin/parental_pin_gate';
 import { openReorderScreen } from '../reorder/reorder_screen';
 import type { BrowseContext } from './browse_context';
-import { favChangedController } from './favorites_changed';
 import { allKey, categoryTitle, isReservedKey, orderTextsFor } from './group_keys';
 import { existingLiveSession } from './live_session_access';
 
@@ -119,12 +117,8 @@ export function useContentBrowser(
       loadGroups(groupOrderBy.current).catch(() => {});
       setState((s) => ({ ...s, reloadCounter: s.reloadCounter + 1 }));
     });
-    const stopFavorites = favChangedController.subscribe(() => {
-      void container.queryClient.invalidateQueries({ queryKey: queryKeys.favCount(category) });
-    });
     return () => {
       stopRefresh();
-      stopFavorites();
       if (debounce.current) clearTimeout(debounce.current);
     };
   }, [container, prefs, category, isShown, patch, readGroups, loadGroups]);

@@ -1,11 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { ContentDetails } from '../../../../data/models/content_details';
-import { queryKeys } from '../../../app/query_keys';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import { type BrowseContext, useBrowseContext } from '../content_browser/browse_context';
-import { favChangedController } from '../content_browser/favorites_changed';
 import { BackIcon } from '../panes/icons';
-import { seriesQueryKeys } from '../series/series_holders';
 import styles from './content_detail_screen.module.css';
 import { trailerTarget } from './detail_format';
 import { DetailInfo } from './detail_info';
@@ -61,10 +58,6 @@ export function ContentDetailScreen(props: ContentDetailScreenProps) {
     const next = !isFavorite;
     const { container } = context;
     await container.localDatabaseService.setFavorite(favoriteKey, next);
-    // The lists below this page (favorites panes, the series browser) read the change when shown again.
-    void container.queryClient.invalidateQueries({ queryKey: queryKeys.favoriteChannels });
-    void container.queryClient.invalidateQueries({ queryKey: seriesQueryKeys.favorites });
-    favChangedController.send();
     if (!context.isShown()) return;
     setIsFavorite(next);
     context.navigation.messenger.show(next ? 'Added to favorites' : 'Removed from favorites');

@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ContentCategory } from '../../../../data/models/channel';
-import { useCurrentRoute } from '../../../app/navigation/navigation_context';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import { ShimmerChannelList } from '../../../widgets/shimmer/shimmer_channel_list';
 import { ShimmerPosterGrid } from '../../../widgets/shimmer/shimmer_poster_grid';
@@ -16,7 +15,7 @@ import { MovieIcon } from './movie_icons';
 import { paneRows } from './poster_grid_layout';
 import styles from './poster_pane.module.css';
 import { PosterRow } from './poster_row';
-import { PosterTile, watchProgressKey } from './poster_tile';
+import { PosterTile } from './poster_tile';
 import { SortChip } from './sort_chip';
 import { movieSortEntries } from './sort_entries';
 
@@ -54,15 +53,6 @@ export function PosterPane({ category, group, orderBy, onSortChanged, count }: P
     scrollRef.current = element;
     sizeRef(element);
   };
-
-  // Back from the detail page or the player: positions stored meanwhile show on the tiles.
-  const route = useCurrentRoute();
-  useEffect(() => {
-    if (!route) return;
-    return context.navigation.navigator.observeCover(route.id, (covered) => {
-      if (!covered) void context.container.queryClient.invalidateQueries({ queryKey: watchProgressKey });
-    });
-  }, [route, context]);
 
   // Before the first paint, so the pane never shows its empty state for a frame.
   useLayoutEffect(() => {

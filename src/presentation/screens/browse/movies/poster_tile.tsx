@@ -1,10 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ChannelItem } from '../../../../data/models/channel';
-import { queryKeys } from '../../../app/query_keys';
+import { libraryQueries } from '../../../app/library_queries';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import { usePress } from '../../../widgets/layout_styles/use_press';
 import type { BrowseContext } from '../content_browser/browse_context';
-import { favChangedController } from '../content_browser/favorites_changed';
 import { CollectionIcon, MovieIcon } from './movie_icons';
 import { openContentDetail } from './open_content_detail';
 import { posterAspect } from './poster_grid_layout';
@@ -14,9 +13,6 @@ import styles from './poster_pane.module.css';
 /** Grid posters are decoded this wide, whatever their source size. */
 const posterDecodeWidth = 300;
 
-/** Key of every tile's progress holder; dropping it makes the shown tiles ask again. */
-export const watchProgressKey = ['watchProgressFraction'] as const;
-
 export interface PosterEntryProps {
   context: BrowseContext;
   item: ChannelItem;
@@ -25,22 +21,15 @@ export interface PosterEntryProps {
 }
 
 /**
- * What a movie tile and a movie row share: the watch progress, asked again whenever the entry is
- * built, and the press handlers: select opens the detail page, long press adds it to the favorites.
+ * What a movie tile and a movie row share: the watch progress, read again when a position is stored,
+ * and the press handlers: select opens the detail page, long press adds it to the favorites.
  */
 export function usePosterEntry({ context, item, items }: PosterEntryProps) {
-  const progress = useQuery({
-    queryKey: [...watchProgressKey, item.id],
-    queryFn: () => context.container.localDatabaseService.getWatchProgressFraction(item.id),
-    // Asked again whenever the tile is built, so a position stored meanwhile shows.
-    staleTime: 0,
-  }).data;
+  const progress = useQuery(libraryQueries.watchProgress(context.container, item.id)).data;
 
   const addFavorite = async () => {
     const { container, navigation, t } = context;
     await container.localDatabaseService.setFavorite(item.id, true);
-    void container.queryClient.invalidateQueries({ queryKey: queryKeys.favoriteChannels });
-    favChangedController.send();
     if (context.isShown()) navigation.messenger.show(t.addedToFavorites);
   };
   const press = usePress(

@@ -9,7 +9,6 @@ import { requireParentalPin } from '../../../widgets/pin/parental_pin_gate';
 import { AccentRing } from '../../../widgets/shimmer/accent_ring';
 import { ShimmerChannelList } from '../../../widgets/shimmer/shimmer_channel_list';
 import type { BrowseContext } from '../content_browser/browse_context';
-import { favChangedController } from '../content_browser/favorites_changed';
 import { playChannel } from '../content_browser/play_channel';
 import { showEpgSheet } from '../epg/show_epg_sheet';
 import { ChannelRow } from './channel_row';
@@ -180,7 +179,6 @@ export function PagedChannelList({ context, category, orderBy, group, compact }:
             onShowEpg={
               selectedPlaylist ? (channel) => void showEpgSheet(context, channel, selectedPlaylist) : undefined
             }
-            onFavoriteAdded={() => favChangedController.send()}
           />
         ) : (
           <p className={styles.selectHint}>Select a channel</p>

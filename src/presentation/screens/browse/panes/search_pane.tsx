@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ChannelItem, ContentCategory } from '../../../../data/models/channel';
+import { libraryQueries } from '../../../app/library_queries';
 import type { BrowseContext } from '../content_browser/browse_context';
 import { ChannelLogo } from './channel_row';
 import { PaneList, PaneMessage, PaneSpinner } from './pane_list';
@@ -13,13 +14,7 @@ export interface SidePaneProps {
 
 /** Names of the category that contain the query, at most 60. */
 export function SearchPane({ context, query, category, onChoose }: SidePaneProps & { query: string }) {
-  const db = context.container.localDatabaseService;
-  const results = useQuery({
-    queryKey: ['searchResults', query, category],
-    queryFn: () => db.searchChannels(query, { category }),
-    // Kept while the pane shows this text, dropped as soon as nothing watches it.
-    gcTime: 0,
-  });
+  const results = useQuery(libraryQueries.searchResults(context.container, category, query));
   if (results.isPending) return <PaneSpinner />;
   if (results.isError) {
     const error = results.error;

@@ -2,17 +2,7 @@ import type { SeriesItem } from '../../../../data/models/channel';
 import type { GroupCount, LocalDatabaseService } from '../../../../data/services/local_database_service';
 import { sortAdultGroupsLast } from '../../../../data/services/parental_control_service';
 import type { AppContainer } from '../../../app/app_container';
-
-/** Keys of the series browser's holders; every one starts with "series" so one call drops them all. */
-export const seriesQueryKeys = {
-  all: ['series'] as const,
-  list: (group: string | null, orderBy: string) => ['series', 'list', group ?? 'all', orderBy] as const,
-  totalCount: ['series', 'totalCount'] as const,
-  groups: ['series', 'groups'] as const,
-  favorites: ['series', 'favorites'] as const,
-  recent: ['series', 'recent'] as const,
-  search: (text: string) => ['series', 'search', text] as const,
-};
+import { queryKeys } from '../../../app/query_keys';
 
 /** A holder giving a list of series, whichever selection it is for. */
 export interface SeriesListHolder {
@@ -26,19 +16,19 @@ const released = { gcTime: 0 };
 
 export const seriesHolders = {
   seriesList: (container: AppContainer, group: string | null, orderBy: string) => ({
-    queryKey: seriesQueryKeys.list(group, orderBy),
+    queryKey: queryKeys.seriesList(group, orderBy),
     queryFn: (): Promise<SeriesItem[]> =>
       container.localDatabaseService.getSeriesList({ group: group === 'all' ? null : group, orderBy }),
     ...released,
   }),
   totalCount: (container: AppContainer) => ({
-    queryKey: seriesQueryKeys.totalCount,
+    queryKey: queryKeys.seriesTotal,
     queryFn: (): Promise<number> => container.localDatabaseService.countSeries(),
     ...released,
   }),
   /** The series categories: provider order, the user's order under the custom setting, adult ones last. */
   seriesGroups: (container: AppContainer) => ({
-    queryKey: seriesQueryKeys.groups,
+    queryKey: queryKeys.seriesGroups,
     queryFn: async (): Promise<readonly GroupCount[]> => {
       const prefs = container.appPreferencesService;
       const sortOrder = await prefs.contentSortOrder();
@@ -49,7 +39,7 @@ export const seriesHolders = {
     ...released,
   }),
   favoriteSeries: (container: AppContainer) => ({
-    queryKey: seriesQueryKeys.favorites,
+    queryKey: queryKeys.favoriteSeries,
     queryFn: async (): Promise<SeriesItem[]> => {
       const db = container.localDatabaseService;
       return db.getSeriesByIds(await db.getFavoriteIds());
@@ -57,12 +47,12 @@ export const seriesHolders = {
     ...released,
   }),
   recentSeries: (container: AppContainer) => ({
-    queryKey: seriesQueryKeys.recent,
+    queryKey: queryKeys.recentSeries,
     queryFn: (): Promise<SeriesItem[]> => recentlyViewedSeries(container.localDatabaseService),
     ...released,
   }),
   seriesSearch: (container: AppContainer, text: string) => ({
-    queryKey: seriesQueryKeys.search(text),
+    queryKey: queryKeys.seriesSearch(text),
     queryFn: (): Promise<SeriesItem[]> => container.localDatabaseService.searchSeries(text),
     ...released,
   }),

@@ -2,15 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SeriesItem } from '../../../../data/models/channel';
 import type { GroupCount } from '../../../../data/services/local_database_service';
 import { isAdultGroupName } from '../../../../data/services/parental_control_service';
-import { useCurrentRoute } from '../../../app/navigation/navigation_context';
+import { queryKeys } from '../../../app/query_keys';
 import { leavingCategory, requireParentalPin } from '../../../widgets/pin/parental_pin_gate';
 import type { BrowseContext } from '../content_browser/browse_context';
-import { favChangedController } from '../content_browser/favorites_changed';
 import { allKey, favoritesKey, recentKey } from '../content_browser/group_keys';
 import { existingLiveSession } from '../content_browser/live_session_access';
 import { seriesSortEntries } from '../movies/sort_entries';
 import { openReorderScreen } from '../reorder/reorder_screen';
-import { seriesQueryKeys } from './series_holders';
 
 const searchDebounceMs = 300;
 
@@ -24,27 +22,13 @@ export function useSeriesBrowser(context: BrowseContext) {
   const [seriesOrderBy, setSeriesOrderBy] = useState(() => seriesSortEntries(t)[0].orderBy);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    const unsubscribe = container.playlistsNotifier.refreshResults.subscribe((result) => {
-      if (!result.success || result.inProgress || !isShown()) return;
-      void queryClient.invalidateQueries({ queryKey: seriesQueryKeys.all });
-    });
-    return () => {
-      unsubscribe();
+  // The holders read again on the library's own change signal; only the pending search is ours to end.
+  useEffect(
+    () => () => {
       if (debounce.current !== null) clearTimeout(debounce.current);
-    };
-  }, [container, queryClient, isShown]);
-
-  // Back from a detail page or the player: what was watched or favorited meanwhile shows.
-  const route = useCurrentRoute();
-  useEffect(() => {
-    if (!route) return;
-    return navigation.navigator.observeCover(route.id, (covered) => {
-      if (covered) return;
-      void queryClient.invalidateQueries({ queryKey: seriesQueryKeys.recent });
-      void queryClient.invalidateQueries({ queryKey: seriesQueryKeys.favorites });
-    });
-  }, [route, navigation, queryClient]);
+    },
+    [],
+  );
 
   const onSearchChanged = useCallback(
     (text: string) => {
@@ -77,11 +61,9 @@ export function useSeriesBrowser(context: BrowseContext) {
   const addFavorite = useCallback(
     async (series: SeriesItem) => {
       await container.localDatabaseService.setFavorite(series.seriesId, true);
-      void queryClient.invalidateQueries({ queryKey: seriesQueryKeys.favorites });
-      favChangedController.send();
       if (isShown()) navigation.messenger.show(t.addedToFavorites);
     },
-    [container, queryClient, navigation, isShown, t],
+    [container, navigation, isShown, t],
   );
 
   const openReorder = useCallback(
@@ -100,7 +82,7 @@ export function useSeriesBrowser(context: BrowseContext) {
       });
       if (!isShown()) return;
       existingLiveSession(container)?.requestRemeasure();
-      if (saved) void queryClient.invalidateQueries({ queryKey: seriesQueryKeys.groups });
+      if (saved) void queryClient.invalidateQueries({ queryKey: queryKeys.seriesGroups });
     },
     [container, navigation, queryClient, isShown],
   );

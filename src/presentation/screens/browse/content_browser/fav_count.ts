@@ -1,17 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { Broadcast } from '../../../../core/utils/broadcast';
 import type { ContentCategory } from '../../../../data/models/channel';
 import type { AppContainer } from '../../../app/app_container';
 import { useContainer } from '../../../app/container_context';
 import { queryKeys } from '../../../app/query_keys';
 
-/**
- * Sent (without payload) by the screens that change a favorite outside the player; every open
- * content browser then reads its favorites count again.
- */
-export const favChangedController = new Broadcast<void>();
-
-/** The favorites count holder of a category. */
+/** The favorites count holder of a category; a favorite toggled anywhere makes it read again. */
 export const favCount = (container: AppContainer, category: ContentCategory) => ({
   queryKey: queryKeys.favCount(category),
   queryFn: (): Promise<number> => container.localDatabaseService.countFavorites(category),
