@@ -18,7 +18,7 @@ import { PlaylistHttpClient } from './m3u/playlist_http_client';
 import { runWorkerJob } from './worker_job';
 import { PlaylistLoadError } from './xtream/playlist_load_error';
 import { type XtreamAccount, xtreamAccountOf } from './xtream/xtream_account';
-import { XtreamApi, type XtreamTimeLimits } from './xtream/xtream_api';
+import { type XtreamAnswerLimits, XtreamApi, type XtreamTimeLimits } from './xtream/xtream_api';
 import { accountExpiryOf, contentDetailsOf } from './xtream/xtream_details';
 import { episodesOf } from './xtream/xtream_episodes';
 import { loadXtreamAccount } from './xtream/xtream_loader';
@@ -41,9 +41,13 @@ export class PlaylistParserService {
     transport: HttpClient,
     private readonly files: FileStore,
     private readonly workers: WorkerHost,
-    options: { xtreamTimeLimits?: Readonly<XtreamTimeLimits> } = {},
+    options: { xtreamTimeLimits?: Readonly<XtreamTimeLimits>; xtreamAnswerLimits?: XtreamAnswerLimits } = {},
   ) {
-    this.xtream = new XtreamApi(PlaylistParserService.buildHttpClient(transport), options.xtreamTimeLimits);
+    this.xtream = new XtreamApi(
+      PlaylistParserService.buildHttpClient(transport),
+      options.xtreamTimeLimits,
+      options.xtreamAnswerLimits,
+    );
   }
 
   /** The client for playlist downloads and Xtream requests: fixed headers, 20 s connect, 300 s receive, 5 redirects. */

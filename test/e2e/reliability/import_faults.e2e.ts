@@ -68,30 +68,46 @@ for (const row of rows) {
   });
 }
 
-test('an Xtream reload whose account check fails shows the error and keeps the loaded channels', async ({ page }) => {
-  world.provider.faults.clear();
-  await openEmptyApp(page, world);
-  // A link with credentials is stored as an Xtream playlist.
-  await addM3uByKeys(page, 'Account', `${world.provider.baseUrl}/get.php?username=demo&password=demo`);
-  await focusWithKey(page, cardButton(page, 'Account'), 'ArrowLeft');
-  await page.keyboard.press('Enter');
-  await expect.poll(() => messages(page)).toContainEqual(expect.stringMatching(/^✓ {2}\d+ channels loaded$/));
-  await expect(screen(page)).toHaveCount(0);
+const xtreamRows: { name: string; fault: Fault; message: string }[] = [
+  {
+    name: 'whose account check fails',
+    fault: { kind: 'status', status: 503 },
+    message: 'Error: Cannot connect: HTTP 503OK',
+  },
+  {
+    // Some KB of gzip that the page would inflate to 64 MiB: the relay passes the encoding through.
+    name: 'whose answer inflates past its limit through the relay',
+    fault: { kind: 'gzipBomb', inflatedBytes: 64 * 1024 * 1024 },
+    message: "Error: The server's answer is larger than 1 MiBOK",
+  },
+];
 
-  // Held until the error shows: selecting republishes the playlists, and the home expiry line asks the same
-  // account check again, so a one-shot fault could be used up by that instead of the reload.
-  world.provider.faults.set('/player_api.php', { kind: 'status', status: 503 });
-  await page.getByTestId('menu-playlist').focus();
-  await page.keyboard.press('Enter');
-  await cardButton(page, 'Account').focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('transient-message')).toHaveText('Error: Cannot connect: HTTP 503OK');
-  world.provider.faults.clear();
-  await page.keyboard.press('Enter');
-  await page.keyboard.press('Backspace');
-  await expect(screen(page)).toHaveCount(0);
-  await page.getByTestId('menu-live').focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('channel-row').first()).toBeVisible();
-  expect(world.provider.stats.requestsTo('/get.php')).toHaveLength(0);
-});
+for (const row of xtreamRows) {
+  test(`an Xtream reload ${row.name} shows the error and keeps the loaded channels`, async ({ page }) => {
+    world.provider.faults.clear();
+    await openEmptyApp(page, world);
+    // A link with credentials is stored as an Xtream playlist.
+    await addM3uByKeys(page, 'Account', `${world.provider.baseUrl}/get.php?username=demo&password=demo`);
+    await focusWithKey(page, cardButton(page, 'Account'), 'ArrowLeft');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => messages(page)).toContainEqual(expect.stringMatching(/^✓ {2}\d+ channels loaded$/));
+    await expect(screen(page)).toHaveCount(0);
+
+    // Held until the error shows: selecting republishes the playlists, and the home expiry line asks the same
+    // account check again, so a one-shot fault could be used up by that instead of the reload.
+    world.provider.faults.set('/player_api.php', row.fault);
+    await page.getByTestId('menu-playlist').focus();
+    await page.keyboard.press('Enter');
+    await cardButton(page, 'Account').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('transient-message')).toHaveText(row.message);
+    world.provider.faults.clear();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Backspace');
+    await expect(screen(page)).toHaveCount(0);
+    await page.getByTestId('menu-live').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('channel-row').first()).toBeVisible();
+    expect(world.provider.stats.requestsTo('/get.php')).toHaveLength(0);
+  });
+}

@@ -1,3 +1,4 @@
+import { BodyTooLargeError, readBoundedText } from '../../../core/network/bounded_text';
 import { type HttpClient, NetworkError } from '../../../platform/ports/http_client';
 import type { XtreamAccount } from './xtream_account';
 
@@ -34,6 +35,35 @@ export const xtreamTimeLimits: Readonly<XtreamTimeLimits> = Object.freeze({
   details: 15_000,
 });
 
+const mib = 1024 * 1024;
+
+/** Largest answers of the player API requests, in bytes. */
+export type XtreamAnswerLimits = Readonly<Record<keyof XtreamTimeLimits, number>>;
+
+/**
+ * Largest answer read per request, in bytes, counted after decompression: a small gzip answer can inflate without
+ * bound. A list of 200,000 streams, at about 500 bytes each, runs to 100 MB.
+ */
+export const xtreamAnswerLimits: XtreamAnswerLimits = Object.freeze({
+  accountCheck: 1 * mib,
+  categories: 16 * mib,
+  contentList: 256 * mib,
+  seriesEpisodes: 32 * mib,
+  details: 4 * mib,
+});
+
+/** An answer larger than its limit; the text says which one, for the user. */
+export class AnswerTooLargeError extends Error {
+  override name = 'AnswerTooLargeError';
+  constructor(action: string | undefined, limitBytes: number) {
+    super(`The server's answer${action ? ` to ${action}` : ''} is larger than ${formatLimit(limitBytes)}`);
+  }
+}
+
+function formatLimit(bytes: number): string {
+  return bytes >= mib ? `${Math.round(bytes / mib)} MiB` : `${bytes} bytes`;
+}
+
 /** Not JSON at all: the requests treat it like an answer of the wrong shape. */
 export const notJson: unique symbol = Symbol('notJson');
 
@@ -42,9 +72,10 @@ export class XtreamApi {
   constructor(
     private readonly http: HttpClient,
     private readonly limits: Readonly<XtreamTimeLimits> = xtreamTimeLimits,
+    private readonly answerLimits: XtreamAnswerLimits = xtreamAnswerLimits,
   ) {}
 
-  /** The parsed answer, or `notJson`; a failing request or a passed time limit throws. */
+  /** The parsed answer, or `notJson`; a failing request, a passed time limit or an oversized answer throws. */
   async get(account: XtreamAccount, params: Record<string, string>, limit: keyof XtreamTimeLimits): Promise<unknown> {
     const limitMs = this.limits[limit];
     const controller = new AbortController();
@@ -58,7 +89,7 @@ export class XtreamApi {
       }, limitMs);
     });
     try {
-      return await Promise.race([this.fetchJson(account, params, controller.signal), expiry]);
+      return await Promise.race([this.fetchJson(account, params, limit, controller.signal), expiry]);
     } finally {
       clearTimeout(timer);
     }
@@ -77,14 +108,26 @@ export class XtreamApi {
     }
   }
 
-  private async fetchJson(account: XtreamAccount, params: Record<string, string>, signal: AbortSignal) {
+  private async fetchJson(
+    account: XtreamAccount,
+    params: Record<string, string>,
+    limit: keyof XtreamTimeLimits,
+    signal: AbortSignal,
+  ) {
     const response = await this.http.send({
       method: 'GET',
       url: `${account.base}/player_api.php`,
       query: { username: account.username, password: account.password, ...params },
       signal,
     });
-    const text = await response.text();
+    const limitBytes = this.answerLimits[limit];
+    let text: string;
+    try {
+      text = await readBoundedText(response, limitBytes);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) throw new AnswerTooLargeError(params.action, limitBytes);
+      throw error;
+    }
     try {
       return JSON.parse(text) as unknown;
     } catch {

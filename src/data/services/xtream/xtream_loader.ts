@@ -2,7 +2,7 @@ import { ChannelItem, type ContentCategory } from '../../models/channel';
 import type { Playlist } from '../../models/playlist';
 import { PlaylistLoadError } from './playlist_load_error';
 import { liveStreamUrl, movieStreamUrl, rawStreamId, type XtreamAccount, xtreamAccountOf } from './xtream_account';
-import { describeFailure, isTimeout, notJson, type XtreamApi } from './xtream_api';
+import { AnswerTooLargeError, describeFailure, isTimeout, notJson, type XtreamApi } from './xtream_api';
 import { buildCategoryTable, type CategoryTable, categoryOrderByName, resolveGroup } from './xtream_categories';
 import { asText, isObject, type JsonObject, nameOrUnknown, nonBlank, normalizeId, parseSortHint } from './xtream_json';
 import { extractSubtitleUrl } from './xtream_subtitles';
@@ -13,7 +13,7 @@ export async function checkXtreamAccount(api: XtreamApi, account: XtreamAccount)
   try {
     answer = await api.get(account, {}, 'accountCheck');
   } catch (error) {
-    if (isTimeout(error)) throw new PlaylistLoadError(describeFailure(error));
+    if (isTimeout(error) || error instanceof AnswerTooLargeError) throw new PlaylistLoadError(describeFailure(error));
     throw new PlaylistLoadError(`Cannot connect: ${describeFailure(error)}`);
   }
   if (answer === notJson || !isObject(answer) || answer.user_info === null || answer.user_info === undefined) {
@@ -23,8 +23,9 @@ export async function checkXtreamAccount(api: XtreamApi, account: XtreamAccount)
 
 /**
  * Loads a whole account: live channels, movies and one placeholder per series, each kind handed to `onChunk` as one
- * chunk in that order. A failing category or content request leaves that part empty. Gives every item, or none
- * with `keepItems` false.
+ * chunk in that order. A failing category or content request leaves that part empty; an oversized answer fails
+ * the load, since a silently missing part would look like a complete account. Gives every item, or none with
+ * `keepItems` false.
  */
 export async function loadXtreamAccount(
   api: XtreamApi,
@@ -36,7 +37,14 @@ export async function loadXtreamAccount(
   if (account.base === '' || account.username === '') throw new PlaylistLoadError('Host and username required');
   await checkXtreamAccount(api, account);
 
-  const request = (action: string, limit: 'categories' | 'contentList') => api.getOrNothing(account, { action }, limit);
+  const request = async (action: string, limit: 'categories' | 'contentList') => {
+    try {
+      return await api.get(account, { action }, limit);
+    } catch (error) {
+      if (error instanceof AnswerTooLargeError) throw new PlaylistLoadError(error.message);
+      return notJson;
+    }
+  };
   const [liveTable, movieTable, seriesTable] = (
     await Promise.all([
       request('get_live_categories', 'categories'),

@@ -177,6 +177,53 @@ describe('loading an Xtream account', () => {
   });
 });
 
+describe('answers larger than their limit', () => {
+  const mib = 1024 * 1024;
+  // A few KB of gzip that inflate to 4 MiB: the limits count what arrives after decompression.
+  const bomb = { kind: 'gzipBomb', inflatedBytes: 4 * mib } as const;
+  const capped = () => {
+    const platform = createNodePlatform({ dataDir });
+    return new PlaylistParserService(platform.http, platform.files, platform.workers, {
+      xtreamAnswerLimits: {
+        accountCheck: mib,
+        categories: mib,
+        contentList: 2 * mib,
+        seriesEpisodes: mib,
+        details: mib,
+      },
+    });
+  };
+
+  it.each([
+    { case: 'the account check', pattern: '/player_api.php', message: "The server's answer is larger than 1 MiB" },
+    {
+      case: 'a category list',
+      pattern: /action=get_vod_categories/,
+      message: "The server's answer to get_vod_categories is larger than 1 MiB",
+    },
+    {
+      case: 'the live stream list',
+      pattern: /action=get_live_streams/,
+      message: "The server's answer to get_live_streams is larger than 2 MiB",
+    },
+  ])('fail the load at $case with a text that says so', async ({ pattern, message }) => {
+    provider.faults.set(pattern, bomb);
+    await expect(capped().fetchAndParse(xtream(provider.baseUrl), async () => {})).rejects.toHaveProperty(
+      'message',
+      message,
+    );
+  });
+
+  it('give no episodes and no details', async () => {
+    provider.faults.set(/action=get_(series|vod)_info/, bomb);
+    const service = capped();
+    const id = String(streamId('series', 0));
+    expect(await service.fetchXtreamSeriesEpisodes(xtream(provider.baseUrl), id, 'S', null, null)).toEqual([]);
+    expect(await service.fetchXtreamSeriesDetails(xtream(provider.baseUrl), id)).toBeNull();
+    expect(await service.fetchXtreamVodDetails(xtream(provider.baseUrl), String(streamId('vod', 0)))).toBeNull();
+  });
+});
+
 describe('series episodes', () => {
   const seriesId = String(streamId('series', 0));
 
