@@ -25,6 +25,12 @@ export interface ChannelItemFields {
   subtitleUrl?: string | null;
   streamId?: string | null;
   groupOrder?: number | null;
+  /** The guide channel id the playlist names (M3U tvg-id, Xtream epg_channel_id). */
+  tvgId?: string | null;
+  /** The M3U tvg-name as written, for matching the guide's display names. */
+  tvgName?: string | null;
+  /** Hours the playlist shifts this channel's guide by (M3U tvg-shift). */
+  tvgShift?: number | null;
 }
 
 /** One playable entry (live channel, movie, episode) or the placeholder row of a series. */
@@ -47,6 +53,9 @@ export class ChannelItem {
   readonly subtitleUrl: string | null;
   readonly streamId: string | null;
   readonly groupOrder: number | null;
+  readonly tvgId: string | null;
+  readonly tvgName: string | null;
+  readonly tvgShift: number | null;
 
   constructor(fields: ChannelItemFields) {
     this.id = fields.id;
@@ -64,6 +73,9 @@ export class ChannelItem {
     this.subtitleUrl = fields.subtitleUrl ?? null;
     this.streamId = fields.streamId ?? null;
     this.groupOrder = fields.groupOrder ?? null;
+    this.tvgId = fields.tvgId ?? null;
+    this.tvgName = fields.tvgName ?? null;
+    this.tvgShift = fields.tvgShift ?? null;
     Object.freeze(this);
   }
 
@@ -83,10 +95,13 @@ export class ChannelItem {
       episode: optionalInt(map, 'episode'),
       streamId: optionalText(map, 'stream_id'),
       groupOrder: optionalInt(map, 'group_order'),
+      tvgId: optionalText(map, 'tvg_id'),
+      tvgName: optionalText(map, 'tvg_name'),
+      tvgShift: typeof map.tvg_shift === 'number' && Number.isFinite(map.tvg_shift) ? map.tvg_shift : null,
     });
   }
 
-  /** The 13-key map form; `sortHint` and `subtitleUrl` are not part of it. */
+  /** The 13-key map form; `sortHint`, `subtitleUrl` and the guide keys are not part of it. */
   toJson(): PlainMap {
     return {
       id: this.id,

@@ -25,6 +25,7 @@ const addedInVersion: Record<number, string> = {
   7: 'ALTER TABLE playlists ADD COLUMN pin_hash TEXT',
   8: 'ALTER TABLE playlists ADD COLUMN has_pin INTEGER NOT NULL DEFAULT 0',
   9: 'ALTER TABLE channels ADD COLUMN stream_id TEXT',
+  10: 'ALTER TABLE channels ADD COLUMN group_order INTEGER',
 };
 
 /**

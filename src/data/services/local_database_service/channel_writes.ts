@@ -1,14 +1,15 @@
 import type { SqlStatement, SqlValue } from '../../../platform/ports/sql_database';
 import type { ChannelItem } from '../../models/channel';
 
-// 64 rows of 14 values stay under SQLite's classic limit of 999 bound variables per statement.
-const rowsPerStatement = 64;
+// 58 rows of 17 values stay under SQLite's classic limit of 999 bound variables per statement.
+const rowsPerStatement = 58;
 const blockSize = 500;
 
 const insertPrefix =
   'INSERT OR REPLACE INTO channels (id,playlist_id,name,logo_url,stream_url,category,group_name,series_id,' +
-  'series_title,season,episode,sort_order,stream_id,group_order) VALUES ';
-const rowPlaceholders = '(?,?,?,?,?,?,?,?,?,?,?,?,?,?)';
+  'series_title,season,episode,sort_order,stream_id,group_order,tvg_id,tvg_name,tvg_shift) VALUES ';
+const columnCount = 17;
+const rowPlaceholders = `(${Array.from({ length: columnCount }, () => '?').join(',')})`;
 
 function rowValues(item: ChannelItem, sortOrder: number): SqlValue[] {
   return [
@@ -26,13 +27,16 @@ function rowValues(item: ChannelItem, sortOrder: number): SqlValue[] {
     sortOrder,
     item.streamId,
     item.groupOrder,
+    item.tvgId,
+    item.tvgName,
+    item.tvgShift,
   ];
 }
 
 // The whole slice as one JSON text: SQLite reads it row by row, about twice as fast as binding each value.
 const jsonInsert =
   insertPrefix.replace(' VALUES ', ' SELECT ') +
-  Array.from({ length: 14 }, (_, i) => `value->>${i}`).join(',') +
+  Array.from({ length: columnCount }, (_, i) => `value->>${i}`).join(',') +
   ' FROM json_each(?)';
 
 // A lone surrogate would reach the file differently through JSON than bound (sqlite-wasm binds U+FFFD).

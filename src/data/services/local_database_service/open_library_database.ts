@@ -12,7 +12,7 @@ import {
   upgradeStatements,
 } from './schema';
 
-/** Opens "lumora.db", brings its schema to version 10 and sets the connection pragmas. */
+/** Opens "lumora.db", brings its schema to the current version and sets the connection pragmas. */
 export async function openLibraryDatabase(openDatabase: SqlDatabaseOpener): Promise<SqlDatabase> {
   const db = await openDatabase(databaseFileName);
   try {

@@ -14,6 +14,9 @@ const groupTitleSingle = /group-title='([^']*)'/i;
 const tvgGroupDouble = /tvg-group="([^"]*)"/i;
 const tvgGroupSingle = /tvg-group='([^']*)'/i;
 const extgrpLine = /^#EXTGRP:\s*([\s\S]*)$/i;
+const tvgIdDouble = /tvg-id="([^"]*)"/i;
+const tvgIdSingle = /tvg-id='([^']*)'/i;
+const tvgShift = /tvg-shift=["']?\s*([+-]?\d+(?:[.,]\d+)?)/i;
 
 function firstGroup(pattern: RegExp, line: string): string | null {
   const match = pattern.exec(line);
@@ -31,6 +34,22 @@ export function entryName(line: string): string | null {
   // An empty tvg-name says nothing; the display text after the comma still names the entry.
   if (quoted) return quoted;
   return textAfterNameComma(line);
+}
+
+/** What an "#EXTINF:" line offers for matching a guide: tvg-id, tvg-name (as written) and tvg-shift in hours. */
+export interface GuideAttributes {
+  tvgId: string | null;
+  tvgName: string | null;
+  tvgShift: number | null;
+}
+
+export function guideAttributes(line: string): GuideAttributes {
+  const id = (firstGroup(tvgIdDouble, line) ?? firstGroup(tvgIdSingle, line))?.trim() || null;
+  const name = (firstGroup(nameDouble, line) ?? firstGroup(nameSingle, line))?.trim() || null;
+  const shift = firstGroup(tvgShift, line);
+  const hours = shift === null ? null : Number(shift.replace(',', '.'));
+  // A shift beyond a day is a typo, not a time zone.
+  return { tvgId: id, tvgName: name, tvgShift: hours !== null && Math.abs(hours) <= 24 && hours !== 0 ? hours : null };
 }
 
 export function entryLogo(line: string): string | null {

@@ -1,5 +1,6 @@
 import type { ChannelItemFields } from '../../models/channel';
 import { classifyEntry } from './classify_entry';
+import { guideAttributes } from './extinf_attributes';
 import { seriesTitleHash } from './series_title_hash';
 
 /** Items leave the parser in chunks of this size. */
@@ -28,7 +29,13 @@ export class M3uImportCollector {
     private readonly onChunk: (items: ChannelItemFields[]) => void,
   ) {}
 
-  readonly entry = (url: string, name: string, group: string | null, logo: string | null): void => {
+  readonly entry = (
+    url: string,
+    name: string,
+    group: string | null,
+    logo: string | null,
+    extinf: string | null,
+  ): void => {
     const info = classifyEntry(group, url, name);
     if (info.category === 'series') {
       const title = info.seriesTitle ?? name;
@@ -42,7 +49,7 @@ export class M3uImportCollector {
       return;
     }
     // The fields left out are none; fewer members make the item cheaper to build and to copy to the caller.
-    this.pending.push({
+    const item: ChannelItemFields = {
       id: `${this.playlistId}_${this.counter++}`,
       playlistId: this.playlistId,
       name,
@@ -50,7 +57,10 @@ export class M3uImportCollector {
       streamUrl: url,
       category: info.category,
       groupName: group,
-    });
+    };
+    // Only live channels have a programme guide.
+    if (info.category === 'live' && extinf !== null) Object.assign(item, guideAttributes(extinf));
+    this.pending.push(item);
     if (this.pending.length >= itemChunkSize) this.flushItems();
   };
 

@@ -2,9 +2,15 @@ import { entryGroup, entryLogo, entryName, parseExtgrp } from './extinf_attribut
 
 /**
  * Receives one stream URL line (trimmed) with what the lines before it said: the name, the group (trimmed, never
- * empty) and the logo (as written, may be empty).
+ * empty), the logo (as written, may be empty) and the "#EXTINF:" line itself, for attributes only some entries need.
  */
-export type M3uEntryHandler = (url: string, name: string, group: string | null, logo: string | null) => void;
+export type M3uEntryHandler = (
+  url: string,
+  name: string,
+  group: string | null,
+  logo: string | null,
+  extinf: string | null,
+) => void;
 
 const streamSchemes = ['http://', 'https://', 'rtmp://', 'rtsp://', 'rtp://', 'udp://'];
 
@@ -49,6 +55,7 @@ export class M3uLineParser {
   private name: string | null = null;
   private logo: string | null = null;
   private group: string | null = null;
+  private extinf: string | null = null;
 
   constructor(private readonly onEntry: M3uEntryHandler) {}
 
@@ -67,11 +74,12 @@ export class M3uLineParser {
     }
     if (!isStreamUrl(line)) return;
     const name = this.name === null || this.name === '' ? nameFromUrl(line) : this.name;
-    const { group, logo } = this;
+    const { group, logo, extinf } = this;
     this.name = null;
     this.logo = null;
     this.group = null;
-    this.onEntry(line, name, group, logo);
+    this.extinf = null;
+    this.onEntry(line, name, group, logo, extinf);
   };
 
   private directive(line: string): void {
@@ -79,6 +87,7 @@ export class M3uLineParser {
       this.name = entryName(line);
       this.logo = entryLogo(line);
       this.group = entryGroup(line);
+      this.extinf = line;
       return;
     }
     if (this.group !== null) return;

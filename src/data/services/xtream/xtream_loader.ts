@@ -107,6 +107,7 @@ function streamItems(
         sortHint: parseSortHint(stream.num),
         subtitleUrl: extractSubtitleUrl(stream),
         streamId: normalizeId(stream.stream_id),
+        tvgId: category === 'live' ? nonBlank(stream.epg_channel_id) : null,
       }),
     );
   }

@@ -15,7 +15,7 @@ import { tempDirPerTest } from '../../support/temp_dir';
 
 const tempDir = tempDirPerTest();
 
-const versionTenColumns = {
+const currentColumns = {
   playlists:
     'id TEXT pk|name TEXT notnull|type TEXT notnull|m3u_url TEXT|xtream_host TEXT|xtream_username TEXT|' +
     'xtream_password TEXT|portal_url TEXT|portal_mac TEXT|created_at TEXT notnull|last_refreshed_at TEXT|' +
@@ -23,7 +23,8 @@ const versionTenColumns = {
   channels:
     'id TEXT pk|playlist_id TEXT notnull|name TEXT notnull|logo_url TEXT|stream_url TEXT notnull|' +
     'category TEXT notnull|group_name TEXT|series_id TEXT|series_title TEXT|season INTEGER|episode INTEGER|' +
-    'sort_order INTEGER notnull =0|custom_order INTEGER notnull =-1|stream_id TEXT|group_order INTEGER',
+    'sort_order INTEGER notnull =0|custom_order INTEGER notnull =-1|stream_id TEXT|group_order INTEGER|' +
+    'tvg_id TEXT|tvg_name TEXT|tvg_shift REAL',
   watch_history: 'channel_id TEXT pk|watched_at TEXT notnull|resume_ms INTEGER =0|duration_ms INTEGER =0',
   favorites: 'channel_id TEXT pk|added_at TEXT notnull',
 };
@@ -47,14 +48,14 @@ function indexesOf(file: string): string[] {
 const userVersion = (file: string) => rawRows(file, 'PRAGMA user_version')[0].user_version;
 
 describe('opening a new library file', () => {
-  it('creates the version-10 schema with the base indexes in WAL mode', async () => {
+  it('creates the version-11 schema with the base indexes in WAL mode', async () => {
     const { service, file } = libraryIn(tempDir());
     const db = await service.database;
-    for (const [table, columns] of Object.entries(versionTenColumns)) {
+    for (const [table, columns] of Object.entries(currentColumns)) {
       expect(columnsOf(file, table)).toEqual(columns.split('|'));
     }
     expect(indexesOf(file)).toEqual(expect.arrayContaining(baseIndexes));
-    expect(userVersion(file)).toBe(10);
+    expect(userVersion(file)).toBe(11);
     expect(await db.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
     expect(await db.query('PRAGMA cache_size')).toEqual([{ cache_size: -20000 }]);
     expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: 32768 }]);
@@ -113,17 +114,17 @@ describe('browse indexes', () => {
 });
 
 describe('upgrading an older library file', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9])('brings version %i to the version-10 schema and keeps its rows', async (v) => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])('brings version %i to the version-11 schema and keeps its rows', async (v) => {
     const dir = tempDir();
     const file = join(dir, 'lumora.db');
     writeOldLibrary(file, v);
     const { service } = libraryIn(dir);
     await service.database;
-    for (const [table, columns] of Object.entries(versionTenColumns)) {
+    for (const [table, columns] of Object.entries(currentColumns)) {
       expect(columnsOf(file, table).sort()).toEqual(columns.split('|').sort());
     }
     expect(indexesOf(file)).toEqual(expect.arrayContaining(baseIndexes));
-    expect(userVersion(file)).toBe(10);
+    expect(userVersion(file)).toBe(11);
     // A file that holds data keeps the page size it was made with.
     expect(rawRows(file, 'PRAGMA page_size')).toEqual([{ page_size: 4096 }]);
     expect(rawRows(file, 'SELECT id, sort_order, custom_order, group_order FROM channels')).toEqual([
@@ -140,7 +141,7 @@ describe('upgrading an older library file', () => {
     writeOldLibrary(file, 5, ['ALTER TABLE channels ADD COLUMN custom_order INTEGER NOT NULL DEFAULT -1']);
     const { service } = libraryIn(dir);
     expect(await service.countChannels()).toBe(1);
-    expect(columnsOf(file, 'channels').sort()).toEqual(versionTenColumns.channels.split('|').sort());
+    expect(columnsOf(file, 'channels').sort()).toEqual(currentColumns.channels.split('|').sort());
   });
 
   it('turns version-7 PIN hashes into has_pin and clears every hash', async () => {
@@ -159,7 +160,7 @@ describe('upgrading an older library file', () => {
     ]);
   });
 
-  it('runs no upgrade on a file already at version 10', async () => {
+  it('runs no upgrade on a file already at version 11', async () => {
     const dir = tempDir();
     const file = join(dir, 'lumora.db');
     await libraryIn(dir).service.database;

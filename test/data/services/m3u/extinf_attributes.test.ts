@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseExtgrp, parseExtinf } from '../../../../src/data/services/m3u/extinf_attributes';
+import { guideAttributes, parseExtgrp, parseExtinf } from '../../../../src/data/services/m3u/extinf_attributes';
 
 describe('parseExtinf', () => {
   it.each([
@@ -102,5 +102,23 @@ describe('parseExtgrp', () => {
     { line: 'x#EXTGRP:News', expected: null },
   ])('$line gives $expected', ({ line, expected }) => {
     expect(parseExtgrp(line)).toBe(expected);
+  });
+});
+
+describe('guideAttributes', () => {
+  it.each([
+    {
+      line: '#EXTINF:-1 tvg-id=" BBCOne.uk " tvg-name="BBC_One" tvg-shift="+1",BBC One HD',
+      expected: { tvgId: 'BBCOne.uk', tvgName: 'BBC_One', tvgShift: 1 },
+    },
+    { line: "#EXTINF:-1 TVG-ID='a.fr' tvg-shift=-2.5,A", expected: { tvgId: 'a.fr', tvgName: null, tvgShift: -2.5 } },
+    { line: '#EXTINF:-1 tvg-shift="1,5",A', expected: { tvgId: null, tvgName: null, tvgShift: 1.5 } },
+    {
+      line: '#EXTINF:-1 tvg-id="" tvg-name="" tvg-shift="0",A',
+      expected: { tvgId: null, tvgName: null, tvgShift: null },
+    },
+    { line: '#EXTINF:-1 tvg-shift="300",A', expected: { tvgId: null, tvgName: null, tvgShift: null } },
+  ])('$line', ({ line, expected }) => {
+    expect(guideAttributes(line)).toEqual(expected);
   });
 });

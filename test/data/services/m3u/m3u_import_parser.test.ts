@@ -151,6 +151,20 @@ describe('M3uImportParser', () => {
     ]);
   });
 
+  it('keeps the guide attributes of live channels only', () => {
+    const text = [
+      '#EXTM3U',
+      '#EXTINF:-1 tvg-id="news.uk" tvg-name="News_One" tvg-shift="-1" group-title="News",News One',
+      'http://h/live/1.ts',
+      '#EXTINF:-1 tvg-id="heat.movie" group-title="Movies",Heat',
+      'http://h/movie/2.mkv',
+    ].join('\n');
+    const [live, movie] = parseText(text).items;
+    expect(live).toMatchObject({ category: 'live', tvgId: 'news.uk', tvgName: 'News_One', tvgShift: -1 });
+    expect(movie.category).toBe('movie');
+    expect(movie.tvgId).toBeUndefined();
+  });
+
   it('never throws and gives the same result whatever the chunk sizes', () => {
     const line = fc.oneof(
       fc.constantFrom('#EXTM3U', '#EXTINF:-1 group-title="Movies",Heat', '#EXTINF:-1,Dark S01E02', '#EXTGRP:Kids'),
