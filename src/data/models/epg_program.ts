@@ -1,15 +1,44 @@
+/** The fields of a listing beyond its title and times; every one may be missing. */
+export interface EpgProgramDetails {
+  description?: string | null;
+  subTitle?: string | null;
+  /** The categories, joined by ", ". */
+  category?: string | null;
+  /** As shown to a viewer: "S1 E5" or the guide's own text. */
+  episode?: string | null;
+  icon?: string | null;
+  rating?: string | null;
+  starRating?: string | null;
+  /** The archive's own id of the programme, for catch-up addresses. */
+  catchupId?: string | null;
+}
+
 /** One listing of a channel's programme guide; times are UTC. */
 export class EpgProgram {
   readonly title: string;
   readonly description: string | null;
   readonly start: Date;
   readonly end: Date;
+  readonly subTitle: string | null;
+  readonly category: string | null;
+  readonly episode: string | null;
+  readonly icon: string | null;
+  readonly rating: string | null;
+  readonly starRating: string | null;
+  readonly catchupId: string | null;
 
-  constructor(fields: { title: string; description?: string | null; start: Date; end: Date }) {
+  constructor(fields: { title: string; start: Date; end: Date } & EpgProgramDetails) {
     this.title = fields.title;
     this.description = fields.description ?? null;
     this.start = fields.start;
     this.end = fields.end;
+    this.subTitle = fields.subTitle ?? null;
+    this.category = fields.category ?? null;
+    this.episode = fields.episode ?? null;
+    this.icon = fields.icon ?? null;
+    this.rating = fields.rating ?? null;
+    this.starRating = fields.starRating ?? null;
+    this.catchupId = fields.catchupId ?? null;
     Object.freeze(this);
   }
 

@@ -3,6 +3,7 @@ import type { HttpClient } from '../../platform/ports/http_client';
 import type { ChannelItem } from '../models/channel';
 import { EpgProgram } from '../models/epg_program';
 import type { Playlist } from '../models/playlist';
+import type { GuideRepository } from '../repositories/guide_repository';
 import { xtreamAccountOf } from './xtream/xtream_account';
 
 export { EpgProgram };
@@ -20,10 +21,13 @@ const freshForMs = 180_000;
 const failedForMs = 30_000;
 // A short guide is a few kilobytes; a body that keeps coming is not one.
 const answerLimitBytes = 4 * 1024 * 1024;
+// How far ahead the imported guide is read for the short list.
+const aheadMs = 24 * 3600 * 1000;
 
 /**
- * The short programme guide of Xtream Codes channels ("get_short_epg"), kept in memory per playlist
- * and stream. Never fails: every problem ends in an empty guide.
+ * The short programme guide of a channel: the imported guide of its playlist first; for Xtream Codes channels
+ * without one there, the provider's short guide ("get_short_epg"), kept in memory per playlist and stream.
+ * Never fails: every problem ends in an empty guide.
  */
 export class EpgService {
   readonly #cache = new Map<string, CacheEntry>();
@@ -31,10 +35,13 @@ export class EpgService {
   constructor(
     private readonly http: HttpClient,
     private readonly now: () => number = Date.now,
+    private readonly guide: GuideRepository | null = null,
   ) {}
 
-  /** The listings of `channel` sorted by start, or an empty list (no guide, or the request failed). */
+  /** The listings of `channel` from the one on air on, sorted by start, or an empty list. */
   async fetchShortEpg(playlist: Playlist, channel: ChannelItem, limit: number): Promise<EpgProgram[]> {
+    const imported = await this.#imported(channel, limit);
+    if (imported.length > 0) return imported;
     if (playlist.type !== 'xtream' || !channel.streamId) return [];
     const key = `${playlist.id}:${channel.streamId}`;
     const cached = this.#cache.get(key);
@@ -55,6 +62,17 @@ export class EpgService {
     const programs = await this.fetchShortEpg(playlist, channel, 4);
     const now = this.now();
     return programs.find((p) => p.start.getTime() <= now && p.end.getTime() > now) ?? null;
+  }
+
+  async #imported(channel: ChannelItem, limit: number): Promise<EpgProgram[]> {
+    if (this.guide === null) return [];
+    const now = this.now();
+    try {
+      const programs = await this.guide.programmesOf(channel, new Date(now), new Date(now + aheadMs));
+      return programs.slice(0, limit);
+    } catch {
+      return [];
+    }
   }
 
   async #request(playlist: Playlist, streamId: string, limit: number): Promise<EpgProgram[]> {

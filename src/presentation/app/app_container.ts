@@ -3,9 +3,11 @@ import { PortalHttpClient } from '../../core/network/portal_http_client';
 import type { AppPalette } from '../../core/theme/app_palette';
 import type { HomeLayout } from '../../data/models/settings';
 import { DeviceRecordRepository } from '../../data/repositories/device_record_repository';
+import type { GuideRepository } from '../../data/repositories/guide_repository';
 import { AppPreferencesService } from '../../data/services/app_preferences_service';
 import { DeviceIdentityService } from '../../data/services/device_identity_service';
 import { EpgService } from '../../data/services/epg_service';
+import { LibraryGuideRepository } from '../../data/services/guide/library_guide_repository';
 import { LocalDatabaseService } from '../../data/services/local_database_service';
 import { ParentalControlService } from '../../data/services/parental_control_service';
 import { PlaylistApiService } from '../../data/services/playlist_api_service';
@@ -155,9 +157,14 @@ export class AppContainer {
     );
   }
 
-  /** The programme guide, with its own time-outs and an in-memory cache for the whole run. */
+  /** The short guide of a channel: the imported guide, else the Xtream short guide with its own cache. */
   get epgService(): EpgService {
-    return this.#once('epgService', () => new EpgService(this.platform.http));
+    return this.#once('epgService', () => new EpgService(this.platform.http, Date.now, this.guideRepository));
+  }
+
+  /** The imported programme guides of the library. */
+  get guideRepository(): GuideRepository {
+    return this.#once('guideRepository', () => new LibraryGuideRepository(() => this.localDatabaseService.database));
   }
 
   get themeController(): ThemeController {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ChannelItem } from '../../../src/data/models/channel';
 import { EpgProgram } from '../../../src/data/models/epg_program';
 import { Playlist, type PlaylistType } from '../../../src/data/models/playlist';
+import type { GuideRepository } from '../../../src/data/repositories/guide_repository';
 import { decodeText, EpgService, parseListing, parseTime } from '../../../src/data/services/epg_service';
 import { NodeHttpClient } from '../../../src/platform/node/node_http_client';
 import type { HttpClient, HttpRequest } from '../../../src/platform/ports/http_client';
@@ -186,5 +187,38 @@ describe('EpgService against a provider', () => {
     const now = await service.fetchNowPlaying(playlist(), channel());
     expect(now?.title).toBe('Programme 2 — 3');
     expect(now?.description).toBe('Épisode 2 of the programme on stream 3.');
+  });
+  describe('with an imported guide', () => {
+    const imported = (programs: readonly EpgProgram[]): GuideRepository => ({
+      programmesOf: async () => [...programs],
+      windowOf: async () => new Map(),
+      nowNextOf: async () => new Map(),
+    });
+    const onAir = () =>
+      new EpgProgram({ title: 'Imported', start: new Date(Date.now() - 60_000), end: new Date(Date.now() + 60_000) });
+
+    it.each([
+      {
+        case: 'an Xtream channel with an imported guide',
+        type: 'xtream',
+        programs: [onAir()],
+        title: 'Imported',
+        asks: 0,
+      },
+      {
+        case: 'an Xtream channel without one falls back',
+        type: 'xtream',
+        programs: [],
+        title: 'Programme 2 — 3',
+        asks: 1,
+      },
+      { case: 'an M3U channel with an imported guide', type: 'm3u', programs: [onAir()], title: 'Imported', asks: 0 },
+      { case: 'an M3U channel without one', type: 'm3u', programs: [], title: undefined, asks: 0 },
+    ] as const)('$case', async ({ type, programs, title, asks }) => {
+      const withGuide = new EpgService(new NodeHttpClient(), Date.now, imported(programs));
+      const now = await withGuide.fetchNowPlaying(playlist(type), channel());
+      expect(now?.title).toBe(title);
+      expect(epgRequests()).toBe(asks);
+    });
   });
 });

@@ -24,8 +24,7 @@ export const guideSchemaStatements: readonly string[] = [
     'stop INTEGER NOT NULL, title TEXT NOT NULL, sub_title TEXT, description TEXT, category TEXT, episode TEXT, ' +
     'icon TEXT, rating TEXT, star_rating TEXT, catchup_id TEXT, PRIMARY KEY (channel, start)) WITHOUT ROWID',
   'CREATE TABLE IF NOT EXISTS guide_links (playlist_id TEXT NOT NULL, channel_key TEXT NOT NULL, ' +
-    'source_id INTEGER, xmltv_id TEXT, shift_seconds INTEGER NOT NULL DEFAULT 0, ' +
-    'manual INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (playlist_id, channel_key))',
+    'source_id INTEGER, xmltv_id TEXT, manual INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (playlist_id, channel_key))',
 ];
 
 /** Channels one import may number. */

@@ -18,6 +18,9 @@ export interface GuideSource {
   lastError: string | null;
 }
 
+/** ORDER BY text of a playlist's sources (table alias `s`): the header's first, then the account's, then the user's. */
+export const sourceOrder = "CASE s.origin WHEN 'playlist' THEN 0 WHEN 'xtream' THEN 1 ELSE 2 END, s.id";
+
 export function guideSourceFromRow(row: SqlRow): GuideSource {
   const origin = String(row.origin);
   return {

@@ -1,6 +1,6 @@
 import type { SqlDatabase, SqlStatement } from '../../../platform/ports/sql_database';
 import { sourceImportsRemoval } from './guide_import_writer';
-import { type GuideSource, type GuideSourceOrigin, guideSourceFromRow } from './guide_source';
+import { type GuideSource, type GuideSourceOrigin, guideSourceFromRow, sourceOrder } from './guide_source';
 
 /** The guide addresses of playlists. */
 export class GuideSourceStore {
@@ -9,8 +9,7 @@ export class GuideSourceStore {
   /** The playlist's sources: its own header's first, then the account's, then the user's, each in added order. */
   async sourcesOf(playlistId: string): Promise<GuideSource[]> {
     const rows = await (await this.db()).query(
-      "SELECT * FROM guide_sources WHERE playlist_id = ? ORDER BY CASE origin WHEN 'playlist' THEN 0 " +
-        "WHEN 'xtream' THEN 1 ELSE 2 END, id",
+      `SELECT * FROM guide_sources s WHERE playlist_id = ? ORDER BY ${sourceOrder}`,
       [playlistId],
     );
     return rows.map(guideSourceFromRow);

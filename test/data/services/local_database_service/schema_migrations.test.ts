@@ -114,26 +114,29 @@ describe('browse indexes', () => {
 });
 
 describe('upgrading an older library file', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])('brings version %i to the version-11 schema and keeps its rows', async (v) => {
-    const dir = tempDir();
-    const file = join(dir, 'lumora.db');
-    writeOldLibrary(file, v);
-    const { service } = libraryIn(dir);
-    await service.database;
-    for (const [table, columns] of Object.entries(currentColumns)) {
-      expect(columnsOf(file, table).sort()).toEqual(columns.split('|').sort());
-    }
-    expect(indexesOf(file)).toEqual(expect.arrayContaining(baseIndexes));
-    expect(userVersion(file)).toBe(11);
-    // A file that holds data keeps the page size it was made with.
-    expect(rawRows(file, 'PRAGMA page_size')).toEqual([{ page_size: 4096 }]);
-    expect(rawRows(file, 'SELECT id, sort_order, custom_order, group_order FROM channels')).toEqual([
-      { id: 'c1', sort_order: 0, custom_order: -1, group_order: null },
-    ]);
-    expect(await service.getResumePosition('c1')).toBe(5);
-    expect(await service.getFavoriteIds()).toEqual(new Set(['c1']));
-    expect((await service.getPlaylists()).map((p) => [p.id, p.hasPin])).toEqual([['p1', false]]);
-  });
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])(
+    'brings version %i to the version-11 schema and keeps its rows',
+    async (v) => {
+      const dir = tempDir();
+      const file = join(dir, 'lumora.db');
+      writeOldLibrary(file, v);
+      const { service } = libraryIn(dir);
+      await service.database;
+      for (const [table, columns] of Object.entries(currentColumns)) {
+        expect(columnsOf(file, table).sort()).toEqual(columns.split('|').sort());
+      }
+      expect(indexesOf(file)).toEqual(expect.arrayContaining(baseIndexes));
+      expect(userVersion(file)).toBe(11);
+      // A file that holds data keeps the page size it was made with.
+      expect(rawRows(file, 'PRAGMA page_size')).toEqual([{ page_size: 4096 }]);
+      expect(rawRows(file, 'SELECT id, sort_order, custom_order, group_order FROM channels')).toEqual([
+        { id: 'c1', sort_order: 0, custom_order: -1, group_order: null },
+      ]);
+      expect(await service.getResumePosition('c1')).toBe(5);
+      expect(await service.getFavoriteIds()).toEqual(new Set(['c1']));
+      expect((await service.getPlaylists()).map((p) => [p.id, p.hasPin])).toEqual([['p1', false]]);
+    },
+  );
 
   it('repairs a version-5 file whose channels already have custom_order', async () => {
     const dir = tempDir();

@@ -30,7 +30,7 @@ export const ChannelRow = memo(function ChannelRow({ item, number, selected, com
         <ChannelLogo url={item.logoUrl} size={compact ? 14 : 20} />
         <span className={styles.texts}>
           <span className={styles.name}>{item.name}</span>
-          {item.streamId ? <NowPlayingLine channel={item} compact={compact} /> : null}
+          {item.category === 'live' ? <NowPlayingLine channel={item} compact={compact} /> : null}
         </span>
       </button>
     </TvFocusHighlight>

@@ -31,7 +31,8 @@ export interface PagedChannelListProps {
 const prefetchPx = 300;
 
 function rowHeightEstimate(item: ChannelItem | undefined, compact: boolean): number {
-  if (item?.streamId) return compact ? 39 : 49;
+  // Channels a guide names, or Xtream ones, most likely show a now-playing line.
+  if (item?.streamId || item?.tvgId) return compact ? 39 : 49;
   return compact ? 27 : 33;
 }
 

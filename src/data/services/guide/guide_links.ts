@@ -1,0 +1,123 @@
+import type { SqlDatabase, SqlRow, SqlStatement } from '../../../platform/ports/sql_database';
+import type { ChannelItem } from '../../models/channel';
+import { guideChannelKey } from '../../repositories/guide_repository';
+import { GuideChannelMatcher, type GuideChannelNames, type GuideChannelRef } from './guide_channel_matcher';
+import { sourceOrder } from './guide_source';
+
+/** How many live channels of a playlist show a guide. */
+export interface GuideMatchCount {
+  matched: number;
+  channels: number;
+}
+
+// Live channels read per step while matching: a 500,000-channel playlist never sits in memory as rows.
+const channelPage = 5000;
+
+const linkInsert =
+  'INSERT OR REPLACE INTO guide_links (playlist_id, channel_key, source_id, xmltv_id, manual) ' +
+  'SELECT ?, value->>0, value->>1, value->>2, 0 FROM json_each(?)';
+
+/** Which guide channel each playlist channel shows: matched after every import, or picked by the user. */
+export class GuideLinks {
+  constructor(private readonly db: () => Promise<SqlDatabase>) {}
+
+  /**
+   * Matches every live channel of the playlist against the guides it has now. The user's own choices stay as
+   * they are; every other channel gets the match the rules find, or none.
+   */
+  async relink(playlistId: string): Promise<GuideMatchCount> {
+    const db = await this.db();
+    const matcher = new GuideChannelMatcher(await this.guideChannelNames(db, playlistId));
+    const manual = await db.query(
+      'SELECT channel_key, xmltv_id FROM guide_links WHERE playlist_id = ? AND manual = 1',
+      [playlistId],
+    );
+    const chosen = new Map(manual.map((row) => [String(row.channel_key), row.xmltv_id !== null]));
+    const statements: SqlStatement[] = [
+      { sql: 'DELETE FROM guide_links WHERE playlist_id = ? AND manual = 0', params: [playlistId] },
+    ];
+    let matched = 0;
+    let channels = 0;
+    for (let after = 0; ; ) {
+      const rows = await db.query(
+        'SELECT rowid, stream_id, stream_url, name, tvg_id, tvg_name FROM channels ' +
+          "WHERE playlist_id = ? AND category = 'live' AND rowid > ? ORDER BY rowid LIMIT ?",
+        [playlistId, after, channelPage],
+      );
+      if (rows.length === 0) break;
+      after = Number(rows[rows.length - 1].rowid);
+      const links: [string, number, string][] = [];
+      for (const row of rows) {
+        channels++;
+        const key = guideChannelKey({ streamId: text(row.stream_id), streamUrl: String(row.stream_url) });
+        const own = chosen.get(key);
+        if (own !== undefined) {
+          if (own) matched++;
+          continue;
+        }
+        const match = matcher.match({ name: String(row.name), tvgId: text(row.tvg_id), tvgName: text(row.tvg_name) });
+        if (match === null) continue;
+        matched++;
+        links.push([key, match.sourceId, match.guideChannelId]);
+      }
+      if (links.length > 0) statements.push({ sql: linkInsert, params: [playlistId, JSON.stringify(links)] });
+    }
+    await db.batch(statements);
+    return { matched, channels };
+  }
+
+  /** Shows `guide` for the channel from now on, whatever a later match finds; null shows no guide at all. */
+  async choose(channel: ChannelItem, guide: GuideChannelRef | null): Promise<void> {
+    await (await this.db()).run(
+      'INSERT OR REPLACE INTO guide_links (playlist_id, channel_key, source_id, xmltv_id, manual) VALUES (?, ?, ?, ?, 1)',
+      [channel.playlistId, guideChannelKey(channel), guide?.sourceId ?? null, guide?.guideChannelId ?? null],
+    );
+  }
+
+  /** Drops the user's choice; the next match decides again. */
+  async forget(channel: ChannelItem): Promise<void> {
+    await (await this.db()).run('DELETE FROM guide_links WHERE playlist_id = ? AND channel_key = ? AND manual = 1', [
+      channel.playlistId,
+      guideChannelKey(channel),
+    ]);
+  }
+
+  /** The guide channel the channel shows now, and whether the user chose it. */
+  async linkOf(channel: ChannelItem): Promise<{ guide: GuideChannelRef | null; manual: boolean } | null> {
+    const [row] = await (await this.db()).query(
+      'SELECT source_id, xmltv_id, manual FROM guide_links WHERE playlist_id = ? AND channel_key = ?',
+      [channel.playlistId, guideChannelKey(channel)],
+    );
+    if (row === undefined) return null;
+    const guide =
+      row.xmltv_id === null ? null : { sourceId: Number(row.source_id), guideChannelId: String(row.xmltv_id) };
+    return { guide, manual: row.manual === 1 };
+  }
+
+  /** The channels of the playlist's guides shown now, in source and file order. */
+  private async guideChannelNames(db: SqlDatabase, playlistId: string): Promise<GuideChannelNames[]> {
+    const rows = await db.query(
+      'SELECT s.id AS source_id, c.xmltv_id, c.names FROM guide_sources s ' +
+        `JOIN guide_channels c ON c.import_id = s.current_import WHERE s.playlist_id = ? ORDER BY ${sourceOrder}, c.id`,
+      [playlistId],
+    );
+    return rows.map((row: SqlRow) => ({
+      sourceId: Number(row.source_id),
+      id: String(row.xmltv_id),
+      names: parseNames(row.names),
+    }));
+  }
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function parseNames(value: unknown): string[] {
+  try {
+    const names: unknown = JSON.parse(String(value));
+    return Array.isArray(names) ? names.filter((name): name is string => typeof name === 'string') : [];
+  } catch {
+    return [];
+  }
+}

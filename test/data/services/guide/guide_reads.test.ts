@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GuideImportService } from '../../../../src/data/services/guide/guide_import_service';
+import { GuideLinks } from '../../../../src/data/services/guide/guide_links';
+import { GuideSourceStore } from '../../../../src/data/services/guide/guide_source_store';
+import { LibraryGuideRepository } from '../../../../src/data/services/guide/library_guide_repository';
+import { NodeWorkerHost } from '../../../../src/platform/node/node_worker_host';
+import { type FakeProvider, startFakeProvider } from '../../../../tools/fixtures/provider';
+import { channel, libraryIn } from '../../support/library_fixture';
+import { tempDirPerTest } from '../../support/temp_dir';
+
+const tempDir = tempDirPerTest();
+let provider: FakeProvider;
+beforeAll(async () => {
+  provider = await startFakeProvider();
+});
+afterAll(() => provider.close());
+
+const startAt = Date.UTC(2030, 0, 1) / 1000;
+const at = (seconds: number) => new Date((startAt + seconds) * 1000);
+
+const channels = [
+  channel({ id: 'a', name: 'Whatever', tvgId: 'ch0.tv' }),
+  channel({ id: 'b', name: 'CHANNEL_1', streamUrl: 'http://tv.example/b' }),
+  channel({ id: 'c', name: 'UK: Channel 2 HD', tvgShift: 1 }),
+  channel({ id: 'd', name: 'No guide anywhere' }),
+  channel({ id: 'movie', name: 'Channel 0', category: 'movie' }),
+];
+
+async function importedGuide() {
+  const dir = tempDir();
+  const { service: library } = libraryIn(dir);
+  const db = () => library.database;
+  await library.replaceChannelsForPlaylist('p1', channels);
+  const sources = new GuideSourceStore(db);
+  await sources.setFoundSources('p1', 'playlist', [provider.guideUrl(3, 1, { startAt })]);
+  const [source] = await sources.sourcesOf('p1');
+  const importer = new GuideImportService(db, new NodeWorkerHost({ dataDir: dir }));
+  const outcome = await importer.importSource(source, { keepFrom: at(0) });
+  expect(outcome.ok).toBe(true);
+  const links = new GuideLinks(db);
+  return { library, links, repository: new LibraryGuideRepository(db), importer, sources };
+}
+
+/** The guide channel index and programme number in a generated title ("Show 2.14"). */
+const numberOf = (title: string | undefined) => title?.split(' ').at(-1);
+
+describe('guide links and reads', () => {
+  it('matches the live channels by the rules and counts them', async () => {
+    const { links, repository } = await importedGuide();
+    expect(await links.relink('p1')).toEqual({ matched: 3, channels: 4 });
+    const window = await repository.windowOf(channels, at(0), at(7200));
+    expect([...window.keys()].sort()).toEqual(['a', 'b', 'c']);
+    expect(numberOf(window.get('a')?.[0].title)).toEqual('0.0');
+    expect(numberOf(window.get('b')?.[0].title)).toEqual('1.0');
+  });
+
+  it('gives now and next, a window in order, and applies the channel time shift', async () => {
+    const { links, repository } = await importedGuide();
+    await links.relink('p1');
+    const [a, , c] = channels;
+    const day = await repository.programmesOf(a, at(0), at(86_400));
+    expect(day[0].start).toEqual(at(0));
+    for (let i = 1; i < day.length; i++) expect(day[i].start).toEqual(day[i - 1].end);
+    const moment = new Date((day[3].start.getTime() + day[3].end.getTime()) / 2);
+    const nowNext = await repository.nowNextOf([a], moment);
+    expect(nowNext.get('a')).toEqual({ now: day[3], next: day[4] });
+    // One hour later than the guide says: at the guide's first start the shifted channel shows nothing yet.
+    const shifted = await repository.programmesOf(c, at(0), at(7200));
+    expect(shifted[0].start).toEqual(at(3600));
+    expect(numberOf(shifted[0].title)).toEqual('2.0');
+  });
+
+  it('keeps a choice by hand across a refresh, and a cleared one shows no guide', async () => {
+    const { links, repository, importer, sources } = await importedGuide();
+    await links.relink('p1');
+    const [a, b] = channels;
+    const [source] = await sources.sourcesOf('p1');
+    await links.choose(a, { sourceId: source.id, guideChannelId: 'ch2.tv' });
+    await links.choose(b, null);
+    await importer.importSource(source, { keepFrom: at(0) });
+    expect(await links.relink('p1')).toEqual({ matched: 2, channels: 4 });
+    const window = await repository.windowOf(channels, at(0), at(60));
+    expect(numberOf(window.get('a')?.[0].title)).toEqual('2.0');
+    expect(window.has('b')).toBe(false);
+    await links.forget(b);
+    await links.relink('p1');
+    expect((await repository.windowOf([b], at(0), at(60))).has('b')).toBe(true);
+  });
+});
