@@ -10,7 +10,7 @@ import type {
   VideoValue,
 } from '../../ports/video_player';
 import { engineFromUrl, probeEngine } from './engine_choice';
-import { createEngine } from './engine_factory';
+import { engineMaker } from './engine_factory';
 import { MediaNetwork } from './media_network';
 import { nativeAudioTracks, selectNativeAudioTrack } from './native_tracks';
 import { DEFAULT_BUFFERING, type PlaybackEngine } from './playback_engine';
@@ -107,6 +107,7 @@ export class BrowserVideoPlayer implements VideoPlayerController {
     this.network = network;
     this.subtitles.setFiles(source.subtitles ?? []);
     const kind = engineFromUrl(source.url) ?? (await probeEngine(source.url, network, this.aborter.signal));
+    const createEngine = await engineMaker(kind);
     this.assertUsable();
     const opened = new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('The stream did not start in time.')), OPEN_TIMEOUT_MS);
@@ -121,7 +122,7 @@ export class BrowserVideoPlayer implements VideoPlayerController {
       this.failOpening = settle;
       this.view.addEventListener('loadeddata', ready);
     });
-    this.engine = createEngine(kind, {
+    this.engine = createEngine({
       video: this.view,
       url: source.url,
       live: source.live,
