@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { type Launcher, projectRoot, startLauncher } from '../../server/launcher';
 import { type FakePortal, startFakePortal } from '../../tools/fixtures/portal';
@@ -17,6 +18,8 @@ const menuLibraryEntries = 235_000;
 const heapEntries = 500_000;
 const importRounds = 2;
 const menuRounds = 5;
+// A TV box's CPU against this machine's, as Chromium's DevTools model it.
+const tvBoxSlowdown = 4;
 const liveRounds = 4;
 
 /** What the page records from its first frame on: shown messages with their times, the first menu focus. */
@@ -159,6 +162,27 @@ async function menuStarts(page: Page, rounds: number): Promise<number[]> {
   return times;
 }
 
+/** Runs `measure` with the page's CPU slowed `rate` times, as on a TV box, and lifts the slowdown after. */
+async function withCpuThrottled<T>(page: Page, rate: number, measure: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await measure();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+/** The size of the script the page loads first, as stored and as sent compressed. */
+function entryChunkSize(distDir: string): { bytes: number; gzipBytes: number } {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const src = html.match(/<script type="module"[^>]*src="\/([^"]+)"/)?.[1];
+  if (!src) throw new Error('The built page names no entry script');
+  const code = readFileSync(join(distDir, src));
+  return { bytes: code.byteLength, gzipBytes: gzipSync(code).byteLength };
+}
+
 /** Opens Live on a fresh start and alternates between the two live channels, timing each to its first frame. */
 async function liveFirstFrames(
   browser: Browser,
@@ -223,11 +247,17 @@ export async function browserAppSuite(): Promise<SuiteResult> {
   const facts: { label: string; value: string }[] = [];
   let importRate: number | null = null;
   let menuMs: number | null = null;
+  let throttledMenuMs: number | null = null;
   let heapMb: number | null = null;
   let frames: { hls: number[]; ts: number[] } = { hls: [], ts: [] };
   let liveFailure: string | null = null;
   try {
     await buildApp(distDir);
+    const entry = entryChunkSize(distDir);
+    facts.push({
+      label: 'entry script of the built page (loaded before the menu shows)',
+      value: `${(entry.bytes / 1024).toFixed(0)} KiB, ${(entry.gzipBytes / 1024).toFixed(0)} KiB compressed`,
+    });
 
     const importWorld = await worldFor(distDir, 'Bench import', provider.generatedUrl(importEntries));
     const imports: ImportRun[] = [];
@@ -240,10 +270,14 @@ export async function browserAppSuite(): Promise<SuiteResult> {
     const menuWorld = await worldFor(distDir, 'Bench menu', provider.generatedUrl(menuLibraryEntries));
     const filled = await firstStartImport(browser, menuWorld, true);
     const menu = await menuStarts(filled.page, menuRounds);
+    const throttledMenu = await withCpuThrottled(filled.page, tvBoxSlowdown, () => menuStarts(filled.page, menuRounds));
     await filled.page.context().close();
     await closeWorld(menuWorld);
     menuMs = summaryOf(menu).medianMs;
-    console.log(`browser_app menu with ${filled.run.channels} rows: ${menuMs.toFixed(0)} ms`);
+    throttledMenuMs = summaryOf(throttledMenu).medianMs;
+    console.log(
+      `browser_app menu with ${filled.run.channels} rows: ${menuMs.toFixed(0)} ms, CPU ${tvBoxSlowdown}× slower ${throttledMenuMs.toFixed(0)} ms`,
+    );
 
     const heapWorld = await worldFor(distDir, 'Bench heap', provider.generatedUrl(heapEntries));
     const heapRun = (await firstStartImport(browser, heapWorld)).run;
@@ -283,6 +317,11 @@ export async function browserAppSuite(): Promise<SuiteResult> {
           filled.run.channels,
         ),
         figureOf(`later start to a focused main menu`, menu, filled.run.channels),
+        figureOf(
+          `later start to a focused main menu, CPU ${tvBoxSlowdown}× slower`,
+          throttledMenu,
+          filled.run.channels,
+        ),
         figureOf(`first-start import of ${heapEntries.toLocaleString('en')} entries`, [heapRun.ms], heapRun.channels),
         ...(frames.hls.length > 0
           ? [figureOf('live HLS: channel chosen to first frame', frames.hls, frames.hls.length)]
@@ -319,6 +358,12 @@ export async function browserAppSuite(): Promise<SuiteResult> {
       'entries/s',
     ),
     atMost('Chromium: main menu interactive with a 200k-row library', menuMs, 1000, 'ms'),
+    atMost(
+      `Chromium: main menu interactive with a 200k-row library, CPU throttled ${tvBoxSlowdown}× (a TV box)`,
+      throttledMenuMs,
+      1000,
+      'ms',
+    ),
     liveBudget('Chromium: live HLS channel to its first frame', frames.hls, 600, liveFailure),
     liveBudget('Chromium: live MPEG-TS channel to its first frame', frames.ts, 1000, liveFailure),
     atMost(`Chromium: page JS heap during a ${heapEntries.toLocaleString('en')}-entry import`, heapMb, 200, 'MB'),
@@ -329,7 +374,7 @@ export async function browserAppSuite(): Promise<SuiteResult> {
     notes: [
       'The app is built into a temporary folder and served by the launcher; the fake portal assigns one generated M3U playlist to every new device, so a first start in a fresh browser profile runs the start-up load, which imports it through the relay, the parse worker and sqlite-wasm on OPFS.',
       'Import time: from the "Loading …" message to "✓ N channels ready", as the page shows them. Entries/s counts playlist entries.',
-      `Main menu: later starts of the same profile (${menuRounds} reloads); time from navigation to the main menu's first tile focused with the start-up load finished, whichever comes later.`,
+      `Main menu: later starts of the same profile (${menuRounds} reloads); time from navigation to the main menu's first tile focused with the start-up load finished, whichever comes later. Then ${menuRounds} more with the page's CPU slowed ${tvBoxSlowdown}× (Chromium's DevTools CPU throttling, which slows the page's main thread).`,
       "JS heap: the page's own heap (performance.memory, sampled every 200 ms); the parse worker and the SQLite worker have heaps of their own that this does not see.",
     ],
     facts,
