@@ -87,3 +87,10 @@ declare class DecompressionStream {
   readonly readable: ReadableStream<Uint8Array>;
   readonly writable: WritableStream<Uint8Array>;
 }
+
+/** One end of a message channel; the core only hands it on (to a worker), the platforms use it. */
+interface MessagePort {
+  postMessage(message: unknown): void;
+  start(): void;
+  close(): void;
+}

@@ -99,7 +99,7 @@ export async function playlistImportSuite(): Promise<SuiteResult> {
       figures: [
         figure('import to success', result.imports, (o) => o.wallMs),
         figure('insert floor', result.floors, (o) => o.wallMs),
-        figure('first batch saved', result.imports, (o) => o.firstSavedMs ?? Number.NaN),
+        figure('first rows readable', result.imports, (o) => o.firstSavedMs ?? Number.NaN),
         ...(result.incrementalFloors.length > 0
           ? [figure('insert floor, every index kept up to date per row', result.incrementalFloors, (o) => o.wallMs)]
           : []),

@@ -5,7 +5,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import type { ChannelItem } from '../../src/data/models/channel';
 import { Playlist } from '../../src/data/models/playlist';
 import { AppPreferencesService } from '../../src/data/services/app_preferences_service';
 import { LocalDatabaseService } from '../../src/data/services/local_database_service';
@@ -47,20 +46,34 @@ const playlist = new Playlist({
     : { type: 'xtream', xtreamHost: job.url, xtreamUsername: 'user', xtreamPassword: 'pass' }),
 });
 
-/** The library, noting when the first batch of this playlist's items was saved. */
-class TimedLibrary extends LocalDatabaseService {
-  firstSavedAt: number | null = null;
-
-  override async replaceChannelsForPlaylist(playlistId: string, items: readonly ChannelItem[]): Promise<void> {
-    await super.replaceChannelsForPlaylist(playlistId, items);
-    if (items.length > 0 && this.firstSavedAt === null) this.firstSavedAt = performance.now();
-  }
+/**
+ * Notes when the playlist's first rows became readable: the import worker saves them itself, so this asks the
+ * library every 10 ms, as a list open meanwhile would.
+ */
+function watchFirstRows(library: LocalDatabaseService): { stop(): number | null } {
+  let seenAt: number | null = null;
+  let asking = false;
+  const timer = setInterval(async () => {
+    if (asking || seenAt !== null) return;
+    asking = true;
+    const rows = await (await library.database).query('SELECT 1 FROM channels WHERE playlist_id = ? LIMIT 1', [
+      playlist.id,
+    ]);
+    if (rows.length > 0 && seenAt === null) seenAt = performance.now();
+    asking = false;
+  }, 10);
+  return {
+    stop() {
+      clearInterval(timer);
+      return seenAt;
+    },
+  };
 }
 
 async function run(): Promise<ImportOutcome> {
   // Tracking the peak: the process's own high-water mark, read at the end, less the idle size now.
   const platform = createNodePlatform({ dataDir });
-  const library = new TimedLibrary(platform.openDatabase, platform.secureStore);
+  const library = new LocalDatabaseService(platform.openDatabase, platform.secureStore);
   await library.upsertPlaylist(playlist);
   const parser = new PlaylistParserService(platform.http, platform.files, platform.workers);
 
@@ -112,10 +125,12 @@ async function run(): Promise<ImportOutcome> {
   collectGarbage();
   const idle = process.memoryUsage.rss();
   const start = performance.now();
+  const firstRows = watchFirstRows(library);
   await manager.selectAndLoad(playlist);
   const wallMs = (endedAt ?? performance.now()) - start;
+  const firstSavedAt = firstRows.stop();
   manager.dispose();
-  const first = library.firstSavedAt === null ? null : library.firstSavedAt - start;
+  const first = firstSavedAt === null ? null : firstSavedAt - start;
   return outcome(items, wallMs, first, idle, error);
 }
 

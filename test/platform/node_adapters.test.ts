@@ -10,6 +10,8 @@ import { NodeSecureStore } from '../../src/platform/node/node_secure_store';
 import { NodeSqlDatabase } from '../../src/platform/node/node_sql_database';
 import { NodeWorkerHost } from '../../src/platform/node/node_worker_host';
 import type { WorkerHandle } from '../../src/platform/ports/worker_host';
+import { PortSqlDatabase } from '../../src/platform/shared/port_sql_database';
+import type { SqlPortEndpoint } from '../../src/platform/shared/sql_port_protocol';
 import { fileStoreContract } from './file_store.contract';
 import { type HttpTestServer, startHttpTestServer } from './fixtures/http_test_server';
 import { httpClientContract } from './http_client.contract';
@@ -169,5 +171,13 @@ describe('createNodePlatform', () => {
       await platform.urlLauncher.canLaunch('https://a.b/'),
       await platform.urlLauncher.canLaunch('vlc://x'),
     ]).toEqual([true, false]);
+  });
+});
+
+describe('a NodeSqlDatabase shared over a port', () => {
+  sqlDatabaseContract(vitestContract, async () => {
+    const owner = NodeSqlDatabase.open(join(await tempDir(), 'lumora.db'));
+    const shared = async () => new PortSqlDatabase((await owner.share()) as unknown as SqlPortEndpoint);
+    return { db: await shared(), reopen: shared };
   });
 });

@@ -10,6 +10,8 @@ import {
   type M3uEpisodeScanMessage,
   type M3uImportMessage,
   type M3uImportReply,
+  type M3uImportStart,
+  type M3uLibraryImportMessage,
   type M3uParseParams,
   type M3uSeriesLookupParams,
   m3uCacheFileName,
@@ -80,8 +82,33 @@ export class PlaylistParserService {
       });
       return loadXtreamAccount(this.xtream, asXtream, chunkSink, { keepItems });
     }
-    const params = { url, playlistId: playlist.id, cachePath: m3uCacheFileName(playlist.id) };
-    return this.importM3u(params, chunkSink, keepItems);
+    return this.importM3u(m3uParamsOf(playlist, url), chunkSink, keepItems);
+  }
+
+  /** Whether the playlist is an M3U download, which `importOnWorker` loads; the rest load on `fetchAndParse`. */
+  loadsOnWorker(playlist: Playlist): boolean {
+    return m3uDownloadUrl(playlist) !== null;
+  }
+
+  /**
+   * Imports an M3U playlist on its worker, which saves the items through `library`, a port the library shared, in
+   * transactions of about 2,000; only progress and the result come back here. Gives the number of items.
+   */
+  importOnWorker(playlist: Playlist, library: MessagePort, onProgress: (received: number) => void): Promise<number> {
+    const url = m3uDownloadUrl(playlist);
+    if (url === null) return Promise.reject(new PlaylistLoadError('Not an M3U download'));
+    const start: M3uImportStart = { params: m3uParamsOf(playlist, url), library };
+    const handle = this.workers.start('m3uImport', start, [library]);
+    return runWorkerJob<M3uLibraryImportMessage, number>(
+      handle,
+      async (message) => {
+        if (message.type === 'saved') return { result: message.received };
+        if (message.type === 'error') return { error: new PlaylistLoadError(message.message) };
+        onProgress(message.received);
+        return null;
+      },
+      (error) => ({ type: 'error', message: failureText(error) }),
+    );
   }
 
   /** The episodes of one series of an M3U playlist, scanned from the copy kept by the last download. */
@@ -173,7 +200,7 @@ export class PlaylistParserService {
     onChunk: (items: ChannelItem[]) => Promise<void>,
     keepItems: boolean,
   ): Promise<ChannelItem[]> {
-    const handle = this.workers.start('m3uImport', params);
+    const handle = this.workers.start('m3uImport', { params, library: null } satisfies M3uImportStart);
     const all: ChannelItem[] = [];
     let received = 0;
     return runWorkerJob<M3uImportMessage, ChannelItem[]>(
@@ -193,4 +220,15 @@ export class PlaylistParserService {
       (error) => ({ type: 'error', message: failureText(error) }),
     );
   }
+}
+
+/** The trimmed link of an M3U playlist that downloads as one; null for other types, an empty link or Xtream credentials. */
+function m3uDownloadUrl(playlist: Playlist): string | null {
+  if (playlist.type !== 'm3u') return null;
+  const url = (playlist.m3uUrl ?? '').trim();
+  return url === '' || tryExtractXtreamCredentials(url) !== null ? null : url;
+}
+
+function m3uParamsOf(playlist: Playlist, url: string): M3uParseParams {
+  return { url, playlistId: playlist.id, cachePath: m3uCacheFileName(playlist.id) };
 }

@@ -21,6 +21,12 @@ export interface SqliteRequest<N extends SqliteCallName = SqliteCallName> {
   args: Parameters<SqliteCalls[N]>;
 }
 
+/** Hands the worker a port on which another worker runs statements on the open database `share`. */
+export interface SqliteShare {
+  share: string;
+  port: MessagePort;
+}
+
 export interface SqliteErrorShape {
   name: string;
   message: string;

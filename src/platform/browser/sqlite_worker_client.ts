@@ -1,4 +1,4 @@
-import type { SqliteCallName, SqliteCalls, SqliteRequest, SqliteWorkerMessage } from './sqlite_protocol';
+import type { SqliteCallName, SqliteCalls, SqliteRequest, SqliteShare, SqliteWorkerMessage } from './sqlite_protocol';
 import { errorFromShape } from './sqlite_protocol';
 
 interface Pending {
@@ -29,6 +29,14 @@ export class SqliteWorkerClient {
     if (this.ready) this.worker.postMessage(request);
     else this.waiting.push(request);
     return promise as Promise<ReturnType<SqliteCalls[N]>>;
+  }
+
+  /** A port served by the worker on the open database `fileName` (see `PortSqlDatabase`); once it is ready. */
+  share(fileName: string): MessagePort {
+    if (!this.ready) throw new Error('The database worker is not ready');
+    const channel = new MessageChannel();
+    this.worker.postMessage({ share: fileName, port: channel.port2 } satisfies SqliteShare, [channel.port2]);
+    return channel.port1;
   }
 
   private receive(message: SqliteWorkerMessage): void {

@@ -85,6 +85,12 @@ export class WasmLibrary implements LibraryHold {
     return this.client.call(name, ...args);
   }
 
+  /** A port on which another worker runs statements on the open database `fileName`, once this tab owns it. */
+  async share(fileName: string): Promise<MessagePort> {
+    await this.owned;
+    return this.client.share(fileName);
+  }
+
   private setState(state: LibraryHoldState): void {
     if (this.current === state) return;
     this.current = state;

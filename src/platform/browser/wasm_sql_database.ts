@@ -37,6 +37,12 @@ export class WasmSqlDatabase implements SqlDatabase {
     return this.library.call('batch', this.fileName, plain);
   }
 
+  /** Served by the SQLite worker itself, so the statements never pass through this thread. */
+  async share(): Promise<MessagePort> {
+    this.check();
+    return this.library.share(this.fileName);
+  }
+
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;

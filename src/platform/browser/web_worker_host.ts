@@ -33,10 +33,10 @@ export class WebWorkerHost implements WorkerHost {
     this.factories = { ...defaultFactories, ...factories };
   }
 
-  start(name: WorkerName, init: unknown): WorkerHandle {
+  start(name: WorkerName, init: unknown, transfer: readonly MessagePort[] = []): WorkerHandle {
     const worker = this.factories[name]();
     const handle = new WebWorkerHandle(worker);
-    worker.postMessage({ context: { config: this.config }, init } satisfies WebWorkerStart);
+    worker.postMessage({ context: { config: this.config }, init } satisfies WebWorkerStart, [...transfer]);
     return handle;
   }
 }

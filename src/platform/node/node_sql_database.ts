@@ -1,7 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { MessageChannel as NodeMessageChannel } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import type { SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../ports/sql_database';
+import { serveSqlPort } from '../shared/serve_sql_port';
+import type { SqlPortEndpoint } from '../shared/sql_port_protocol';
 
 /** better-sqlite3 behind the asynchronous port; statements are prepared once per SQL text. */
 export class NodeSqlDatabase implements SqlDatabase {
@@ -52,6 +55,18 @@ export class NodeSqlDatabase implements SqlDatabase {
   async close(): Promise<void> {
     this.statements.clear();
     this.db.close();
+  }
+
+  /** A worker_threads port served by this connection; it closes when the worker lets go of its end. */
+  async share(): Promise<MessagePort> {
+    const { port1, port2 } = new NodeMessageChannel();
+    serveSqlPort(port1 as unknown as SqlPortEndpoint, {
+      query: (sql, params) => this.query(sql, params),
+      run: (sql, params) => this.run(sql, params),
+      batch: (statements) => this.batch(statements),
+    });
+    // The web's MessagePort type stands for it in the ports; only worker_threads ever receive it.
+    return port2 as unknown as MessagePort;
   }
 }
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { Worker } from 'node:worker_threads';
+import { type MessagePort as NodeMessagePort, Worker } from 'node:worker_threads';
 import { BufferedWorkerHandle } from '../ports/buffered_worker_handle';
 import type { WorkerHandle, WorkerHost, WorkerName } from '../ports/worker_host';
 
@@ -36,13 +36,15 @@ export class NodeWorkerHost implements WorkerHost {
     this.entries = { ...defaultEntries, ...entries };
   }
 
-  start(name: WorkerName, init: unknown): WorkerHandle {
+  start(name: WorkerName, init: unknown, transfer: readonly MessagePort[] = []): WorkerHandle {
     const entry = this.entries[name];
     const url = entry instanceof URL ? entry : pathToFileURL(entry);
     const workerData: NodeWorkerData = { context: this.context, init };
+    // The ports handed in are worker_threads ports (`NodeSqlDatabase.share`), typed as the web's.
+    const transferList = transfer as unknown as NodeMessagePort[];
     const worker = url.pathname.endsWith('.ts')
-      ? new Worker(typeScriptBootstrap(url), { eval: true, workerData })
-      : new Worker(url, { workerData });
+      ? new Worker(typeScriptBootstrap(url), { eval: true, workerData, transferList })
+      : new Worker(url, { workerData, transferList });
     return new NodeWorkerHandle(worker);
   }
 }

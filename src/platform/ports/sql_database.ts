@@ -24,6 +24,11 @@ export interface SqlDatabase {
   batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;
   /** Closes the database; later calls fail. */
   close(): Promise<void>;
+  /**
+   * A port over which another worker runs statements on this same connection, queued with its own calls (a
+   * `PortSqlDatabase` on the worker's side). The port is meant to be transferred to that worker.
+   */
+  share?(): Promise<MessagePort>;
 }
 
 /** Opens (creating if needed) the database file with the given name in the platform's database directory. */

@@ -12,6 +12,6 @@ export interface WorkerHandle {
 }
 
 export interface WorkerHost {
-  /** Starts a worker and hands it `init` as its first message. */
-  start(name: WorkerName, init: unknown): WorkerHandle;
+  /** Starts a worker and hands it `init` as its first message; the ports in `transfer` move to the worker. */
+  start(name: WorkerName, init: unknown, transfer?: readonly MessagePort[]): WorkerHandle;
 }

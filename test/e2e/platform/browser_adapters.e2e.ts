@@ -35,7 +35,7 @@ async function openHarness(page: Page): Promise<void> {
 }
 
 test.describe('contract suites in Chromium', () => {
-  for (const suite of ['keyValueStore', 'secureStore', 'fileStore', 'sqlDatabase']) {
+  for (const suite of ['keyValueStore', 'secureStore', 'fileStore', 'sqlDatabase', 'sharedSqlDatabase']) {
     test(suite, async ({ page }) => {
       await openHarness(page);
       const results = await page.evaluate((name) => kaduContracts.runSuite(name), suite);

@@ -4,11 +4,11 @@ import type { ChannelItem, ContentCategory, SeriesItem } from '../../models/chan
 import type { Playlist } from '../../models/playlist';
 import { LibraryChanges } from '../library_changes';
 import { type ChannelPageOptions, ChannelQueries, type CountChannelsOptions, type GroupCount } from './channel_queries';
-import { replaceChannelsStatements, replaceSeriesEpisodesStatements, sliceInsertStatements } from './channel_writes';
+import { ChannelWriteStore } from './channel_write_store';
+import { replaceSeriesEpisodesStatements } from './channel_writes';
 import { FavoritesHistory } from './favorites_history';
 import { openLibraryDatabase } from './open_library_database';
 import { PlaylistStore } from './playlist_store';
-import { browseIndexes, bulkImportIndexDrops, connectionCacheSize, indexBuildCacheSize } from './schema';
 import { type SeriesListOptions, SeriesQueries } from './series_queries';
 
 export interface LocalDatabaseServiceOptions {
@@ -28,6 +28,7 @@ export class LocalDatabaseService {
   private readonly channels: ChannelQueries;
   private readonly series: SeriesQueries;
   private readonly favoritesHistory: FavoritesHistory;
+  private readonly writes: ChannelWriteStore;
 
   constructor(
     private readonly openDatabase: SqlDatabaseOpener,
@@ -39,6 +40,7 @@ export class LocalDatabaseService {
     this.channels = new ChannelQueries(db);
     this.series = new SeriesQueries(db);
     this.favoritesHistory = new FavoritesHistory(db, options.now ?? (() => new Date()));
+    this.writes = new ChannelWriteStore(db);
   }
 
   /** The open database; every caller shares one open. After a failed open the next call tries again. */
@@ -91,13 +93,12 @@ export class LocalDatabaseService {
   // Writing channels: each call is one transaction.
 
   /** Replaces the playlist's channels; an empty list just empties it. */
-  async replaceChannelsForPlaylist(playlistId: string, items: readonly ChannelItem[]): Promise<void> {
-    await (await this.database).batch(replaceChannelsStatements(playlistId, items));
+  replaceChannelsForPlaylist(playlistId: string, items: readonly ChannelItem[]): Promise<void> {
+    return this.writes.replaceChannelsForPlaylist(playlistId, items);
   }
   /** Appends one chunk of an import; `offset` is the number of items saved before it. */
-  async insertChannelsChunk(items: readonly ChannelItem[], offset: number): Promise<void> {
-    if (items.length === 0) return;
-    await (await this.database).batch(sliceInsertStatements(items, offset));
+  insertChannelsChunk(items: readonly ChannelItem[], offset: number): Promise<void> {
+    return this.writes.insertChannelsChunk(items, offset);
   }
   /** Swaps the series' placeholder for its episodes; an empty list keeps the placeholder. */
   async replaceSeriesEpisodes(seriesId: string, episodes: readonly ChannelItem[]): Promise<void> {
@@ -107,26 +108,18 @@ export class LocalDatabaseService {
     const categories = new Set<ContentCategory>(['series', ...episodes.map((episode) => episode.category)]);
     this.changes.emit({ kinds: ['channels'], categories: [...categories] });
   }
-  /**
-   * Stops keeping the channel indexes up to date: an import writes its batches many times faster without
-   * them. Reads stay right meanwhile, only slower. `endBulkImport` builds them again, in one pass each.
-   */
-  async beginBulkImport(): Promise<void> {
-    await (await this.database).batch(bulkImportIndexDrops.map((sql) => ({ sql })));
+  /** Pauses the upkeep of the channel indexes for the batches of an import (see `ChannelWriteStore`). */
+  beginBulkImport(): Promise<void> {
+    return this.writes.beginBulkImport();
   }
-  /**
-   * Builds any channel index that is missing; harmless when none is. The build gets a larger page cache: with
-   * the usual one its pages spill to the file, journal and all, long before the commit (in sqlite-wasm on OPFS
-   * the 14 indexes of 85,000 rows took 15 s so, 5 s with the larger cache).
-   */
-  async endBulkImport(): Promise<void> {
+  /** Builds any channel index that is missing; harmless when none is. */
+  endBulkImport(): Promise<void> {
+    return this.writes.endBulkImport();
+  }
+  /** A port on which an import worker writes to this library itself; null where the platform cannot share. */
+  async shareDatabase(): Promise<MessagePort | null> {
     const db = await this.database;
-    await db.run(`PRAGMA cache_size=${indexBuildCacheSize}`);
-    try {
-      await db.batch(browseIndexes.map((sql) => ({ sql })));
-    } finally {
-      await db.run(`PRAGMA cache_size=${connectionCacheSize}`);
-    }
+    return db.share ? db.share() : null;
   }
   cleanupFakeSeriesGroups(playlistId: string): Promise<void> {
     return this.channels.cleanupFakeSeriesGroups(playlistId);

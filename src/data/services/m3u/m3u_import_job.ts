@@ -1,10 +1,15 @@
 import type { FileStore, FileWriter } from '../../../platform/ports/file_store';
 import type { HttpClient } from '../../../platform/ports/http_client';
+import type { SqlDatabase } from '../../../platform/ports/sql_database';
+import { ChannelItem, type ChannelItemFields } from '../../models/channel';
+import { ChannelWriteStore } from '../local_database_service/channel_write_store';
+import { ChannelImportWriter } from '../playlist_manager/channel_import_writer';
 import { M3uImportParser } from './m3u_import_parser';
 import {
   failureText,
   type M3uImportMessage,
   type M3uImportReply,
+  type M3uLibraryImportMessage,
   type M3uParseParams,
   m3uChunkWindow,
 } from './m3u_messages';
@@ -36,6 +41,13 @@ export interface M3uImportPorts {
   limits?: Readonly<M3uDownloadLimits>;
 }
 
+/** Where the parsed items go. */
+interface ItemSink {
+  take(items: ChannelItemFields[]): void;
+  /** Resolves once the sink may take more; the download is not read meanwhile. */
+  ready(): Promise<void>;
+}
+
 /**
  * The import worker's job: streams the playlist, writes the byte-for-byte copy while parsing and posts chunks, then
  * `done`; any failure posts `error` with its own text. Never throws and never holds the whole file.
@@ -46,7 +58,11 @@ export async function runM3uImport(params: M3uParseParams, ports: M3uImportPorts
     if (message.type === 'ack') outbox.ack();
   });
   try {
-    await importM3u(params, ports, outbox);
+    await importM3u(params, ports, {
+      take: (items) => outbox.send({ type: 'chunk', items }),
+      ready: () => outbox.open(),
+    });
+    outbox.send({ type: 'done' });
   } catch (error) {
     // Behind the chunks still waiting, so those reach the caller first.
     outbox.send({ type: 'error', message: failureText(error) });
@@ -56,21 +72,51 @@ export async function runM3uImport(params: M3uParseParams, ports: M3uImportPorts
   stopListening?.();
 }
 
+export interface M3uLibraryImportPorts extends Omit<M3uImportPorts, 'post' | 'listen'> {
+  /** The library, shared with this worker; the items are saved there as they are parsed. */
+  library: SqlDatabase;
+  post: (message: M3uLibraryImportMessage) => void;
+}
+
+/**
+ * The import worker's job when it saves to the library itself: the same download and parse, the items saved in
+ * transactions of about 2,000 (the download waits while one commits), progress every 5,000 items, then `saved`
+ * or `error`. Never throws.
+ */
+export async function runM3uLibraryImport(params: M3uParseParams, ports: M3uLibraryImportPorts): Promise<void> {
+  const writer = new ChannelImportWriter(
+    params.playlistId,
+    new ChannelWriteStore(async () => ports.library),
+    (received) => ports.post({ type: 'progress', received }),
+  );
+  try {
+    await importM3u(params, ports, {
+      take: (items) => writer.push(items.map((fields) => new ChannelItem(fields))),
+      ready: () => writer.saveFull(),
+    });
+    // Nothing was saved yet, so the library keeps what it had.
+    if (writer.received === 0) throw new Error('No channels found.');
+    await writer.finish();
+    ports.post({ type: 'saved', received: writer.received });
+  } catch (error) {
+    await writer.abandon();
+    ports.post({ type: 'error', message: failureText(error) });
+  }
+}
+
 async function importM3u(
   { url, playlistId, cachePath }: M3uParseParams,
-  ports: M3uImportPorts,
-  outbox: M3uPostWindow<M3uImportMessage>,
+  ports: Pick<M3uImportPorts, 'http' | 'files' | 'limits'>,
+  sink: ItemSink,
 ): Promise<void> {
-  const post = (message: M3uImportMessage) => outbox.send(message);
   const client = new PlaylistHttpClient(ports.http);
   const response = await client.send({ method: 'GET', url, acceptAnyStatus: true });
   if (response.status >= 400) {
     await response.body.cancel().catch(() => undefined);
-    post({ type: 'error', message: `HTTP ${response.status}` });
-    return;
+    throw new Error(`HTTP ${response.status}`);
   }
   const limits = ports.limits ?? m3uDownloadLimits;
-  const parser = new M3uImportParser(playlistId, (items) => post({ type: 'chunk', items }));
+  const parser = new M3uImportParser(playlistId, (items) => sink.take(items));
   const reader = response.body.getReader();
   let writer: FileWriter | null = null;
   let received = 0;
@@ -78,7 +124,7 @@ async function importM3u(
     writer = await ports.files.openWrite(cachePath);
     for (;;) {
       // Not reading while the caller is behind leaves the rest of the body in the socket: TCP slows the sender.
-      await outbox.open();
+      await sink.ready();
       const { done, value } = await reader.read();
       if (done) break;
       received += value.byteLength;
@@ -88,12 +134,8 @@ async function importM3u(
       if (!parser.valid && received > limits.maxBytesBeforeValid) break;
     }
     parser.endInput();
-    if (!parser.valid) {
-      // Keep the previous copy: it still matches what the library holds.
-      await writer.abort();
-      post({ type: 'error', message: 'Not a valid M3U playlist.' });
-      return;
-    }
+    // Keep the previous copy then: it still matches what the library holds.
+    if (!parser.valid) throw new Error('Not a valid M3U playlist.');
     await writer.close();
   } catch (error) {
     await writer?.abort().catch(() => undefined);
@@ -103,10 +145,9 @@ async function importM3u(
     reader.cancel().catch(() => undefined);
   }
   for (let items = parser.nextSeriesChunk(); items !== null; items = parser.nextSeriesChunk()) {
-    await outbox.open();
-    post({ type: 'chunk', items });
+    await sink.ready();
+    sink.take(items);
   }
-  post({ type: 'done' });
 }
 
 function sizeText(bytes: number): string {

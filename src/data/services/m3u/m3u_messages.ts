@@ -19,6 +19,18 @@ export interface M3uDone {
   type: 'done';
 }
 
+/** Items received so far by a worker that saves them itself. */
+export interface M3uProgress {
+  type: 'progress';
+  received: number;
+}
+
+/** The end of an import a worker saved itself, with the number of items. */
+export interface M3uSaved {
+  type: 'saved';
+  received: number;
+}
+
 export interface M3uError {
   type: 'error';
   message: string;
@@ -26,6 +38,15 @@ export interface M3uError {
 
 /** Everything an import worker posts, in order: chunks, then one `done` or one `error`. */
 export type M3uImportMessage = M3uChunk | M3uDone | M3uError;
+
+/** Everything an import worker that saves to the library posts: progress, then one `saved` or one `error`. */
+export type M3uLibraryImportMessage = M3uProgress | M3uSaved | M3uError;
+
+/** What an import worker is started with; with `library`, it saves the items there itself and posts no chunks. */
+export interface M3uImportStart {
+  params: M3uParseParams;
+  library: MessagePort | null;
+}
 
 /** The caller has taken one chunk over (its `onChunk` finished), so the worker may send one more. */
 export interface M3uAck {

@@ -1,3 +1,4 @@
+export { ChannelImportWriter, type ImportWrites, progressStep, saveBatchSize } from './channel_import_writer';
 export {
   type AutoUpdateRun,
   notSyncedPinText,
@@ -6,4 +7,4 @@ export {
   type PlaylistManagerDeps,
   type PlaylistsLibrary,
 } from './playlist_manager';
-export { type PlaylistFetcher, progressStep, refreshPlaylistChannels, saveBatchSize } from './playlist_refresh';
+export { type PlaylistFetcher, refreshPlaylistChannels } from './playlist_refresh';

@@ -32,7 +32,7 @@ export type PlaylistsLibrary = Pick<
   | 'insertChannelsChunk'
   | 'cleanupFakeSeriesGroups'
 > &
-  Partial<Pick<LocalDatabaseService, 'beginBulkImport' | 'endBulkImport'>>;
+  Partial<Pick<LocalDatabaseService, 'beginBulkImport' | 'endBulkImport' | 'shareDatabase'>>;
 
 export interface PlaylistManagerDeps {
   library: PlaylistsLibrary;

@@ -1,19 +1,12 @@
 import type { ChannelItem } from '../../models/channel';
 import { type Playlist, PlaylistRefreshResult } from '../../models/playlist';
-
-/** Items gathered before they are saved in one transaction. */
-export const saveBatchSize = 2000;
-/** Received items between two progress reports. */
-export const progressStep = 5000;
+import { ChannelImportWriter, type ImportWrites } from './channel_import_writer';
 
 /** The library writes a refresh makes (`LocalDatabaseService` has them). */
-export interface RefreshLibrary {
-  replaceChannelsForPlaylist(playlistId: string, items: readonly ChannelItem[]): Promise<void>;
-  insertChannelsChunk(items: readonly ChannelItem[], offset: number): Promise<void>;
+export interface RefreshLibrary extends ImportWrites {
   cleanupFakeSeriesGroups(playlistId: string): Promise<void>;
-  /** Pauses the upkeep of the library's indexes for the batches that follow, and resumes it. */
-  beginBulkImport?(): Promise<void>;
-  endBulkImport?(): Promise<void>;
+  /** A port on which an import worker writes to the library itself, or null. */
+  shareDatabase?(): Promise<MessagePort | null>;
   getPlaylist(id: string): Promise<Playlist | null>;
   upsertPlaylist(playlist: Playlist): Promise<void>;
 }
@@ -25,6 +18,13 @@ export interface PlaylistFetcher {
     onChunk: (chunk: ChannelItem[]) => Promise<void>,
     options?: { keepItems?: boolean },
   ): Promise<ChannelItem[]>;
+  /** Whether `importOnWorker` loads this playlist. */
+  loadsOnWorker?(playlist: Playlist): boolean;
+  /**
+   * Imports the playlist on its worker, which saves the items to the library through `library` (a port the
+   * library shared) itself; gives the number of items.
+   */
+  importOnWorker?(playlist: Playlist, library: MessagePort, onProgress: (received: number) => void): Promise<number>;
 }
 
 export interface RefreshDeps {
@@ -44,66 +44,37 @@ export function importErrorText(error: unknown): string {
 }
 
 /**
- * Reloads one playlist's channels while the download runs, saving about 2,000 items per transaction.
- * The old channels are replaced only together with the first saved batch, so a download that fails
- * before any item arrives (offline, provider error) leaves the library as it was.
+ * Reloads one playlist's channels while the download runs, saving about 2,000 items per transaction (see
+ * `ChannelImportWriter`). An M3U download saves from its own worker; the rest saves from here.
  */
 export async function refreshPlaylistChannels(playlist: Playlist, deps: RefreshDeps): Promise<void> {
   const { library, emit } = deps;
-  let pending: ChannelItem[] = [];
-  let received = 0;
-  let saved = 0;
-  let replaced = false;
-  let lastReported: number | null = null;
-  let bulk = false;
-
-  const endBulk = async () => {
-    if (!bulk) return;
-    bulk = false;
-    await library.endBulkImport?.();
-  };
-
-  const save = async () => {
-    if (!replaced) {
-      if (pending.length > 0) {
-        await library.beginBulkImport?.();
-        bulk = true;
-      }
-      // The first save swaps the old channels for the new ones in one transaction.
-      await library.replaceChannelsForPlaylist(playlist.id, pending);
-      replaced = true;
-    } else {
-      await library.insertChannelsChunk(pending, saved);
+  const onProgress = (received: number) => emit?.(PlaylistRefreshResult.progress(received));
+  let received: number;
+  const { parser } = deps;
+  const shared = parser.loadsOnWorker?.(playlist) ? ((await library.shareDatabase?.()) ?? null) : null;
+  if (shared && parser.importOnWorker) {
+    try {
+      received = await parser.importOnWorker(playlist, shared, onProgress);
+    } catch (error) {
+      // A worker that stopped half way may have left the indexes out.
+      await library.endBulkImport?.().catch(() => undefined);
+      emit?.(PlaylistRefreshResult.error(importErrorText(error)));
+      return;
     }
-    saved += pending.length;
-    pending = [];
-  };
-
-  const onChunk = async (chunk: ChannelItem[]) => {
-    // A loop, not a spread: an Xtream chunk may hold more items than a call takes arguments.
-    for (const item of chunk) pending.push(item);
-    received += chunk.length;
-    if (pending.length >= saveBatchSize) await save();
-    if (lastReported === null || received - lastReported >= progressStep) {
-      lastReported = received;
-      emit?.(PlaylistRefreshResult.progress(received));
+  } else {
+    const writer = new ChannelImportWriter(playlist.id, library, onProgress);
+    try {
+      // The chunks are saved as they come; the complete list would only hold the whole playlist in memory.
+      await parser.fetchAndParse(playlist, (chunk) => writer.add(chunk), { keepItems: false });
+    } catch (error) {
+      // The import's own failure is what the user must hear, even if the indexes cannot be built now.
+      await writer.abandon();
+      emit?.(PlaylistRefreshResult.error(importErrorText(error)));
+      return;
     }
-  };
-
-  try {
-    // The chunks are saved as they come; the complete list would only hold the whole playlist in memory.
-    await deps.parser.fetchAndParse(playlist, onChunk, { keepItems: false });
-  } catch (error) {
-    // The import's own failure is what the user must hear, even if the indexes cannot be built now.
-    await endBulk().catch(() => undefined);
-    emit?.(PlaylistRefreshResult.error(importErrorText(error)));
-    return;
-  }
-  try {
-    // A success without any item still replaces the old channels (with none).
-    if (pending.length > 0 || !replaced) await save();
-  } finally {
-    await endBulk();
+    await writer.finish();
+    received = writer.received;
   }
   // Stamps the stored value, not the one the import started with: an edit, a portal link or a PIN
   // flag that changed meanwhile stays, and a playlist deleted meanwhile does not come back.

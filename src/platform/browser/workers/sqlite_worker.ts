@@ -1,11 +1,13 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../../ports/sql_database';
+import { serveSqlPort } from '../../shared/serve_sql_port';
 import {
   errorShape,
   type SqliteCallName,
   type SqliteCalls,
   type SqliteRequest,
+  type SqliteShare,
   type SqliteWorkerMessage,
 } from '../sqlite_protocol';
 
@@ -165,9 +167,34 @@ const calls: { [N in SqliteCallName]: (...args: Parameters<SqliteCalls[N]>) => u
 
 // One request at a time, in arrival order: a batch is never interleaved with another call.
 let queue: Promise<void> = Promise.resolve();
-scope.addEventListener('message', (event: MessageEvent<SqliteRequest>) => {
-  const { id, name, args } = event.data;
-  queue = queue.then(async () => {
+
+/** Runs `task` behind every request that came before, from the page or from a shared port. */
+function queued<T>(task: () => T | Promise<T>): Promise<T> {
+  const result = queue.then(task);
+  queue = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  return result;
+}
+
+/** Serves another worker (an import) on the open database `fileName`, in the same queue as the page's calls. */
+function share(fileName: string, port: MessagePort): void {
+  serveSqlPort(port, {
+    query: (sql, params) => queued(() => calls.query(fileName, sql, params)),
+    run: (sql, params) => queued(() => calls.run(fileName, sql, params)),
+    batch: (statements) => queued(() => calls.batch(fileName, statements)),
+  });
+}
+
+scope.addEventListener('message', (event: MessageEvent<SqliteRequest | SqliteShare>) => {
+  const message = event.data;
+  if ('share' in message) {
+    share(message.share, message.port);
+    return;
+  }
+  const { id, name, args } = message;
+  void queued(async () => {
     try {
       const call = calls[name] as (...a: unknown[]) => unknown;
       post({ id, result: await call(...args) });

@@ -8,6 +8,7 @@ import { readRuntimeConfig } from '../../../../src/platform/browser/runtime_conf
 import { WasmLibrary } from '../../../../src/platform/browser/wasm_library';
 import { wasmDatabaseOpener } from '../../../../src/platform/browser/wasm_sql_database';
 import { WebWorkerHost } from '../../../../src/platform/browser/web_worker_host';
+import { PortSqlDatabase } from '../../../../src/platform/shared/port_sql_database';
 import type { ContractTest } from '../../../platform/contract_kit';
 import { fileStoreContract } from '../../../platform/file_store.contract';
 import { type HttpTestTargets, httpClientContract } from '../../../platform/http_client.contract';
@@ -56,6 +57,13 @@ const suites: Record<string, (test: ContractTest, targets?: HttpTestTargets) => 
       const open = wasmDatabaseOpener(theLibrary());
       const name = `contract_${unique()}.db`;
       return { db: await open(name), reopen: () => open(name) };
+    }),
+  // The port an import worker gets, served by the SQLite worker itself.
+  sharedSqlDatabase: (test) =>
+    sqlDatabaseContract(test, async () => {
+      const owner = await wasmDatabaseOpener(theLibrary())(`contract_${unique()}.db`);
+      const shared = async () => new PortSqlDatabase(await (owner.share?.() ?? Promise.reject(new Error('no share'))));
+      return { db: await shared(), reopen: shared };
     }),
 };
 
