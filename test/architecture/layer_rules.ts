@@ -23,16 +23,23 @@ export const layers: readonly Layer[] = [
   { name: 'core', under: 'src/core/', mayImport: shared, mayUsePackage: neutral },
   { name: 'data', under: 'src/data/', mayImport: shared, mayUsePackage: neutral },
   { name: 'ports', under: 'src/platform/ports/', mayImport: ['ports'], mayUsePackage: () => false },
+  // Adapter pieces both platforms use, over what browsers and Node have alike (message ports).
+  {
+    name: 'shared adapters',
+    under: 'src/platform/shared/',
+    mayImport: ['ports', 'shared adapters'],
+    mayUsePackage: neutral,
+  },
   {
     name: 'browser adapters',
     under: 'src/platform/browser/',
-    mayImport: [...shared, 'browser adapters'],
+    mayImport: [...shared, 'shared adapters', 'browser adapters'],
     mayUsePackage: (name) => !isReact(name) && !isNodeBuiltin(name) && !nodePackages.has(name),
   },
   {
     name: 'node adapters',
     under: 'src/platform/node/',
-    mayImport: [...shared, 'node adapters'],
+    mayImport: [...shared, 'shared adapters', 'node adapters'],
     mayUsePackage: (name) => !isReact(name) && !browserPackages.has(name),
   },
   {
