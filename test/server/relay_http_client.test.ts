@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RelayHttpClient } from '../../src/platform/browser/relay_http_client';
 import { BadResponseError, HttpStatusError, NetworkError } from '../../src/platform/ports/http_client';
+import { describeEachRelay, type RelayUnderTest } from './support/relays';
 import { startTestLauncher, startUpstream, type TestLauncher, type Upstream } from './support/servers';
 
-let launcher: TestLauncher;
 let upstream: Upstream;
-let client: RelayHttpClient;
 
 beforeAll(async () => {
-  launcher = await startTestLauncher();
   upstream = await startUpstream((req, res, body) => {
     const url = req.url ?? '';
     if (url.startsWith('/hang')) return;
@@ -38,13 +36,8 @@ beforeAll(async () => {
       res.end('#EXTM3U\n');
     }
   });
-  client = new RelayHttpClient(
-    { relayBase: `${launcher.url}relay`, relayToken: launcher.relayToken, portalBaseUrl: '', version: '' },
-    { pageOrigin: launcher.url.replace(/\/$/, '') },
-  );
 });
 afterAll(async () => {
-  await launcher.close();
   await upstream.close();
 });
 
@@ -57,7 +50,19 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('expected a failure');
 }
 
-describe('RelayHttpClient through the relay', () => {
+describeEachRelay('RelayHttpClient through the relay', (kind) => {
+  let relay: RelayUnderTest;
+  let client: RelayHttpClient;
+  const pageOrigin = () => `http://127.0.0.1:${relay.port}`;
+  beforeAll(async () => {
+    relay = await kind.start();
+    client = new RelayHttpClient(
+      { relayBase: `${pageOrigin()}/relay`, relayToken: relay.token, portalBaseUrl: '', version: '' },
+      { pageOrigin: pageOrigin() },
+    );
+  });
+  afterAll(() => relay.close());
+
   it('sends query, JSON body and our own headers, and reports the final URL', async () => {
     const response = await client.send({
       method: 'POST',
@@ -127,8 +132,8 @@ describe('RelayHttpClient through the relay', () => {
 
   it('reports a stale page secret as a refusal, not as the provider answer', async () => {
     const stale = new RelayHttpClient(
-      { relayBase: `${launcher.url}relay`, relayToken: 'from-an-earlier-launch', portalBaseUrl: '', version: '' },
-      { pageOrigin: launcher.url.replace(/\/$/, '') },
+      { relayBase: `${pageOrigin()}/relay`, relayToken: 'from-an-earlier-launch', portalBaseUrl: '', version: '' },
+      { pageOrigin: pageOrigin() },
     );
     upstream.seen.length = 0;
     const error = await failureOf(stale.send({ url: `${upstream.origin}/list.m3u`, acceptAnyStatus: true }));
@@ -138,6 +143,12 @@ describe('RelayHttpClient through the relay', () => {
 });
 
 describe('RelayHttpClient without the relay', () => {
+  let launcher: TestLauncher;
+  beforeAll(async () => {
+    launcher = await startTestLauncher();
+  });
+  afterAll(() => launcher.close());
+
   it.each([
     ['no relay is configured', { relayBase: null, relayToken: null }, 'http://127.0.0.1:1'],
     ['the target is on the page origin', null, 'UPSTREAM'],

@@ -1,6 +1,7 @@
 import net, { type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { rawRequest, relayPath, startTestLauncher, type TestLauncher } from '../support/servers';
+import { describeEachRelay, type RelayUnderTest } from '../support/relays';
+import { rawRequest, relayPath } from '../support/servers';
 
 // Raw answers by path: the head a provider sends, after which it holds the connection open (or closes it).
 const heads: Record<string, { head: string; close?: boolean }> = {
@@ -11,52 +12,57 @@ const heads: Record<string, { head: string; close?: boolean }> = {
   '/hints': { head: 'HTTP/1.1 103 Early Hints\r\nLink: </a.css>; rel=preload\r\n\r\n' },
 };
 
-let launcher: TestLauncher;
-let provider: net.Server;
-let origin: string;
-const sockets = new Set<net.Socket>();
+describeEachRelay('relay interim answers', (kind) => {
+  let relay: RelayUnderTest;
+  let provider: net.Server;
+  let origin: string;
+  const sockets = new Set<net.Socket>();
 
-beforeAll(async () => {
-  launcher = await startTestLauncher();
-  provider = net.createServer((socket) => {
-    sockets.add(socket);
-    socket.once('data', (data) => {
-      const path = /^[A-Z]+ (\S+)/.exec(data.toString('latin1'))?.[1] ?? '';
-      const answer = heads[path];
-      if (!answer) return;
-      socket.write(answer.head);
-      if (answer.close) socket.end();
+  beforeAll(async () => {
+    relay = await kind.start();
+    provider = net.createServer((socket) => {
+      sockets.add(socket);
+      socket.once('data', (data) => {
+        const path = /^[A-Z]+ (\S+)/.exec(data.toString('latin1'))?.[1] ?? '';
+        const answer = heads[path];
+        if (!answer) return;
+        socket.write(answer.head);
+        if (answer.close) socket.end();
+      });
+      socket.on('close', () => sockets.delete(socket));
     });
-    socket.on('close', () => sockets.delete(socket));
+    await new Promise<void>((resolve) => provider.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(provider.address() as AddressInfo).port}`;
   });
-  await new Promise<void>((resolve) => provider.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(provider.address() as AddressInfo).port}`;
-});
-afterAll(async () => {
-  await launcher.close();
-  for (const socket of sockets) socket.destroy();
-  await new Promise((resolve) => provider.close(resolve));
-});
+  afterAll(async () => {
+    await relay.close();
+    for (const socket of sockets) socket.destroy();
+    await new Promise((resolve) => provider.close(resolve));
+  });
 
-describe('relay answers that are not final', () => {
-  it.each([
-    ['/switch', 'connectionError'],
-    ['/switch-bare', 'connectionError'],
-    ['/switch-close', 'connectionError'],
-    ['/continue', 'connectTimeout'],
-    ['/hints', 'connectTimeout'],
-  ])('%s ends in a typed failure and a log line', async (path, kind) => {
-    const logged = launcher.logs.length;
-    const answer = await rawRequest(launcher.port, relayPath(`${origin}${path}`), {
-      headers: {
-        host: `127.0.0.1:${launcher.port}`,
-        'x-relay-token': launcher.relayToken,
-        'x-relay-connect-timeout-ms': '300',
-        'x-relay-receive-timeout-ms': '300',
-      },
+  describe('relay answers that are not final', () => {
+    it.each([
+      ['/switch', 'connectionError'],
+      ['/switch-bare', 'connectionError'],
+      ['/switch-close', 'connectionError'],
+      ['/continue', 'connectTimeout'],
+      ['/hints', 'connectTimeout'],
+    ])('%s ends in a typed failure (and a log line where the relay logs)', async (path, failure) => {
+      const logged = relay.logs?.length ?? 0;
+      const answer = await rawRequest(relay.port, relayPath(`${origin}${path}`), {
+        headers: {
+          host: `127.0.0.1:${relay.port}`,
+          'x-relay-token': relay.token,
+          'x-relay-connect-timeout-ms': '300',
+          'x-relay-receive-timeout-ms': '300',
+        },
+      });
+      expect([answer.status, answer.headers['x-relay-error']]).toEqual([502, failure]);
+      const logs = relay.logs;
+      if (logs) {
+        await expect.poll(() => logs.length).toBe(logged + 1);
+        expect(logs.at(-1)).toContain(failure);
+      }
     });
-    expect([answer.status, answer.headers['x-relay-error']]).toEqual([502, kind]);
-    await expect.poll(() => launcher.logs.length).toBe(logged + 1);
-    expect(launcher.logs.at(-1)).toContain(kind);
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RelayHttpClient } from '../../../src/platform/browser/relay_http_client';
 import { HttpStatusError } from '../../../src/platform/ports/http_client';
+import { describeEachRelay } from '../support/relays';
 import {
   rawRequest,
   relayPath,
@@ -10,17 +11,9 @@ import {
   type Upstream,
 } from '../support/servers';
 
-let launcher: TestLauncher;
 let upstream: Upstream;
 
 beforeAll(async () => {
-  // A provider name that resolves to the cloud metadata address, as a hostile DNS answer would.
-  launcher = await startTestLauncher({
-    resolve: async (hostname) => {
-      if (hostname === 'metadata.provider.test') return [{ address: '169.254.169.254', family: 4 }];
-      throw new Error('ENOTFOUND');
-    },
-  });
   upstream = await startUpstream((req, res) => {
     const url = req.url ?? '';
     const jumps: Record<string, string> = {
@@ -46,29 +39,52 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  await launcher.close();
   await upstream.close();
 });
 beforeEach(() => {
   upstream.seen.length = 0;
 });
 
-const relayHeaders = (extra: Record<string, string> = {}) => ({
-  host: `127.0.0.1:${launcher.port}`,
-  'x-relay-token': launcher.relayToken,
-  ...extra,
-});
+// A provider name that resolves to the cloud metadata address, as a hostile DNS answer would.
+const names = { 'metadata.provider.test': '169.254.169.254' };
 
-describe('relay reliability', () => {
+describeEachRelay('relay reliability', (kind) => {
+  let relay: Awaited<ReturnType<typeof kind.start>>;
+  beforeAll(async () => {
+    relay = await kind.start({ names });
+  });
+  afterAll(() => relay.close());
+
   it.each([
     ['a name that resolves to it', '/live/alice/s3cret/1.ts', ['/live/alice/s3cret/1.ts', '/hop']],
     ['a literal address', '/movie/alice/s3cret/2.mkv', ['/movie/alice/s3cret/2.mkv']],
     ['an address outside link-local', '/alibaba', ['/alibaba']],
     ['an IPv6 metadata address', '/aws6', ['/aws6']],
   ])('stops a redirect chain at the metadata address given as %s', async (_name, path, reached) => {
-    const answer = await rawRequest(launcher.port, relayPath(`${upstream.origin}${path}`), { headers: relayHeaders() });
+    const answer = await rawRequest(relay.port, relayPath(`${upstream.origin}${path}`), {
+      headers: { host: `127.0.0.1:${relay.port}`, 'x-relay-token': relay.token },
+    });
     expect([answer.status, answer.headers['x-relay-error']]).toEqual([403, 'forbiddenTarget']);
     expect(upstream.seen.map((request) => request.url)).toEqual(reached);
+  });
+});
+
+describe('launcher relay reliability', () => {
+  let launcher: TestLauncher;
+  beforeAll(async () => {
+    launcher = await startTestLauncher({
+      resolve: async (hostname) => {
+        if (hostname in names) return [{ address: '169.254.169.254', family: 4 }];
+        throw new Error('ENOTFOUND');
+      },
+    });
+  });
+  afterAll(() => launcher.close());
+
+  const relayHeaders = (extra: Record<string, string> = {}) => ({
+    host: `127.0.0.1:${launcher.port}`,
+    'x-relay-token': launcher.relayToken,
+    ...extra,
   });
 
   it('listens only on the configured address', () => {

@@ -5,7 +5,7 @@ import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
-import app.kadu.player.core.site.SiteResponse;
+import app.kadu.player.core.site.OriginResponse;
 import app.kadu.player.core.site.StaticSite;
 import java.io.IOException;
 
@@ -37,7 +37,7 @@ final class AppOriginClient extends WebViewClient {
         return !ORIGIN_HOST.equals(request.getUrl().getHost());
     }
 
-    static WebResourceResponse toWebView(SiteResponse response) {
+    static WebResourceResponse toWebView(OriginResponse response) {
         return new WebResourceResponse(response.mimeType(), response.charset(), response.status, response.reason,
                 response.headers, response.body);
     }

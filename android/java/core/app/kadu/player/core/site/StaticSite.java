@@ -32,22 +32,22 @@ public final class StaticSite {
     }
 
     /** The answer to a request for a path of the app's origin (the path without query). */
-    public SiteResponse serve(String method, String rawPath) throws IOException {
-        SiteResponse response = answer(method, rawPath);
+    public OriginResponse serve(String method, String rawPath) throws IOException {
+        OriginResponse response = answer(method, rawPath);
         SecurityHeaders.addAppHeaders(response.headers);
         return response;
     }
 
-    private SiteResponse answer(String method, String rawPath) throws IOException {
+    private OriginResponse answer(String method, String rawPath) throws IOException {
         if (!"GET".equals(method) && !"HEAD".equals(method)) {
-            SiteResponse refused = SiteResponse.text(405, "Method Not Allowed", "Method not allowed");
+            OriginResponse refused = OriginResponse.text(405, "Method Not Allowed", "Method not allowed");
             refused.headers.put("allow", "GET, HEAD");
             return refused;
         }
         String path = decode(rawPath);
-        if (path == null) return SiteResponse.text(400, "Bad Request", "Bad path");
+        if (path == null) return OriginResponse.text(400, "Bad Request", "Bad path");
         if (path.equals("/") || path.equals("/index.html")) return index();
-        if (!isInside(path)) return SiteResponse.text(404, "Not Found", "Not found");
+        if (!isInside(path)) return OriginResponse.text(404, "Not Found", "Not found");
         InputStream file = assets.open(path.substring(1));
         if (file == null) {
             if (ContentTypes.extension(path).isEmpty()) return index();
@@ -55,23 +55,23 @@ public final class StaticSite {
                 // Asked for on every load; the app has no icon file, and a 404 would log a console error.
                 Map<String, String> headers = new LinkedHashMap<String, String>();
                 headers.put("cache-control", "public, max-age=86400");
-                return new SiteResponse(204, "No Content", headers, new ByteArrayInputStream(new byte[0]));
+                return new OriginResponse(204, "No Content", headers, new ByteArrayInputStream(new byte[0]));
             }
-            return SiteResponse.text(404, "Not Found", "Not found");
+            return OriginResponse.text(404, "Not Found", "Not found");
         }
         Map<String, String> headers = new LinkedHashMap<String, String>();
         headers.put("content-type", ContentTypes.forPath(path));
         headers.put("cache-control", path.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache");
-        return new SiteResponse(200, "OK", headers, file);
+        return new OriginResponse(200, "OK", headers, file);
     }
 
-    private SiteResponse index() {
+    private OriginResponse index() {
         Map<String, String> headers = new LinkedHashMap<String, String>();
         headers.put("content-type", "text/html; charset=utf-8");
         // The page carries this start's relay token: never cache it, or a stale token outlives its start.
         headers.put("cache-control", "no-store");
         headers.put("content-length", String.valueOf(indexHtml.length));
-        return new SiteResponse(200, "OK", headers, new ByteArrayInputStream(indexHtml));
+        return new OriginResponse(200, "OK", headers, new ByteArrayInputStream(indexHtml));
     }
 
     private static String decode(String rawPath) {

@@ -63,7 +63,7 @@ public class StaticSiteTest {
                 .with("assets/a+b.txt", "plus")
                 .with("secret.txt", "secret");
         StaticSite site = StaticSite.withConfig(assets, new RuntimeConfig("", "/relay", "t0ken", "1.2.3"));
-        SiteResponse response = site.serve(method, path);
+        OriginResponse response = site.serve(method, path);
         assertEquals(status, response.status);
         assertEquals(contentType, response.header("content-type"));
         assertTrue(Streams.readUtf8(response.body).contains(bodyPart));

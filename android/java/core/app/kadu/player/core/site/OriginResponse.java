@@ -6,14 +6,14 @@ import java.nio.charset.Charset;
 import java.util.LinkedHashMap;
 import java.util.Map;
 
-/** One answer of the shell's own origin: status, headers (lower-case names) and a body stream. */
-public final class SiteResponse {
+/** One answer of the app's origin (a built file or a relay answer): status, headers (lower-case names), body. */
+public final class OriginResponse {
     public final int status;
     public final String reason;
     public final Map<String, String> headers;
     public final InputStream body;
 
-    public SiteResponse(int status, String reason, Map<String, String> headers, InputStream body) {
+    public OriginResponse(int status, String reason, Map<String, String> headers, InputStream body) {
         this.status = status;
         this.reason = reason;
         this.headers = headers;
@@ -41,11 +41,11 @@ public final class SiteResponse {
         return at < 0 ? null : type.substring(at + "charset=".length()).trim();
     }
 
-    static SiteResponse text(int status, String reason, String text) {
+    public static OriginResponse text(int status, String reason, String text) {
         Map<String, String> headers = new LinkedHashMap<String, String>();
         headers.put("content-type", "text/plain; charset=utf-8");
         byte[] bytes = text.getBytes(Charset.forName("UTF-8"));
         headers.put("content-length", String.valueOf(bytes.length));
-        return new SiteResponse(status, reason, headers, new ByteArrayInputStream(bytes));
+        return new OriginResponse(status, reason, headers, new ByteArrayInputStream(bytes));
     }
 }
