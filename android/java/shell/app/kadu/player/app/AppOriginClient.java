@@ -5,9 +5,15 @@ import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
+import app.kadu.player.core.relay.RelayHandler;
+import app.kadu.player.core.relay.RelayRequest;
 import app.kadu.player.core.site.OriginResponse;
+import app.kadu.player.core.site.RuntimeConfig;
 import app.kadu.player.core.site.StaticSite;
 import java.io.IOException;
+import java.util.HashMap;
+import java.util.Locale;
+import java.util.Map;
 
 /** Answers every request of the app's https origin from the shell; other origins load as the WebView does. */
 final class AppOriginClient extends WebViewClient {
@@ -15,9 +21,11 @@ final class AppOriginClient extends WebViewClient {
     static final String START_URL = "https://" + ORIGIN_HOST + "/";
 
     private final StaticSite site;
+    private final RelayHandler relay;
 
-    AppOriginClient(StaticSite site) {
+    AppOriginClient(StaticSite site, RelayHandler relay) {
         this.site = site;
+        this.relay = relay;
     }
 
     @Override
@@ -25,6 +33,10 @@ final class AppOriginClient extends WebViewClient {
         Uri url = request.getUrl();
         if (!"https".equals(url.getScheme()) || !ORIGIN_HOST.equals(url.getHost())) return null;
         try {
+            if (RuntimeConfig.RELAY_BASE.equals(url.getPath())) {
+                return toWebView(relay.handle(new RelayRequest(request.getMethod(), url.getEncodedQuery(),
+                        lowerCase(request.getRequestHeaders()))));
+            }
             return toWebView(site.serve(request.getMethod(), url.getEncodedPath()));
         } catch (IOException e) {
             return new WebResourceResponse("text/plain", "utf-8", 500, "Internal Server Error", null, null);
@@ -37,8 +49,33 @@ final class AppOriginClient extends WebViewClient {
         return !ORIGIN_HOST.equals(request.getUrl().getHost());
     }
 
-    static WebResourceResponse toWebView(OriginResponse response) {
-        return new WebResourceResponse(response.mimeType(), response.charset(), response.status, response.reason,
-                response.headers, response.body);
+    private static Map<String, String> lowerCase(Map<String, String> headers) {
+        Map<String, String> out = new HashMap<String, String>();
+        if (headers == null) return out;
+        for (Map.Entry<String, String> header : headers.entrySet()) {
+            out.put(header.getKey().toLowerCase(Locale.ROOT), header.getValue());
+        }
+        return out;
+    }
+
+    private static WebResourceResponse toWebView(OriginResponse response) {
+        OriginResponse answer = response;
+        if (answer.status >= 300 && answer.status < 400) {
+            // A WebView takes no 3xx from interception (it throws); only a page that turned following off sees one,
+            // and it learns no more from this than from a redirect it may not follow.
+            answer = OriginResponse.text(502, "Bad Gateway", "A redirect was not followed");
+            answer.headers.put("x-relay-error", "tooManyRedirects");
+            answer.headers.putAll(securityHeadersOf(response));
+        }
+        return new WebResourceResponse(answer.mimeType(), answer.charset(), answer.status, answer.reason,
+                answer.headers, answer.body);
+    }
+
+    private static Map<String, String> securityHeadersOf(OriginResponse response) {
+        Map<String, String> out = new HashMap<String, String>();
+        for (String name : new String[] {"content-security-policy", "referrer-policy", "x-content-type-options"}) {
+            if (response.header(name) != null) out.put(name, response.header(name));
+        }
+        return out;
     }
 }

@@ -82,9 +82,16 @@ public final class TargetUrl {
         String authority = authorityEnd < 0 ? rest : rest.substring(0, authorityEnd);
         String tail = authorityEnd < 0 ? "" : rest.substring(authorityEnd);
         int at = authority.lastIndexOf('@');
-        String userInfo = at < 0 ? "" : encode(authority.substring(0, at), "`{}/:;=@[]^|");
+        String userInfo = at < 0 ? "" : userInfo(authority.substring(0, at));
         String hostPort = authority.substring(at + 1);
         return build(scheme, userInfo, hostPort, tail);
+    }
+
+    private static String userInfo(String raw) {
+        String set = "`{}/:;=@[]^|";
+        int colon = raw.indexOf(':');
+        if (colon < 0) return encode(raw, set);
+        return encode(raw.substring(0, colon), set) + ":" + encode(raw.substring(colon + 1), set);
     }
 
     /** A redirect's Location read against this URL, as a browser would resolve it. */
