@@ -12,6 +12,18 @@ export const queryKeys = {
   favoriteChannels: ['favoriteChannels'] as const,
   recentlyWatched: ['recentlyWatched'] as const,
   favCount: (category: ContentCategory) => ['favCount', category] as const,
+  /** The pages of a channel list or poster grid loaded so far; null lists the whole category. */
+  channelPages: (category: ContentCategory, group: string | null, orderBy: string) =>
+    ['channelPages', category, group, orderBy] as const,
+  /** The content browser's sidebar: the groups in display order and the category's item count. */
+  browserGroups: (category: ContentCategory, groupOrderBy?: string) =>
+    groupOrderBy === undefined
+      ? (['browserGroups', category] as const)
+      : (['browserGroups', category, groupOrderBy] as const),
+  /** How many groups a home tile counts. */
+  homeGroupCount: (category: ContentCategory) => ['homeGroupCount', category] as const,
+  favoritesPane: (category: ContentCategory) => ['favoritesPane', category] as const,
+  recentPane: (category: ContentCategory) => ['recentPane', category] as const,
   searchResults: (category: ContentCategory, query: string) => ['searchResults', category, query] as const,
   seriesList: (group: string | null, orderBy: string) => ['seriesList', group ?? 'all', orderBy] as const,
   seriesTotal: ['seriesTotal'] as const,
@@ -39,6 +51,11 @@ const libraryReads: Record<HolderName, HolderReads> = {
   favoriteChannels: { kinds: ['channels', 'favorites'] },
   recentlyWatched: { kinds: ['channels', 'history'] },
   favCount: { kinds: ['channels', 'favorites'], keyedBy: 'category' },
+  channelPages: { kinds: ['channels'], keyedBy: 'category' },
+  browserGroups: { kinds: ['channels'], keyedBy: 'category' },
+  homeGroupCount: { kinds: ['channels'], keyedBy: 'category' },
+  favoritesPane: { kinds: ['channels', 'favorites'], keyedBy: 'category' },
+  recentPane: { kinds: ['channels', 'history'], keyedBy: 'category' },
   searchResults: { kinds: ['channels'], keyedBy: 'category' },
   seriesList: { kinds: ['channels'] },
   seriesTotal: { kinds: ['channels'] },

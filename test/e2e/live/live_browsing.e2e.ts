@@ -20,7 +20,7 @@ declare const kaduLive: {
   searches(): string[];
   pageRequests(): number[];
   setLoading(on: boolean): void;
-  refresh(): Promise<void>;
+  refresh(silent?: boolean): Promise<void>;
   sendRefreshResult(kind: 'progress' | 'error'): void;
   sortOrder(): Promise<string>;
   customOrder(): Promise<string[]>;
@@ -262,7 +262,7 @@ test('search shows results once typing pauses, and says when nothing matches', a
   await expect(list(page)).toBeVisible();
 });
 
-test('a successful refresh reloads the groups and the list; progress and errors change nothing', async ({ page }) => {
+test('progress and error results of a refresh change nothing', async ({ page }) => {
   await open(page, { channels: channels('Seed', 2, 1), playlistType: 'xtream' });
   await expect(list(page)).toHaveAttribute('data-count', '2');
   await page.evaluate(() => {
@@ -272,11 +272,22 @@ test('a successful refresh reloads the groups and the list; progress and errors 
   await expect(list(page)).toHaveAttribute('data-count', '2');
   // Neither started a new list.
   expect(await page.evaluate(() => kaduLive.pageRequests())).toEqual([0]);
-  await page.evaluate(() => kaduLive.refresh());
-  await expect(sidebarRow(page, 'Seed')).toHaveCount(0);
-  await expect(sidebarRow(page, 'all')).toContainText('30');
-  await expect(list(page).getByTestId('channel-row').first()).toContainText('Live 1');
 });
+
+for (const silent of [false, true]) {
+  test(`a ${silent ? 'silent automatic' : 'visible'} refresh shows the new groups and rows in the open browser`, async ({
+    page,
+  }) => {
+    await open(page, { channels: channels('Seed', 2, 1), playlistType: 'xtream' });
+    await expect(list(page)).toHaveAttribute('data-count', '2');
+    await page.evaluate((s) => kaduLive.refresh(s), silent);
+    await expect(sidebarRow(page, 'Seed')).toHaveCount(0);
+    await expect(sidebarRow(page, 'all')).toContainText('30');
+    await expect(list(page).getByTestId('channel-row').first()).toContainText('Live 1');
+    // Nothing of the old library is left on screen.
+    await expect(list(page).getByTestId('channel-row').filter({ hasText: 'Seed' })).toHaveCount(0);
+  });
+}
 
 test.describe('sidebar scroll on first show', () => {
   const many = () =>

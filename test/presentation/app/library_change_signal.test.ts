@@ -1,17 +1,21 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { QueryObserver } from '@tanstack/query-core';
+import { InfiniteQueryObserver, QueryObserver } from '@tanstack/query-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelItem, type ChannelItemFields } from '../../../src/data/models/channel';
 import { Playlist } from '../../../src/data/models/playlist';
 import type { LibraryChange } from '../../../src/data/services/library_changes';
-import { seriesOrderTexts } from '../../../src/data/services/local_database_service';
+import { seriesOrderTexts, sortOrderTexts } from '../../../src/data/services/local_database_service';
 import { createNodePlatform } from '../../../src/platform/node';
 import { AppContainer } from '../../../src/presentation/app/app_container';
 import { libraryQueries } from '../../../src/presentation/app/library_queries';
+import { browserGroups } from '../../../src/presentation/screens/browse/content_browser/browser_groups';
 import { favCount } from '../../../src/presentation/screens/browse/content_browser/fav_count';
+import { channelPages } from '../../../src/presentation/screens/browse/panes/use_channel_pages';
+import { favoritesPane, recentPane } from '../../../src/presentation/screens/browse/panes/use_listed_items';
 import { seriesHolders } from '../../../src/presentation/screens/browse/series/series_holders';
+import { homeGroupCount } from '../../../src/presentation/screens/home/layouts/use_group_count';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider';
 
 const item = (fields: Partial<ChannelItemFields> & { id: string }) =>
@@ -54,16 +58,63 @@ function holders(container: AppContainer) {
     favoriteSeries: seriesHolders.favoriteSeries(container),
     recentSeries: seriesHolders.recentSeries(container),
     seriesSearch: seriesHolders.seriesSearch(container, 'Alpha'),
+    liveSidebar: browserGroups(container, 'live', sortOrderTexts.playlistDefault.groupOrderBy),
+    movieSidebar: browserGroups(container, 'movie', sortOrderTexts.playlistDefault.groupOrderBy),
+    liveHomeCount: homeGroupCount(container, 'live'),
+    seriesHomeCount: homeGroupCount(container, 'series'),
+    liveFavoritesPane: favoritesPane(container, 'live'),
+    movieRecentPane: recentPane(container, 'movie'),
   };
 }
-type HolderName = keyof ReturnType<typeof holders>;
+
+/** The paged lists an open browser shows: every group of each category in its default order. */
+function pagedLists(container: AppContainer) {
+  const { channelOrderBy } = sortOrderTexts.playlistDefault;
+  return {
+    liveList: channelPages(container, 'live', null, channelOrderBy),
+    newsList: channelPages(container, 'live', 'News', channelOrderBy),
+    movieGrid: channelPages(container, 'movie', null, channelOrderBy),
+    seriesGrid: channelPages(container, 'series', null, channelOrderBy),
+  };
+}
+type HolderName = keyof ReturnType<typeof holders> | keyof ReturnType<typeof pagedLists>;
+
+interface Watched {
+  name: HolderName;
+  observer: { getCurrentResult(): { data?: unknown; dataUpdatedAt: number }; destroy(): void };
+  /** What the holder shows now, and what a fresh read of the library gives for the same arguments. */
+  shown: () => unknown;
+  read: () => Promise<unknown>;
+}
+
+/** Each holder watched by an observer, as by a screen that stays open (covered or not) through a change. */
+function watchAll(container: AppContainer): Watched[] {
+  const client = container.queryClient;
+  const plain = Object.entries(holders(container)).map(([name, options]): Watched => {
+    const observer = new QueryObserver<unknown>(client, options);
+    observer.subscribe(() => {});
+    return { name: name as HolderName, observer, shown: () => observer.getCurrentResult().data, read: options.queryFn };
+  });
+  const paged = Object.entries(pagedLists(container)).map(([name, options]): Watched => {
+    const observer = new InfiniteQueryObserver(client, options);
+    observer.subscribe(() => {});
+    const pages = () => observer.getCurrentResult().data ?? { pages: [], pageParams: [] as number[] };
+    return {
+      name: name as HolderName,
+      observer,
+      shown: () => pages().pages,
+      read: () => Promise.all(pages().pageParams.map((pageParam) => options.queryFn({ pageParam: Number(pageParam) }))),
+    };
+  });
+  return [...plain, ...paged];
+}
 
 describe('the library change signal', () => {
   let provider: FakeProvider;
   let dataDir: string;
   let container: AppContainer;
   let announced: LibraryChange[];
-  let watching: { name: HolderName; observer: QueryObserver<unknown>; read: () => Promise<unknown> }[];
+  let watching: Watched[];
 
   beforeAll(async () => {
     provider = await startFakeProvider();
@@ -86,12 +137,7 @@ describe('the library change signal', () => {
     await db.setFavorite('l2', true);
     await db.markWatched('m1', 60_000, 30_000);
     await db.touchWatchedAt('l1');
-    // Each holder is watched, as by a screen that stays open (covered or not) through the change.
-    watching = Object.entries(holders(container)).map(([name, options]) => {
-      const observer = new QueryObserver<unknown>(container.queryClient, options);
-      observer.subscribe(() => {});
-      return { name: name as HolderName, observer, read: options.queryFn };
-    });
+    watching = watchAll(container);
     await settled();
     announced = [];
     db.changes.subscribe((change) => announced.push(change));
@@ -113,8 +159,8 @@ describe('the library change signal', () => {
   async function staleHolders(): Promise<HolderName[]> {
     await settled();
     const stale: HolderName[] = [];
-    for (const { name, observer, read } of watching) {
-      if (JSON.stringify(observer.getCurrentResult().data) !== JSON.stringify(await read())) stale.push(name);
+    for (const { name, shown, read } of watching) {
+      if (JSON.stringify(shown()) !== JSON.stringify(await read())) stale.push(name);
     }
     return stale;
   }
@@ -156,7 +202,7 @@ describe('the library change signal', () => {
     ['the playlist list republished', (c) => c.playlistsNotifier.init()],
     ['a favorite toggled', (c) => c.localDatabaseService.setFavorite('m2', true)],
   ])('after %s, no channel page is read again', async (_, change) => {
-    const pages = watching.filter(({ name }) => name.endsWith('FirstPage'));
+    const pages = watching.filter(({ name }) => /FirstPage|List|Grid|Sidebar/.test(name));
     const reads = () => pages.map(({ observer }) => observer.getCurrentResult().dataUpdatedAt);
     const before = reads();
     await change(container);

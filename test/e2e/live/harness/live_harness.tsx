@@ -159,8 +159,8 @@ const api = {
     if (on) loading.add(playlistId);
     else loading.remove(playlistId);
   },
-  /** Reloads the playlist from the provider, as the playlists screen does. */
-  refresh: () => container.playlistsNotifier.refreshPlaylist(playlist),
+  /** Reloads the playlist from the provider, as the playlists screen does, or silently as the automatic update does. */
+  refresh: (silent = false) => container.playlistsNotifier.refreshPlaylist(playlist, { silent }),
   sendRefreshResult: (kind: 'progress' | 'error') =>
     container.playlistsNotifier.refreshResults.send(
       kind === 'progress' ? PlaylistRefreshResult.progress(5) : PlaylistRefreshResult.error('boom'),

@@ -40,7 +40,7 @@ export function ContentBrowserScreen({ category, close }: ContentBrowserScreenPr
     else void openContentDetail(context, item, list);
   };
   const group = browser.selectedGroup === allKey ? null : browser.selectedGroup;
-  const identity = `${browser.selectedGroup}-${browser.channelOrderBy}-${browser.reloadCounter}`;
+  const identity = `${browser.selectedGroup}-${browser.channelOrderBy}`;
   const entryCount = group === null ? browser.totalCount : (browser.groups.find((g) => g.name === group)?.count ?? 0);
 
   let pane = null;

@@ -1,11 +1,13 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ContentCategory } from '../../../../data/models/channel';
-import type { ContentSortOrder } from '../../../../data/models/settings';
 import type { GroupCount } from '../../../../data/services/local_database_service';
-import { isAdultGroupName, sortAdultGroupsLast } from '../../../../data/services/parental_control_service';
+import { isAdultGroupName } from '../../../../data/services/parental_control_service';
+import { queryKeys } from '../../../app/query_keys';
 import { leavingCategory, requireParentalPin } from '../../../widgets/pin/parental_pin_gate';
 import { openReorderScreen } from '../reorder/reorder_screen';
 import type { BrowseContext } from './browse_context';
+import { browserGroups } from './browser_groups';
 import { allKey, categoryTitle, isReservedKey, orderTextsFor } from './group_keys';
 import { existingLiveSession } from './live_session_access';
 
@@ -17,10 +19,10 @@ export interface ContentBrowserState {
   selectedGroup: string;
   searchText: string;
   channelOrderBy: string;
+  /** The sidebar's groups and the category's count; read again whenever the library changes. */
   groups: readonly GroupCount[];
   totalCount: number;
   groupsLoaded: boolean;
-  reloadCounter: number;
 }
 
 export interface ContentBrowserActions {
@@ -30,6 +32,19 @@ export interface ContentBrowserActions {
   setChannelOrderBy: (orderBy: string) => void;
 }
 
+interface BrowserSelection {
+  ready: boolean;
+  selectedGroup: string;
+  searchText: string;
+  channelOrderBy: string;
+  /** Null until the stored sort order has been read. */
+  groupOrderBy: string | null;
+  /** The live browser's last group, opened once the sidebar shows it still exists. */
+  remembered: string | null;
+}
+
+const noGroups: readonly GroupCount[] = [];
+
 /** The state of one content browser and what its controls do. */
 export function useContentBrowser(
   context: BrowseContext,
@@ -37,91 +52,55 @@ export function useContentBrowser(
 ): ContentBrowserState & ContentBrowserActions {
   const { container, navigation, isShown } = context;
   const prefs = container.appPreferencesService;
-  const db = container.localDatabaseService;
-  const [state, setState] = useState<ContentBrowserState>(() => ({
+  const [state, setState] = useState<BrowserSelection>(() => ({
     ready: false,
     selectedGroup: allKey,
     searchText: '',
     channelOrderBy: orderTextsFor('playlistDefault').channelOrderBy,
-    groups: [],
-    totalCount: 0,
-    groupsLoaded: false,
-    reloadCounter: 0,
+    groupOrderBy: null,
+    remembered: null,
   }));
-  const patch = useCallback((changes: Partial<ContentBrowserState>) => setState((s) => ({ ...s, ...changes })), []);
-  const sortOrder = useRef<ContentSortOrder>('playlistDefault');
-  const groupOrderBy = useRef(orderTextsFor('playlistDefault').groupOrderBy);
-  const groupLoads = useRef(0);
+  const patch = useCallback((changes: Partial<BrowserSelection>) => setState((s) => ({ ...s, ...changes })), []);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  // The sidebar's groups: hidden ones dropped (their items still count in "All"), adult ones last.
-  const readGroups = useCallback(
-    async (orderBy: string): Promise<{ groups: readonly GroupCount[]; totalCount: number }> => {
-      let list: readonly GroupCount[] = await db.getGroups(category, { orderBy });
-      if (sortOrder.current === 'custom') {
-        list = prefs.applyCustomGroupOrder(list, await prefs.customGroupOrder(category));
-      }
-      const hidden = await prefs.hiddenGroups(category);
-      list = sortAdultGroupsLast(list.filter((group) => !hidden.has(group.name)));
-      return { groups: list, totalCount: await db.countChannels({ category }) };
-    },
-    [db, prefs, category],
-  );
-
-  const loadGroups = useCallback(
-    async (orderBy: string) => {
-      // Loads can overlap (a refresh during another one); only the newest may show its result.
-      const load = ++groupLoads.current;
-      const read = await readGroups(orderBy);
-      if (isShown() && load === groupLoads.current) patch({ ...read, groupsLoaded: true });
-    },
-    [readGroups, isShown, patch],
-  );
+  const sidebar = useQuery({
+    ...browserGroups(container, category, state.groupOrderBy ?? ''),
+    enabled: state.groupOrderBy !== null,
+  });
 
   useEffect(() => {
-    const initialLoad = async () => {
-      const order = await prefs.contentSortOrder();
-      sortOrder.current = order;
-      groupOrderBy.current = orderTextsFor(order).groupOrderBy;
-      const channelOrderBy = orderTextsFor(order).channelOrderBy;
+    const readSelection = async () => {
+      const texts = orderTextsFor(await prefs.contentSortOrder());
       let remembered: string | null = null;
       if (category === 'live') {
         const last = await prefs.lastSelectedGroup('live');
         if (last && !isAdultGroupName(last)) remembered = last;
       }
-      const load = ++groupLoads.current;
-      let read: { groups: readonly GroupCount[]; totalCount: number };
-      try {
-        read = await readGroups(groupOrderBy.current);
-      } catch {
-        // The sidebar keeps its placeholder; the pane works without it.
-        if (isShown()) patch({ ready: true, selectedGroup: remembered ?? allKey, channelOrderBy });
-        return;
-      }
-      if (!isShown()) return;
-      // A group gone since (another playlist was loaded, or it was hidden) would list nothing: open on "All".
-      const known =
-        remembered !== null && (isReservedKey(remembered) || read.groups.some((g) => g.name === remembered));
-      patch({
-        ready: true,
-        selectedGroup: known && remembered !== null ? remembered : allKey,
-        channelOrderBy,
-        ...(load === groupLoads.current ? { ...read, groupsLoaded: true } : {}),
-      });
+      if (isShown()) patch({ channelOrderBy: texts.channelOrderBy, groupOrderBy: texts.groupOrderBy, remembered });
     };
-    initialLoad().catch(() => {
+    readSelection().catch(() => {
       if (isShown()) patch({ ready: true });
     });
-    const stopRefresh = container.playlistsNotifier.refreshResults.subscribe((result) => {
-      if (!result.success || result.inProgress || !isShown()) return;
-      loadGroups(groupOrderBy.current).catch(() => {});
-      setState((s) => ({ ...s, reloadCounter: s.reloadCounter + 1 }));
-    });
     return () => {
-      stopRefresh();
       if (debounce.current) clearTimeout(debounce.current);
     };
-  }, [container, prefs, category, isShown, patch, readGroups, loadGroups]);
+  }, [prefs, category, isShown, patch]);
+
+  // The first sidebar read decides where the browser opens.
+  const sidebarRead = sidebar.data !== undefined || sidebar.isError;
+  const groupsRead = sidebar.data?.groups ?? null;
+  useEffect(() => {
+    if (state.ready || !sidebarRead) return;
+    const { remembered } = state;
+    // A group gone since (another playlist was loaded, or it was hidden) would list nothing: open on "All".
+    // Without the sidebar (it could not be read) the remembered group is tried as it is.
+    const opens =
+      remembered === null
+        ? allKey
+        : groupsRead === null || isReservedKey(remembered) || groupsRead.some((g) => g.name === remembered)
+          ? remembered
+          : allKey;
+    patch({ ready: true, selectedGroup: opens });
+  }, [state, sidebarRead, groupsRead, patch]);
 
   const onSearchChanged = useCallback(
     (text: string) => {
@@ -156,7 +135,7 @@ export function useContentBrowser(
     const title = categoryTitle(category);
     const saved = await openReorderScreen(navigation.navigator, {
       title: 'Reorder Categories',
-      entries: state.groups.map((group) => ({
+      entries: (sidebar.data?.groups ?? noGroups).map((group) => ({
         key: group.name,
         label: group.name,
         subtitle: `${group.count} ${title}`,
@@ -171,13 +150,25 @@ export function useContentBrowser(
     existingLiveSession(container)?.requestRemeasure();
     if (!saved) return;
     const texts = orderTextsFor('custom');
-    sortOrder.current = 'custom';
-    groupOrderBy.current = texts.groupOrderBy;
-    patch({ channelOrderBy: texts.channelOrderBy });
-    await loadGroups(texts.groupOrderBy).catch(() => {});
-  }, [container, navigation, category, prefs, state.groups, isShown, patch, loadGroups]);
+    patch({ channelOrderBy: texts.channelOrderBy, groupOrderBy: texts.groupOrderBy });
+    // Already in the custom order, the key stays the same: the saved order is read again.
+    await container.queryClient.invalidateQueries({ queryKey: queryKeys.browserGroups(category) });
+  }, [container, navigation, category, prefs, sidebar.data, isShown, patch]);
 
   const setChannelOrderBy = useCallback((orderBy: string) => patch({ channelOrderBy: orderBy }), [patch]);
 
-  return { ...state, onSearchChanged, onGroupSelected, openGroupReorder, setChannelOrderBy };
+  return {
+    ready: state.ready,
+    selectedGroup: state.selectedGroup,
+    searchText: state.searchText,
+    channelOrderBy: state.channelOrderBy,
+    groups: sidebar.data?.groups ?? noGroups,
+    totalCount: sidebar.data?.totalCount ?? 0,
+    // Shown together with the group it opens on: the sidebar focuses its selected row when it first shows.
+    groupsLoaded: state.ready && sidebar.data !== undefined,
+    onSearchChanged,
+    onGroupSelected,
+    openGroupReorder,
+    setChannelOrderBy,
+  };
 }

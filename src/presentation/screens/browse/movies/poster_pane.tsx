@@ -35,8 +35,8 @@ const prefetchPx = 400;
 const noPageHandler = () => {};
 
 /**
- * The poster grid (or, with the list content layout, the rows) of one group, 60 items a page. The host gives it a new identity whenever the group,
- * the order or its reload counter changes, so a pane always starts empty.
+ * The poster grid (or, with the list content layout, the rows) of one group, 60 items a page. The host gives it a new identity whenever the group
+ * or the order changes, so a pane always starts empty; a library change reads its pages again in place.
  */
 export function PosterPane({ category, group, orderBy, onSortChanged, count }: PosterPaneProps) {
   const context = useBrowseContext();
@@ -53,11 +53,6 @@ export function PosterPane({ category, group, orderBy, onSortChanged, count }: P
     scrollRef.current = element;
     sizeRef(element);
   };
-
-  // Before the first paint, so the pane never shows its empty state for a frame.
-  useLayoutEffect(() => {
-    void loadMore();
-  }, [loadMore]);
 
   // Unknown until the setting is read; the pane shows its loading state meanwhile.
   const layout = useContentLayout();

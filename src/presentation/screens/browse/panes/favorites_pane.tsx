@@ -2,12 +2,11 @@ import { HeartIcon } from './icons';
 import { PaneList, PaneMessage, PaneSpinner } from './pane_list';
 import styles from './panes.module.css';
 import type { SidePaneProps } from './search_pane';
-import { useListedItems } from './use_listed_items';
+import { favoritesPane, useListedItems } from './use_listed_items';
 
 /** The favorites of the category. */
 export function FavoritesPane({ context, category, onChoose }: SidePaneProps) {
-  const db = context.container.localDatabaseService;
-  const items = useListedItems(context, category, () => db.getFavoriteIds());
+  const items = useListedItems(favoritesPane(context.container, category));
   if (items === null) return <PaneSpinner />;
   if (items.length === 0)
     return <PaneMessage testId="favorites-empty">{'No favorites yet.\nLong-press any item to add.'}</PaneMessage>;

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import type { ChannelItem, ContentCategory } from '../../../../data/models/channel';
 import { isAdultGroupName } from '../../../../data/services/parental_control_service';
 import { usePlaylistById } from '../../../app/use_library';
@@ -72,10 +72,6 @@ export function PagedChannelList({ context, category, orderBy, group, compact }:
   // Read at press time, so the rows' press handler stays the same as pages arrive.
   const itemsRef = useRef(items);
   itemsRef.current = items;
-
-  useEffect(() => {
-    void loadMore();
-  }, [loadMore]);
 
   const onChoose = useCallback(
     async (item: ChannelItem) => {

@@ -2,12 +2,11 @@ import { HistoryIcon } from './icons';
 import { PaneList, PaneMessage, PaneSpinner } from './pane_list';
 import styles from './panes.module.css';
 import type { SidePaneProps } from './search_pane';
-import { useListedItems } from './use_listed_items';
+import { recentPane, useListedItems } from './use_listed_items';
 
 /** The recently watched items of the category (of the 20 most recent). */
 export function RecentPane({ context, category, onChoose }: SidePaneProps) {
-  const db = context.container.localDatabaseService;
-  const items = useListedItems(context, category, () => db.getRecentlyWatchedChannelIds());
+  const items = useListedItems(recentPane(context.container, category));
   if (items === null) return <PaneSpinner />;
   if (items.length === 0) return <PaneMessage testId="recent-empty">Nothing watched yet.</PaneMessage>;
   return (

@@ -1,9 +1,31 @@
-import { useCallback, useRef, useState } from 'react';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ChannelItem, ContentCategory } from '../../../../data/models/channel';
+import type { AppContainer } from '../../../app/app_container';
+import { queryKeys } from '../../../app/query_keys';
 import type { BrowseContext } from '../content_browser/browse_context';
 
 /** Rows of one page; a shorter page is the last. */
 export const channelPageSize = 60;
+
+/**
+ * The pages of a group as one cached holder. A library change reads the loaded pages again in order,
+ * so an open list shows the new rows where it stands; it is released as soon as no list shows it.
+ */
+export const channelPages = (
+  container: AppContainer,
+  category: ContentCategory,
+  group: string | null,
+  orderBy: string,
+) => ({
+  queryKey: queryKeys.channelPages(category, group, orderBy),
+  queryFn: ({ pageParam }: { pageParam: number }): Promise<ChannelItem[]> =>
+    container.localDatabaseService.getChannelsPaged(category, { group, offset: pageParam, orderBy }),
+  initialPageParam: 0,
+  getNextPageParam: (last: ChannelItem[], pages: ChannelItem[][]): number | undefined =>
+    last.length === channelPageSize ? pages.reduce((count, page) => count + page.length, 0) : undefined,
+  gcTime: 0,
+});
 
 export interface ChannelPages {
   items: readonly ChannelItem[];
@@ -15,9 +37,11 @@ export interface ChannelPages {
   refresh: () => Promise<void>;
 }
 
+const noItems: readonly ChannelItem[] = [];
+
 /**
- * The paged items of a group. `onPage` hears every page that arrived while the list is still shown.
- * A refresh supersedes a page still on its way, so it can never land on the emptied list.
+ * The paged items of a group; the first page is asked for at once. `onPage` hears the items every time
+ * a page arrived. A refresh supersedes a page still on its way, so it can never land on the emptied list.
  */
 export function useChannelPages(
   context: BrowseContext,
@@ -26,52 +50,35 @@ export function useChannelPages(
   orderBy: string,
   onPage: (items: readonly ChannelItem[]) => void,
 ): ChannelPages {
-  const db = context.container.localDatabaseService;
-  const { isShown } = context;
-  const [items, setItems] = useState<readonly ChannelItem[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [hasMore, setHasMore] = useState(true);
-  const state = useRef({ items: [] as readonly ChannelItem[], loading: false, hasMore: true, generation: 0 });
+  const { container } = context;
+  const query = useInfiniteQuery(channelPages(container, category, group, orderBy));
+  const items = useMemo(() => query.data?.pages.flat() ?? noItems, [query.data]);
   const onPageRef = useRef(onPage);
   onPageRef.current = onPage;
+  useEffect(() => {
+    if (items !== noItems) onPageRef.current(items);
+  }, [items]);
 
+  // Read at call time, so the callbacks keep their identity while pages arrive.
+  const latest = useRef(query);
+  latest.current = query;
   const loadMore = useCallback(async () => {
-    const s = state.current;
-    if (s.loading || !s.hasMore) return;
-    const generation = s.generation;
-    s.loading = true;
-    setLoading(true);
-    let page: ChannelItem[];
-    try {
-      page = await db.getChannelsPaged(category, { group, offset: s.items.length, orderBy });
-    } catch {
-      // Nothing is reported: what was loaded stays, and the next scroll, refresh or retry asks again.
-      if (isShown() && generation === s.generation) {
-        s.loading = false;
-        setLoading(false);
-      }
-      return;
-    }
-    if (!isShown() || generation !== s.generation) return;
-    s.items = [...s.items, ...page];
-    s.hasMore = page.length === channelPageSize;
-    s.loading = false;
-    setItems(s.items);
-    setHasMore(s.hasMore);
-    setLoading(false);
-    onPageRef.current(s.items);
-  }, [db, category, group, orderBy, isShown]);
+    const current = latest.current;
+    if (current.data === undefined || !current.hasNextPage || current.isFetching) return;
+    // A failed page is not reported: what was loaded stays, and the next scroll asks again.
+    await current.fetchNextPage({ cancelRefetch: false });
+  }, []);
+  const { queryClient } = container;
+  const refresh = useCallback(
+    () => queryClient.resetQueries({ queryKey: queryKeys.channelPages(category, group, orderBy), exact: true }),
+    [queryClient, category, group, orderBy],
+  );
 
-  const refresh = useCallback(async () => {
-    const s = state.current;
-    s.generation += 1;
-    s.items = [];
-    s.hasMore = true;
-    s.loading = false;
-    setItems([]);
-    setHasMore(true);
-    await loadMore();
-  }, [loadMore]);
-
-  return { items, loading, hasMore, loadMore, refresh };
+  return {
+    items,
+    loading: query.isFetchingNextPage || (query.isPending && query.isFetching),
+    hasMore: query.data === undefined || query.hasNextPage,
+    loadMore,
+    refresh,
+  };
 }

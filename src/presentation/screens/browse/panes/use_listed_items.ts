@@ -1,30 +1,41 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import type { ChannelItem, ContentCategory } from '../../../../data/models/channel';
-import type { BrowseContext } from '../content_browser/browse_context';
+import type { AppContainer } from '../../../app/app_container';
+import { queryKeys } from '../../../app/query_keys';
 
-/**
- * The items of `category` among the ids `readIds` gives, read again every time the pane is shown.
- * Null until read; a failed read stays null (the pane keeps its spinner).
- */
-export function useListedItems(
-  context: BrowseContext,
+async function itemsAmong(
+  container: AppContainer,
   category: ContentCategory,
-  readIds: () => Promise<Iterable<string>>,
-): readonly ChannelItem[] | null {
-  const [items, setItems] = useState<readonly ChannelItem[] | null>(null);
-  const db = context.container.localDatabaseService;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once per showing; the reader is a fresh closure each draw.
-  useEffect(() => {
-    let current = true;
-    readIds()
-      .then((ids) => db.getChannelsByIds(ids))
-      .then((found) => {
-        if (current) setItems(found.filter((item) => item.category === category));
-      })
-      .catch(() => {});
-    return () => {
-      current = false;
-    };
-  }, [db, category]);
-  return items;
+  ids: Iterable<string>,
+): Promise<ChannelItem[]> {
+  const found = await container.localDatabaseService.getChannelsByIds(ids);
+  return found.filter((item) => item.category === category);
+}
+
+// Released as soon as no pane shows them, like the pane's own state was.
+const released = { gcTime: 0 };
+
+/** The favorites of the category. */
+export const favoritesPane = (container: AppContainer, category: ContentCategory) => ({
+  queryKey: queryKeys.favoritesPane(category),
+  queryFn: async (): Promise<ChannelItem[]> =>
+    itemsAmong(container, category, await container.localDatabaseService.getFavoriteIds()),
+  ...released,
+});
+
+/** The recently watched items of the category (of the 20 most recent). */
+export const recentPane = (container: AppContainer, category: ContentCategory) => ({
+  queryKey: queryKeys.recentPane(category),
+  queryFn: async (): Promise<ChannelItem[]> =>
+    itemsAmong(container, category, await container.localDatabaseService.getRecentlyWatchedChannelIds()),
+  ...released,
+});
+
+/** A pane's items; null until read, and a failed read stays null (the pane keeps its spinner). */
+export function useListedItems(holder: {
+  queryKey: readonly unknown[];
+  queryFn: () => Promise<ChannelItem[]>;
+  gcTime: number;
+}): readonly ChannelItem[] | null {
+  return useQuery(holder).data ?? null;
 }

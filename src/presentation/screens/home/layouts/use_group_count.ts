@@ -1,27 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import type { ContentCategory } from '../../../../data/models/channel';
+import type { AppContainer } from '../../../app/app_container';
 import { useContainer } from '../../../app/container_context';
-import { useNotifier } from '../../../app/use_notifier';
+import { queryKeys } from '../../../app/query_keys';
 
-/** How many groups the library has of `category`; 0 while reading, read again when the playlists change. */
+/** The number of groups the library has of `category`. */
+export const homeGroupCount = (container: AppContainer, category: ContentCategory) => ({
+  queryKey: queryKeys.homeGroupCount(category),
+  queryFn: async (): Promise<number> => (await container.localDatabaseService.getGroups(category)).length,
+});
+
+/** How many groups the library has of `category`; 0 while reading, and when the library cannot be read. */
 export function useGroupCount(category: ContentCategory): number {
-  const container = useContainer();
-  const playlists = useNotifier(container.playlistsNotifier);
-  const [count, setCount] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new playlist list means new library contents, so the count is read again.
-  useEffect(() => {
-    let current = true;
-    container.localDatabaseService
-      .getGroups(category)
-      .then((groups) => {
-        if (current) setCount(groups.length);
-      })
-      .catch(() => {
-        // An unreadable library shows no count rather than a broken tile.
-      });
-    return () => {
-      current = false;
-    };
-  }, [container, category, playlists]);
-  return count;
+  return useQuery(homeGroupCount(useContainer(), category)).data ?? 0;
 }
