@@ -89,14 +89,15 @@ test('the clock box shows the Xtream account expiry, and Reload refreshes the pl
   await page.goto(launcher.url);
   await expect(page.locator('[data-startup-load=done]')).toBeAttached({ timeout: 30_000 });
   await expect(page.getByTestId('clock-box')).toContainText('Playlist expires: 05/01/2030');
+  // The start-up load's last message may still be on its way, or on screen, when the load counts as done;
+  // what Reload shows is told apart by where it starts in the record, not by emptying it.
+  await expect.poll(() => messages(page)).toContainEqual(expect.stringMatching(/channels ready$/));
   // Reload refreshes the playlist the start-up load brought in, the only one refreshed so far.
   const name = (await messages(page))[0].replace(/^Loading (.*)…$/, '$1');
+  const before = (await messages(page)).length;
 
-  await page.evaluate(() => {
-    (window as unknown as { messages: string[] }).messages.length = 0;
-  });
   await page.getByTestId('menu-reload').focus();
   await page.keyboard.press('Enter');
   await expect.poll(() => messages(page)).toContain(`${name} reloaded`);
-  expect((await messages(page))[0]).toBe(`Reloading ${name}…`);
+  expect((await messages(page))[before]).toBe(`Reloading ${name}…`);
 });
