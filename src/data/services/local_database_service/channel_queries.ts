@@ -1,7 +1,7 @@
 import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/ports/sql_database';
 import { ChannelItem, type ContentCategory } from '../../models/channel';
 import { containsPattern } from './like_pattern';
-import { adultLastPrefix, checkedChannelOrder, checkedGroupOrder } from './order_texts';
+import { checkedChannelOrder, checkedGroupOrder, pageOrderSql } from './order_texts';
 
 /** A group of a category with the number of its items. */
 export interface GroupCount {
@@ -45,7 +45,7 @@ export class ChannelQueries {
     }
     const sql =
       `SELECT * FROM channels WHERE ${conditions.join(' AND ')} ORDER BY ` +
-      `${group === null ? adultLastPrefix : ''}${orderBy} LIMIT ? OFFSET ?`;
+      `${pageOrderSql(orderBy, group === null)} LIMIT ? OFFSET ?`;
     const rows = await (await this.db()).query(sql, [...params, pageSize, offset >= 1 ? Math.floor(offset) : 0]);
     return rows.map((row) => ChannelItem.fromJson(row));
   }

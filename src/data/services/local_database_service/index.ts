@@ -3,6 +3,7 @@ export { LocalDatabaseService, type LocalDatabaseServiceOptions } from './local_
 export {
   adultLastPrefix,
   moviePaneOrderTexts,
+  pageOrderSql,
   seriesOrderTexts,
   sortOrderTexts,
   UnknownOrderTextError,

@@ -8,6 +8,7 @@ import {
   type MigratedTable,
   migratedTables,
   newFilePageSize,
+  retiredIndexDrops,
   schemaVersion,
   upgradeStatements,
 } from './schema';
@@ -29,7 +30,7 @@ export async function openLibraryDatabase(openDatabase: SqlDatabaseOpener): Prom
     await db.query('PRAGMA journal_mode=WAL');
     await db.run(`PRAGMA cache_size=${connectionCacheSize}`);
     await db.run('PRAGMA temp_store=MEMORY');
-    await db.batch(browseIndexes.map((sql) => ({ sql })));
+    await db.batch([...retiredIndexDrops, ...browseIndexes].map((sql) => ({ sql })));
     await db.batch(guideSchemaStatements.map((sql) => ({ sql })));
     return db;
   } catch (error) {

@@ -69,3 +69,15 @@ export const adultLastPrefix =
   "OR LOWER(IFNULL(group_name,'')) LIKE '%hentai%' OR LOWER(IFNULL(group_name,'')) LIKE '%playboy%' " +
   "OR LOWER(IFNULL(group_name,'')) LIKE '%brazzers%' OR LOWER(IFNULL(group_name,'')) LIKE '%swinger%' " +
   'THEN 1 ELSE 0 END, ';
+
+const customPrefix = 'custom_order ASC, ';
+
+/**
+ * What follows ORDER BY in a page of channels: the adult-last prefix for a whole category, then the order. Nothing
+ * writes `custom_order` (every row keeps -1), so the custom order reads as the provider order it equals and needs
+ * no index of its own.
+ */
+export function pageOrderSql(orderBy: string, wholeCategory: boolean): string {
+  const stored = orderBy.startsWith(customPrefix) ? orderBy.slice(customPrefix.length) : orderBy;
+  return `${wholeCategory ? adultLastPrefix : ''}${stored}`;
+}

@@ -20,11 +20,21 @@ const createChannels =
 
 const channelIndexes = [
   'CREATE INDEX IF NOT EXISTS idx_ch_playlist ON channels (playlist_id)',
-  'CREATE INDEX IF NOT EXISTS idx_ch_category ON channels (category)',
   'CREATE INDEX IF NOT EXISTS idx_ch_group ON channels (category, group_name)',
-  'CREATE INDEX IF NOT EXISTS idx_ch_sort ON channels (sort_order)',
-  'CREATE INDEX IF NOT EXISTS idx_ch_name ON channels (name COLLATE NOCASE)',
 ];
+
+/**
+ * Indexes older files have that nothing needs: `(category)` is the head of the group index, nothing orders by
+ * `sort_order` alone, a name search scans whatever it reads, and the two custom-order ones serve an order that
+ * reads as the provider order (`pageOrderSql`). Each one cost an import a full sorted pass; dropped on open.
+ */
+export const retiredIndexDrops = [
+  'idx_ch_category',
+  'idx_ch_sort',
+  'idx_ch_name',
+  'idx_ch_page_custom',
+  'idx_ch_group_custom',
+].map((name) => `DROP INDEX IF EXISTS ${name}`);
 
 const createWatchHistory =
   'CREATE TABLE IF NOT EXISTS watch_history (' +
@@ -37,7 +47,7 @@ const createFavorites = 'CREATE TABLE IF NOT EXISTS favorites (channel_id TEXT P
 const adultLast = adultLastPrefix.slice(0, -', '.length);
 
 /**
- * Indexes beyond the base five: they let the provider, recently-added, custom and name orders read a page
+ * Indexes beyond the base two: they let the provider, recently-added and name orders read a page
  * straight from an index, and the group list read one covering index. Measured on 500,000 rows: those pages
  * from 160-740 ms to under 10 ms at offset 200,000, the group list from 178 ms to 30 ms. Files made by older
  * builds, or left by an import that never ended, get any of these they lack on their next open.
@@ -46,7 +56,6 @@ const extraIndexes = [
   `CREATE INDEX IF NOT EXISTS idx_ch_page_provider ON channels (category, ${adultLast}, COALESCE(group_order, 999999), sort_order)`,
   // Read backwards, this gives the adult flag ascending and rowid descending.
   `CREATE INDEX IF NOT EXISTS idx_ch_page_recent ON channels (category, ${adultLast} DESC)`,
-  `CREATE INDEX IF NOT EXISTS idx_ch_page_custom ON channels (category, ${adultLast}, custom_order, COALESCE(group_order, 999999), sort_order)`,
   `CREATE INDEX IF NOT EXISTS idx_ch_page_name ON channels (category, ${adultLast}, name COLLATE NOCASE)`,
   // The movie pane's A to Z and Z to A compare names exactly; read backwards, the second gives the adult flag
   // ascending and the names descending.
@@ -54,7 +63,6 @@ const extraIndexes = [
   `CREATE INDEX IF NOT EXISTS idx_ch_page_title_desc ON channels (category, ${adultLast} DESC, name)`,
   'CREATE INDEX IF NOT EXISTS idx_ch_group_order ON channels (category, group_name, COALESCE(group_order, 999999), sort_order)',
   'CREATE INDEX IF NOT EXISTS idx_ch_group_name ON channels (category, group_name, name COLLATE NOCASE)',
-  'CREATE INDEX IF NOT EXISTS idx_ch_group_custom ON channels (category, group_name, custom_order, COALESCE(group_order, 999999), sort_order)',
 ];
 
 /** Page size of a new library file, in bytes. */
@@ -64,7 +72,7 @@ export const connectionCacheSize = -20000;
 /** Page cache while the channel indexes are built after an import: their new pages stay in memory until the commit. */
 export const indexBuildCacheSize = -65536;
 
-/** Every index of `channels`: the base five, then the extra ones. */
+/** Every index of `channels`: the base two, then the extra ones. */
 export const browseIndexes = [...channelIndexes, ...extraIndexes];
 
 /**

@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
-  adultLastPrefix,
   LocalDatabaseService,
   moviePaneOrderTexts,
+  pageOrderSql,
   sortOrderTexts,
 } from '../../../../src/data/services/local_database_service';
 import { nodeDatabaseOpener } from '../../../../src/platform/node/node_sql_database';
@@ -28,7 +28,8 @@ const currentColumns = {
   watch_history: 'channel_id TEXT pk|watched_at TEXT notnull|resume_ms INTEGER =0|duration_ms INTEGER =0',
   favorites: 'channel_id TEXT pk|added_at TEXT notnull',
 };
-const baseIndexes = ['idx_ch_category', 'idx_ch_group', 'idx_ch_name', 'idx_ch_playlist', 'idx_ch_sort'];
+const baseIndexes = ['idx_ch_group', 'idx_ch_playlist'];
+const retiredIndexes = ['idx_ch_category', 'idx_ch_group_custom', 'idx_ch_name', 'idx_ch_page_custom', 'idx_ch_sort'];
 
 /** Each column as "name TYPE [notnull] [=default] [pk]", in table order. */
 function columnsOf(file: string, table: string): string[] {
@@ -81,7 +82,7 @@ describe('opening a new library file', () => {
 
 describe('browse indexes', () => {
   const wholeCategory = (order: string) =>
-    `SELECT * FROM channels WHERE category = ? ORDER BY ${adultLastPrefix}${order} LIMIT ? OFFSET ?`;
+    `SELECT * FROM channels WHERE category = ? ORDER BY ${pageOrderSql(order, true)} LIMIT ? OFFSET ?`;
 
   it.each([
     ['provider', wholeCategory(sortOrderTexts.playlistDefault.channelOrderBy), ['live', 60, 0]],
@@ -102,7 +103,7 @@ describe('browse indexes', () => {
     ],
     [
       'custom within a group',
-      `SELECT * FROM channels WHERE category = ? AND group_name = ? ORDER BY ${sortOrderTexts.custom.channelOrderBy} LIMIT ? OFFSET ?`,
+      `SELECT * FROM channels WHERE category = ? AND group_name = ? ORDER BY ${pageOrderSql(sortOrderTexts.custom.channelOrderBy, false)} LIMIT ? OFFSET ?`,
       ['live', 'News', 60, 0],
     ],
   ])('read a page in %s order from an index without sorting', async (_order, sql, params) => {

@@ -19,20 +19,15 @@ afterEach(async () => {
 });
 
 const channelIndexes = [
-  'idx_ch_category',
   'idx_ch_group',
-  'idx_ch_group_custom',
   'idx_ch_group_name',
   'idx_ch_group_order',
-  'idx_ch_page_custom',
   'idx_ch_page_name',
   'idx_ch_page_provider',
   'idx_ch_page_recent',
   'idx_ch_page_title',
   'idx_ch_page_title_desc',
   'idx_ch_playlist',
-  'idx_ch_sort',
-  'idx_ch_name',
 ].sort();
 
 const item = (n: number) =>
