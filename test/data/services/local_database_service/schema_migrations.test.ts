@@ -164,6 +164,24 @@ describe('upgrading an older library file', () => {
     ]);
   });
 
+  it('drops the indexes nothing reads from a file that has them, and keeps its rows', async () => {
+    const dir = tempDir();
+    const file = join(dir, 'lumora.db');
+    await libraryIn(dir).service.database;
+    writeRaw(
+      file,
+      'CREATE INDEX idx_ch_category ON channels (category); CREATE INDEX idx_ch_sort ON channels (sort_order); ' +
+        'CREATE INDEX idx_ch_name ON channels (name COLLATE NOCASE); ' +
+        'CREATE INDEX idx_ch_page_custom ON channels (category, custom_order); ' +
+        'CREATE INDEX idx_ch_group_custom ON channels (category, group_name, custom_order); ' +
+        "INSERT INTO channels (id, playlist_id, name, stream_url, category) VALUES ('c1', 'p1', 'One', 'u', 'live')",
+    );
+    const { service } = libraryIn(dir);
+    expect(await service.countChannels()).toBe(1);
+    expect(indexesOf(file).filter((name) => retiredIndexes.includes(name))).toEqual([]);
+    expect(indexesOf(file)).toEqual(expect.arrayContaining(baseIndexes));
+  });
+
   it('runs no upgrade on a file already at version 11', async () => {
     const dir = tempDir();
     const file = join(dir, 'lumora.db');
