@@ -1,7 +1,7 @@
 import type { ContentCategory } from '../models/channel';
 
 /** What a committed library write touched; a new kind of content is one more entry here. */
-export const libraryChangeKinds = ['playlists', 'channels', 'favorites', 'history'] as const;
+export const libraryChangeKinds = ['playlists', 'channels', 'favorites', 'history', 'guide'] as const;
 export type LibraryChangeKind = (typeof libraryChangeKinds)[number];
 
 /**

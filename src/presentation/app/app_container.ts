@@ -7,6 +7,7 @@ import type { GuideRepository } from '../../data/repositories/guide_repository';
 import { AppPreferencesService } from '../../data/services/app_preferences_service';
 import { DeviceIdentityService } from '../../data/services/device_identity_service';
 import { EpgService } from '../../data/services/epg_service';
+import { GuideService } from '../../data/services/guide/guide_service';
 import { LibraryGuideRepository } from '../../data/services/guide/library_guide_repository';
 import { LocalDatabaseService } from '../../data/services/local_database_service';
 import { ParentalControlService } from '../../data/services/parental_control_service';
@@ -17,6 +18,7 @@ import { ServerPlaylistSyncService } from '../../data/services/server_playlist_s
 import type { Platform } from '../../platform/ports/platform';
 import { AutoUpdateController } from '../providers/auto_update_controller';
 import { DeviceTypeController } from '../providers/device_type_controller';
+import { GuideRefreshController } from '../providers/guide_refresh_controller';
 import { HomeLayoutController } from '../providers/home_layout_controller';
 import { LivePlayerSession } from '../providers/live_player_session';
 import { LocaleController } from '../providers/locale_controller';
@@ -153,6 +155,8 @@ export class AppContainer {
           playlistApi: this.playlistApiService,
           identity: this.deviceRecordRepository,
           invalidateLibrary: () => this.localDatabaseService.changes.emit({ kinds: ['channels'] }),
+          onRefreshed: (playlist) => void this.guideRefreshController.afterPlaylistRefresh(playlist),
+          onDeleted: (id) => void this.guideRefreshController.removePlaylist(id),
         }),
     );
   }
@@ -160,6 +164,25 @@ export class AppContainer {
   /** The short guide of a channel: the imported guide, else the Xtream short guide with its own cache. */
   get epgService(): EpgService {
     return this.#once('epgService', () => new EpgService(this.platform.http, Date.now, this.guideRepository));
+  }
+
+  /** Finds, imports and matches the programme guides of playlists, one import at a time. */
+  get guideService(): GuideService {
+    return this.#once(
+      'guideService',
+      () => new GuideService(() => this.localDatabaseService.database, this.platform.files, this.platform.workers),
+    );
+  }
+
+  /** The running and finished guide refreshes; each finished one announces a guide change. */
+  get guideRefreshController(): GuideRefreshController {
+    return this.#once(
+      'guideRefreshController',
+      () =>
+        new GuideRefreshController(this.guideService, () =>
+          this.localDatabaseService.changes.emit({ kinds: ['guide'] }),
+        ),
+    );
   }
 
   /** The imported programme guides of the library. */

@@ -1,3 +1,4 @@
+import { sanitizeErrorMessage } from '../../../core/utils/error_sanitizer';
 import type { SqlDatabase } from '../../../platform/ports/sql_database';
 import type { WorkerHost } from '../../../platform/ports/worker_host';
 import { failureText } from '../m3u/m3u_messages';
@@ -60,7 +61,8 @@ export class GuideImportService {
       const counts = await writer.commit(this.now());
       return { ok: true, source, skipped, ...counts };
     } catch (error) {
-      const message = failureText(error);
+      // The address may carry an account's password; a failure text never shows one.
+      const message = sanitizeErrorMessage(failureText(error));
       await writer?.abort(message).catch(() => undefined);
       return { ok: false, source, error: message };
     }

@@ -46,6 +46,10 @@ export interface PlaylistManagerDeps {
   newId?: () => string;
   /** The process-wide auto-update flag; tests hand in their own. */
   autoUpdate?: AutoUpdateRun;
+  /** Hears of every playlist whose channels a refresh replaced (its stored value), e.g. to renew its guide. */
+  onRefreshed?: (playlist: Playlist) => void;
+  /** Hears of every deleted playlist. */
+  onDeleted?: (playlistId: string) => void;
 }
 
 /** What the manager needs from the holder that publishes the list. */
@@ -192,6 +196,7 @@ export class PlaylistManager {
     await this.deps.library.deletePlaylist(id);
     await this.holder.republish();
     this.deps.invalidateLibrary();
+    this.deps.onDeleted?.(id);
   }
 
   /** Sets or changes the playlist's PIN on the portal; `currentPin` is null for a first PIN. */
@@ -241,6 +246,9 @@ export class PlaylistManager {
       afterSuccess: async () => {
         this.deps.invalidateLibrary();
         await this.holder.republish();
+        // Not for a playlist deleted while it loaded.
+        const stored = this.deps.onRefreshed ? await this.deps.library.getPlaylist(playlist.id) : null;
+        if (stored !== null) this.deps.onRefreshed?.(stored);
       },
     });
   }

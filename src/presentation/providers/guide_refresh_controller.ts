@@ -1,0 +1,65 @@
+import { Notifier } from '../../core/utils/notifier';
+import type { Playlist } from '../../data/models/playlist';
+import type { GuideImportProgress } from '../../data/services/guide/guide_import_service';
+import type { GuideRefreshReport, GuideService } from '../../data/services/guide/guide_service';
+
+/** What the guide screens and the settings show about the guide imports. */
+export interface GuideRefreshState {
+  /** The import running now, with how far it has come. */
+  running: { playlistId: string; progress: GuideImportProgress | null } | null;
+  /** The last finished refresh of each playlist. */
+  reports: ReadonlyMap<string, GuideRefreshReport>;
+}
+
+/**
+ * The observable state of the guide refreshes over the guide service: started after every playlist refresh and
+ * by the user. Every finished refresh announces a guide change, so guide readers read again.
+ */
+export class GuideRefreshController extends Notifier<GuideRefreshState> {
+  constructor(
+    private readonly service: GuideService,
+    private readonly announce: () => void,
+  ) {
+    super({ running: null, reports: new Map() });
+  }
+
+  /** Imports every guide of the playlist now ("refresh now"). */
+  refresh(playlist: Playlist): Promise<GuideRefreshReport> {
+    return this.track(playlist.id, (onProgress) => this.service.refresh(playlist, onProgress));
+  }
+
+  /** Renews the playlist's guides that are due and matches its new channels; never fails. */
+  afterPlaylistRefresh(playlist: Playlist): Promise<GuideRefreshReport | null> {
+    return this.track(playlist.id, () => this.service.afterPlaylistRefresh(playlist)).catch(() => null);
+  }
+
+  /** Drops the guides of a deleted playlist; never fails. */
+  async removePlaylist(playlistId: string): Promise<void> {
+    await this.service.removePlaylist(playlistId).catch(() => undefined);
+    const reports = new Map(this.get().reports);
+    reports.delete(playlistId);
+    this.set({ ...this.get(), reports });
+    this.announce();
+  }
+
+  private async track(
+    playlistId: string,
+    run: (onProgress: (progress: GuideImportProgress) => void) => Promise<GuideRefreshReport>,
+  ): Promise<GuideRefreshReport> {
+    const onProgress = (progress: GuideImportProgress) =>
+      this.set({ ...this.get(), running: { playlistId, progress } });
+    this.set({ ...this.get(), running: { playlistId, progress: null } });
+    try {
+      const report = await run(onProgress);
+      const reports = new Map(this.get().reports);
+      reports.set(playlistId, report);
+      this.set({ running: null, reports });
+      return report;
+    } catch (error) {
+      this.set({ ...this.get(), running: null });
+      throw error;
+    } finally {
+      this.announce();
+    }
+  }
+}
