@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Playlist } from '../../../src/data/models/playlist';
+import type { LibraryChange } from '../../../src/data/services/library_changes';
 import { PlaylistPinException } from '../../../src/data/services/playlist_api_service';
 import { notSyncedPinText } from '../../../src/data/services/playlist_manager';
 import { dataOrNull } from '../../../src/presentation/providers/async_value';
@@ -122,14 +123,17 @@ describe('PlaylistsNotifier.deletePlaylist', () => {
   ])(
     'deletes the playlist locally when %s; the portal keeps its copy only when unreachable',
     async (_name, offline, left) => {
-      const { notifier, invalidateLibrary } = await h.notifier();
+      const { notifier } = await h.notifier();
       const added = await notifier.addM3u('Doomed', 'http://p/a.m3u');
       await notifier.whenIdle();
+      const announced: LibraryChange[] = [];
+      h.library.changes.subscribe((change) => announced.push(change));
       if (offline) dropNext('/api/delete_playlist');
       await notifier.deletePlaylist(added.id);
       expect(await h.library.getPlaylist(added.id)).toBeNull();
       expect(dataOrNull(notifier.get())).toEqual([]);
-      expect(invalidateLibrary).toHaveBeenCalled();
+      // Its channels went with it, announced once, so the lists that showed them read again.
+      expect(announced.filter((change) => change.kinds.includes('channels'))).toHaveLength(1);
       expect(portalPlaylists()).toHaveLength(left);
     },
   );

@@ -190,12 +190,11 @@ export class PlaylistManager {
     );
   }
 
-  /** Deletes the portal's copy (best effort), then the local playlist with its channels. */
+  /** Deletes the portal's copy (best effort), then the local playlist with its channels (which announces itself). */
   async deletePlaylist(id: string): Promise<void> {
     await this.mirror.deleteRemote(id);
     await this.deps.library.deletePlaylist(id);
     await this.holder.republish();
-    this.deps.invalidateLibrary();
     this.deps.onDeleted?.(id);
   }
 
