@@ -31,6 +31,7 @@ export interface ChannelItemFields {
   tvgName?: string | null;
   /** Hours the playlist shifts this channel's guide by (M3U tvg-shift). */
   tvgShift?: number | null;
+  number?: number | null;
 }
 
 /** One playable entry (live channel, movie, episode) or the placeholder row of a series. */
@@ -56,6 +57,8 @@ export class ChannelItem {
   readonly tvgId: string | null;
   readonly tvgName: string | null;
   readonly tvgShift: number | null;
+  /** The number the playlist gives the channel (`tvg-chno`, Xtream `num`); not part of the map form. */
+  readonly number: number | null;
 
   constructor(fields: ChannelItemFields) {
     this.id = fields.id;
@@ -76,6 +79,7 @@ export class ChannelItem {
     this.tvgId = fields.tvgId ?? null;
     this.tvgName = fields.tvgName ?? null;
     this.tvgShift = fields.tvgShift ?? null;
+    this.number = fields.number ?? null;
     Object.freeze(this);
   }
 
@@ -98,10 +102,11 @@ export class ChannelItem {
       tvgId: optionalText(map, 'tvg_id'),
       tvgName: optionalText(map, 'tvg_name'),
       tvgShift: typeof map.tvg_shift === 'number' && Number.isFinite(map.tvg_shift) ? map.tvg_shift : null,
+      number: optionalInt(map, 'channel_number'),
     });
   }
 
-  /** The 13-key map form; `sortHint`, `subtitleUrl` and the guide keys are not part of it. */
+  /** The 13-key map form; `sortHint`, `subtitleUrl`, the guide keys and `number` are not part of it. */
   toJson(): PlainMap {
     return {
       id: this.id,

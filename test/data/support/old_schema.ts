@@ -26,6 +26,9 @@ const addedInVersion: Record<number, string> = {
   8: 'ALTER TABLE playlists ADD COLUMN has_pin INTEGER NOT NULL DEFAULT 0',
   9: 'ALTER TABLE channels ADD COLUMN stream_id TEXT',
   10: 'ALTER TABLE channels ADD COLUMN group_order INTEGER',
+  11:
+    'ALTER TABLE channels ADD COLUMN tvg_id TEXT; ALTER TABLE channels ADD COLUMN tvg_name TEXT; ' +
+    'ALTER TABLE channels ADD COLUMN tvg_shift REAL',
 };
 
 /**

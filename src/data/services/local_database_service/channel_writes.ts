@@ -1,14 +1,14 @@
 import type { SqlStatement, SqlValue } from '../../../platform/ports/sql_database';
 import type { ChannelItem } from '../../models/channel';
 
-// 58 rows of 17 values stay under SQLite's classic limit of 999 bound variables per statement.
-const rowsPerStatement = 58;
+// 55 rows of 18 values stay under SQLite's classic limit of 999 bound variables per statement.
+const rowsPerStatement = 55;
 const blockSize = 500;
 
 const insertPrefix =
   'INSERT OR REPLACE INTO channels (id,playlist_id,name,logo_url,stream_url,category,group_name,series_id,' +
-  'series_title,season,episode,sort_order,stream_id,group_order,tvg_id,tvg_name,tvg_shift) VALUES ';
-const columnCount = 17;
+  'series_title,season,episode,sort_order,stream_id,group_order,tvg_id,tvg_name,tvg_shift,channel_number) VALUES ';
+const columnCount = 18;
 const rowPlaceholders = `(${Array.from({ length: columnCount }, () => '?').join(',')})`;
 
 function rowValues(item: ChannelItem, sortOrder: number): SqlValue[] {
@@ -30,6 +30,7 @@ function rowValues(item: ChannelItem, sortOrder: number): SqlValue[] {
     item.tvgId,
     item.tvgName,
     item.tvgShift,
+    item.number,
   ];
 }
 

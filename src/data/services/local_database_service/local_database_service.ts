@@ -3,6 +3,7 @@ import type { SqlDatabase, SqlDatabaseOpener } from '../../../platform/ports/sql
 import type { ChannelItem, ContentCategory, SeriesItem } from '../../models/channel';
 import type { Playlist } from '../../models/playlist';
 import { LibraryChanges } from '../library_changes';
+import { ChannelNumbers } from './channel_numbers';
 import { type ChannelPageOptions, ChannelQueries, type CountChannelsOptions, type GroupCount } from './channel_queries';
 import { ChannelWriteStore } from './channel_write_store';
 import { replaceSeriesEpisodesStatements } from './channel_writes';
@@ -26,6 +27,7 @@ export class LocalDatabaseService {
   private opening: Promise<SqlDatabase> | null = null;
   private readonly playlists: PlaylistStore;
   private readonly channels: ChannelQueries;
+  private readonly numbers: ChannelNumbers;
   private readonly series: SeriesQueries;
   private readonly favoritesHistory: FavoritesHistory;
   private readonly writes: ChannelWriteStore;
@@ -38,6 +40,7 @@ export class LocalDatabaseService {
     const db = () => this.database;
     this.playlists = new PlaylistStore(db, secureStore);
     this.channels = new ChannelQueries(db);
+    this.numbers = new ChannelNumbers(db);
     this.series = new SeriesQueries(db);
     this.favoritesHistory = new FavoritesHistory(db, options.now ?? (() => new Date()));
     this.writes = new ChannelWriteStore(db);
@@ -141,6 +144,14 @@ export class LocalDatabaseService {
   }
   getChannelsByIds(ids: Iterable<string>): Promise<ChannelItem[]> {
     return this.channels.getChannelsByIds(ids);
+  }
+  /** The live channel a typed number names; `orderBy` is the order of the "All" group. */
+  liveChannelByNumber(number: number, orderBy?: string | null): Promise<ChannelItem | null> {
+    return this.numbers.liveChannelByNumber(number, orderBy);
+  }
+  /** The number a live channel answers to; `orderBy` is the order of the "All" group. */
+  liveChannelNumber(channel: ChannelItem, orderBy?: string | null): Promise<number | null> {
+    return this.numbers.liveChannelNumber(channel, orderBy);
   }
 
   // Series.

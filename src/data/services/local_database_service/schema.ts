@@ -2,7 +2,7 @@ import type { SqlStatement } from '../../../platform/ports/sql_database';
 import { adultLastPrefix } from './order_texts';
 
 export const databaseFileName = 'lumora.db';
-export const schemaVersion = 11;
+export const schemaVersion = 12;
 
 const createPlaylists =
   'CREATE TABLE IF NOT EXISTS playlists (' +
@@ -16,7 +16,7 @@ const createChannels =
   'id TEXT PRIMARY KEY, playlist_id TEXT NOT NULL, name TEXT NOT NULL, logo_url TEXT, stream_url TEXT NOT NULL, ' +
   'category TEXT NOT NULL, group_name TEXT, series_id TEXT, series_title TEXT, season INTEGER, episode INTEGER, ' +
   'sort_order INTEGER NOT NULL DEFAULT 0, custom_order INTEGER NOT NULL DEFAULT -1, stream_id TEXT, ' +
-  'group_order INTEGER, tvg_id TEXT, tvg_name TEXT, tvg_shift REAL)';
+  'group_order INTEGER, tvg_id TEXT, tvg_name TEXT, tvg_shift REAL, channel_number INTEGER)';
 
 const channelIndexes = [
   'CREATE INDEX IF NOT EXISTS idx_ch_playlist ON channels (playlist_id)',
@@ -155,6 +155,12 @@ const migrations: readonly Migration[] = [
   { below: 11, table: 'channels', column: 'tvg_id', statement: 'ALTER TABLE channels ADD COLUMN tvg_id TEXT' },
   { below: 11, table: 'channels', column: 'tvg_name', statement: 'ALTER TABLE channels ADD COLUMN tvg_name TEXT' },
   { below: 11, table: 'channels', column: 'tvg_shift', statement: 'ALTER TABLE channels ADD COLUMN tvg_shift REAL' },
+  {
+    below: 12,
+    table: 'channels',
+    column: 'channel_number',
+    statement: 'ALTER TABLE channels ADD COLUMN channel_number INTEGER',
+  },
 ];
 
 /**

@@ -43,6 +43,16 @@ export interface GuideAttributes {
   tvgShift: number | null;
 }
 
+const channelNumber = /tvg-chno=(?:"\s*(\d{1,9})\s*"|'\s*(\d{1,9})\s*'|(\d{1,9})(?=[\s,]))/i;
+
+/** The channel number of `tvg-chno`; null when absent, not a whole number, or 0. */
+export function entryNumber(line: string): number | null {
+  const match = channelNumber.exec(line);
+  if (match === null) return null;
+  const number = Number(match[1] ?? match[2] ?? match[3]);
+  return number > 0 ? number : null;
+}
+
 export function guideAttributes(line: string): GuideAttributes {
   const id = (firstGroup(tvgIdDouble, line) ?? firstGroup(tvgIdSingle, line))?.trim() || null;
   const name = (firstGroup(nameDouble, line) ?? firstGroup(nameSingle, line))?.trim() || null;

@@ -1,6 +1,6 @@
 import type { ChannelItemFields } from '../../models/channel';
 import { classifyEntry } from './classify_entry';
-import { guideAttributes } from './extinf_attributes';
+import { entryNumber, guideAttributes } from './extinf_attributes';
 import { seriesTitleHash } from './series_title_hash';
 
 /** Items leave the parser in chunks of this size. */
@@ -59,7 +59,11 @@ export class M3uImportCollector {
       groupName: group,
     };
     // Only live channels have a programme guide.
-    if (info.category === 'live' && extinf !== null) Object.assign(item, guideAttributes(extinf));
+    if (info.category === 'live' && extinf !== null) {
+      Object.assign(item, guideAttributes(extinf));
+      const number = entryNumber(extinf);
+      if (number !== null) item.number = number;
+    }
     this.pending.push(item);
     if (this.pending.length >= itemChunkSize) this.flushItems();
   };

@@ -76,6 +76,12 @@ export async function loadXtreamAccount(
   return result;
 }
 
+/** The panel's `num` as a channel number: a whole number above 0. */
+function channelNumberOf(num: unknown): number | null {
+  const number = parseSortHint(num);
+  return number !== null && number > 0 ? number : null;
+}
+
 function objectsOf(answer: unknown): JsonObject[] {
   return Array.isArray(answer) ? answer.filter(isObject) : [];
 }
@@ -105,6 +111,7 @@ function streamItems(
         groupName,
         groupOrder,
         sortHint: parseSortHint(stream.num),
+        number: category === 'live' ? channelNumberOf(stream.num) : null,
         subtitleUrl: extractSubtitleUrl(stream),
         streamId: normalizeId(stream.stream_id),
         tvgId: category === 'live' ? nonBlank(stream.epg_channel_id) : null,

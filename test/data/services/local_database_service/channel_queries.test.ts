@@ -56,7 +56,7 @@ describe('writing channels', () => {
       channel({ id: 'j1', name: 'Quote " back \\ \u0000 nul é 😀', logoUrl: null, groupName: 'line\nbreak' }),
       channel({ id: 'j2', name: '123', streamId: '0042', season: 2, episode: 0, groupOrder: -1, sortHint: -5 }),
       channel({ id: 'j3', name: 'x', seriesTitle: '1e3', season: null, groupOrder: null }),
-      channel({ id: 'j4', name: 'y', tvgId: 'Y.uk', tvgName: 'Y_One', tvgShift: -1.5 }),
+      channel({ id: 'j4', name: 'y', tvgId: 'Y.uk', tvgName: 'Y_One', tvgShift: -1.5, number: 7 }),
     ];
     const lone = channel({ id: 'lone', name: 'a\ud800b' });
     const { service, batches } = recordingLibrary();
@@ -64,7 +64,7 @@ describe('writing channels', () => {
     batches.length = 0;
     await service.insertChannelsChunk(odd, 0);
     await service.insertChannelsChunk([...many(129, 'b'), lone], 10);
-    expect(batches.map((b) => b.map((s) => (s.params?.length ?? 0) / 17))).toEqual([[1 / 17], [58, 58, 14]]);
+    expect(batches.map((b) => b.map((s) => (s.params?.length ?? 0) / 18))).toEqual([[1 / 18], [55, 55, 20]]);
     const stored = await service.getChannelsByIds(['j1', 'j2', 'j3', 'j4', 'lone']);
     const byId = new Map(stored.map((item) => [item.id, item]));
     expect(byId.has('lone')).toBe(true);

@@ -4,6 +4,7 @@ import {
   LocalDatabaseService,
   moviePaneOrderTexts,
   pageOrderSql,
+  schemaVersion,
   sortOrderTexts,
 } from '../../../../src/data/services/local_database_service';
 import { nodeDatabaseOpener } from '../../../../src/platform/node/node_sql_database';
@@ -24,7 +25,7 @@ const currentColumns = {
     'id TEXT pk|playlist_id TEXT notnull|name TEXT notnull|logo_url TEXT|stream_url TEXT notnull|' +
     'category TEXT notnull|group_name TEXT|series_id TEXT|series_title TEXT|season INTEGER|episode INTEGER|' +
     'sort_order INTEGER notnull =0|custom_order INTEGER notnull =-1|stream_id TEXT|group_order INTEGER|' +
-    'tvg_id TEXT|tvg_name TEXT|tvg_shift REAL',
+    'tvg_id TEXT|tvg_name TEXT|tvg_shift REAL|channel_number INTEGER',
   watch_history: 'channel_id TEXT pk|watched_at TEXT notnull|resume_ms INTEGER =0|duration_ms INTEGER =0',
   favorites: 'channel_id TEXT pk|added_at TEXT notnull',
 };
@@ -49,14 +50,14 @@ function indexesOf(file: string): string[] {
 const userVersion = (file: string) => rawRows(file, 'PRAGMA user_version')[0].user_version;
 
 describe('opening a new library file', () => {
-  it('creates the version-11 schema with the base indexes in WAL mode', async () => {
+  it('creates the current schema with the base indexes in WAL mode', async () => {
     const { service, file } = libraryIn(tempDir());
     const db = await service.database;
     for (const [table, columns] of Object.entries(currentColumns)) {
       expect(columnsOf(file, table)).toEqual(columns.split('|'));
     }
     expect(indexesOf(file)).toEqual(expect.arrayContaining(baseIndexes));
-    expect(userVersion(file)).toBe(11);
+    expect(userVersion(file)).toBe(schemaVersion);
     expect(await db.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
     expect(await db.query('PRAGMA cache_size')).toEqual([{ cache_size: -20000 }]);
     expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: 32768 }]);
@@ -115,8 +116,8 @@ describe('browse indexes', () => {
 });
 
 describe('upgrading an older library file', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])(
-    'brings version %i to the version-11 schema and keeps its rows',
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])(
+    'brings version %i to the current schema and keeps its rows',
     async (v) => {
       const dir = tempDir();
       const file = join(dir, 'lumora.db');
@@ -127,11 +128,11 @@ describe('upgrading an older library file', () => {
         expect(columnsOf(file, table).sort()).toEqual(columns.split('|').sort());
       }
       expect(indexesOf(file)).toEqual(expect.arrayContaining(baseIndexes));
-      expect(userVersion(file)).toBe(11);
+      expect(userVersion(file)).toBe(schemaVersion);
       // A file that holds data keeps the page size it was made with.
       expect(rawRows(file, 'PRAGMA page_size')).toEqual([{ page_size: 4096 }]);
-      expect(rawRows(file, 'SELECT id, sort_order, custom_order, group_order FROM channels')).toEqual([
-        { id: 'c1', sort_order: 0, custom_order: -1, group_order: null },
+      expect(rawRows(file, 'SELECT id, sort_order, custom_order, group_order, channel_number FROM channels')).toEqual([
+        { id: 'c1', sort_order: 0, custom_order: -1, group_order: null, channel_number: null },
       ]);
       expect(await service.getResumePosition('c1')).toBe(5);
       expect(await service.getFavoriteIds()).toEqual(new Set(['c1']));
@@ -182,7 +183,7 @@ describe('upgrading an older library file', () => {
     expect(indexesOf(file)).toEqual(expect.arrayContaining(baseIndexes));
   });
 
-  it('runs no upgrade on a file already at version 11', async () => {
+  it('runs no upgrade on a file already at the current version', async () => {
     const dir = tempDir();
     const file = join(dir, 'lumora.db');
     await libraryIn(dir).service.database;

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { guideAttributes, parseExtgrp, parseExtinf } from '../../../../src/data/services/m3u/extinf_attributes';
+import {
+  entryNumber,
+  guideAttributes,
+  parseExtgrp,
+  parseExtinf,
+} from '../../../../src/data/services/m3u/extinf_attributes';
 
 describe('parseExtinf', () => {
   it.each([
@@ -120,5 +125,19 @@ describe('guideAttributes', () => {
     { line: '#EXTINF:-1 tvg-shift="300",A', expected: { tvgId: null, tvgName: null, tvgShift: null } },
   ])('$line', ({ line, expected }) => {
     expect(guideAttributes(line)).toEqual(expected);
+  });
+});
+
+describe('entryNumber', () => {
+  it.each([
+    { line: '#EXTINF:-1 tvg-chno="12" tvg-name="A",A', expected: 12 },
+    { line: "#EXTINF:-1 TVG-CHNO=' 7 ',A", expected: 7 },
+    { line: '#EXTINF:-1 tvg-chno=105 group-title="News",A', expected: 105 },
+    { line: '#EXTINF:-1 tvg-chno="0",A', expected: null },
+    { line: '#EXTINF:-1 tvg-chno="12a",A', expected: null },
+    { line: '#EXTINF:-1 tvg-chno="",A', expected: null },
+    { line: '#EXTINF:-1 tvg-name="A",A', expected: null },
+  ])('$line gives $expected', ({ line, expected }) => {
+    expect(entryNumber(line)).toBe(expected);
   });
 });

@@ -24,6 +24,14 @@ const clean = [
 const cleanResult = parseText(clean);
 
 describe('M3uImportParser', () => {
+  it('keeps the number tvg-chno gives a live entry', () => {
+    const { items } = parseText('#EXTM3U\n#EXTINF:-1 tvg-chno="101",One\nhttp://h/1\n#EXTINF:-1,Two\nhttp://h/2\n');
+    expect(items.map((item) => [item.name, item.number ?? null])).toEqual([
+      ['One', 101],
+      ['Two', null],
+    ]);
+  });
+
   it('emits live and movie items with positional ids, then one placeholder per series', () => {
     expect(
       cleanResult.items.map(({ id, name, category, groupName, logoUrl }) => ({

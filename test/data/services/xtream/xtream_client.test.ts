@@ -79,8 +79,10 @@ describe('loading an Xtream account', () => {
       groupName: 'News',
       groupOrder: 0,
       sortHint: 1,
+      number: 1,
       streamId: String(streamId('live', 0)),
     });
+    expect(chunks[1][0].number).toBeNull();
     expect(live.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(chunks[1][2].streamUrl).toBe(`${provider.baseUrl}/movie/user/pass/${streamId('vod', 2)}.mkv`);
     expect(chunks[2][0]).toMatchObject({
