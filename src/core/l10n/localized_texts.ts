@@ -17,6 +17,7 @@ export const fixedTextKeys = [
   'changePin',
   'changesApplyImmediately',
   'checkingForUpdates',
+  'close',
   'confirm',
   'delete',
   'deletePlaylistTitle',
@@ -32,6 +33,12 @@ export const fixedTextKeys = [
   'everythingUpToDate',
   'exit',
   'exitTitle',
+  'keyBack',
+  'keyChannelNext',
+  'keyChannelNumber',
+  'keyChannelPrevious',
+  'keyLastChannel',
+  'lastChannel',
   'layoutGrid',
   'layoutList',
   'loading',
@@ -72,12 +79,15 @@ export const fixedTextKeys = [
   'playerUseExternal',
   'playlistLabel',
   'playlistNameHint',
+  'programmeNext',
+  'programmeNow',
   'protectWithPin',
   'recentlyAdded',
   'refreshAfter2Days',
   'refreshAfterDay',
   'refreshEveryOpen',
   'reload',
+  'remoteKeys',
   'remove',
   'removePin',
   'removePinProtection',
@@ -153,6 +163,7 @@ export interface ParameterisedTexts {
   labelCopied2(label: string): string;
   labelHistoryCleared(label: string): string;
   hideCategoriesTitle(label: string): string;
+  noChannelNumber(number: number): string;
 }
 
 /** Every user-facing text of one language; a language table missing a key does not compile. */

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
 import { type DevServer, startDevServer } from '../support/dev_server';
+import { pressRemoteKey } from '../support/remote_keys';
 import { type ChannelRow, type HarnessWindow, openHarness, row, videoTimes } from './harness/harness_page';
 
 let dev: DevServer;
@@ -64,6 +65,41 @@ test('next on the last item plays the first', async ({ page }) => {
   await expect(page.getByTestId('live-info')).toContainText('1 • Group: News');
   await expect(page.locator('video')).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('player-live.png') });
+});
+
+test('on a live channel, up and down zap through the queue with the channel banner; last channel goes back', async ({
+  page,
+}) => {
+  const live = [1, 2, 3].map((n) => row(`z${n}`, `${provider.baseUrl}/live/user/pass/${70 + n}.ts`));
+  await openPlayer(page, live[0], live);
+  await expect(page.getByTestId('player-title')).toHaveText('Channel z1');
+  const banner = page.getByTestId('channel-banner');
+  await page.keyboard.press('ArrowUp');
+  await expect(banner.getByTestId('banner-name')).toHaveText('Channel z2');
+  await expect(page.getByTestId('player-title')).toHaveText('Channel z2');
+  await page.keyboard.press('PageDown');
+  await page.keyboard.press('PageDown');
+  await expect(page.getByTestId('player-title')).toHaveText('Channel z3');
+  await pressRemoteKey(page, 'MediaLast');
+  await expect(page.getByTestId('player-title')).toHaveText('Channel z1');
+  await page.mouse.click(640, 360);
+  await page.getByTestId('player-last-channel').click();
+  await expect(page.getByTestId('player-title')).toHaveText('Channel z3');
+  await expect(page.locator('video')).toHaveCount(1);
+  await expect.poll(() => provider.stats.openLiveConnections).toBeLessThanOrEqual(1);
+  // The banner goes after a few seconds without a key.
+  await expect(banner).toHaveCount(0, { timeout: 8_000 });
+
+  // A press on the picture brings the hidden controls back.
+  await page.mouse.click(640, 360);
+  await page.getByTestId('player-keys').click();
+  const help = page.getByTestId('keys-help');
+  await expect(help).toContainText('CH+');
+  await expect(help).toContainText('Back to the channel watched before');
+  await expect(page.getByRole('button', { name: 'Close' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(help).toHaveCount(0);
+  await expect(page.getByTestId('player-screen')).toBeVisible();
 });
 
 test('two quick switches install only the second; the first one is released', async ({ page }) => {

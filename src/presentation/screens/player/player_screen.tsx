@@ -7,6 +7,9 @@ import { useNotifier } from '../../app/use_notifier';
 import { ChannelOfflineView } from '../../widgets/live/channel_offline_view';
 import chrome from '../../widgets/live/player_chrome.module.css';
 import { VideoView } from '../../widgets/live/video_view';
+import { showKeysHelp } from '../../widgets/live/zapping/keys_help_dialog';
+import { useLiveZapper } from '../../widgets/live/zapping/use_live_zapper';
+import { ZapHud } from '../../widgets/live/zapping/zap_hud';
 import { PlayerBottomPanel } from './player_bottom_panel';
 import { PlayerModel } from './player_model';
 import styles from './player_screen.module.css';
@@ -33,6 +36,12 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
       }),
   );
   const state = useNotifier(model);
+  const isLive = state.current.category === 'live';
+  const zapping = useLiveZapper(
+    { current: () => model.get().current, list: () => model.queue, tune: (item) => model.load(item) },
+    isLive ? state.current : null,
+    isLive,
+  );
   const playRef = useRef<HTMLButtonElement>(null);
   const audioRef = useRef<HTMLButtonElement>(null);
   const subtitleRef = useRef<HTMLButtonElement>(null);
@@ -86,6 +95,8 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
     showSubtitles: () => pickTrack('subtitles'),
     previous: () => model.switchChannel(-1),
     next: () => model.switchChannel(1),
+    lastChannel: () => zapping.zapper.lastChannel(),
+    showKeys: () => showKeysHelp(navigation.overlay, l10n),
   };
   const wrapped = Object.fromEntries(Object.entries(actions).map(([k, v]) => [k, pressed(v)])) as typeof actions;
 
@@ -137,6 +148,7 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
       data-testid="player-screen"
       data-loading={state.loading || undefined}
       onKeyDown={onKeyDown}
+      onKeyDownCapture={zapping.onKeyDownCapture}
       onPointerDown={() => model.showControlsTemporarily()}
     >
       <div className={styles.area}>
@@ -178,6 +190,7 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
           />
         ) : null}
       </div>
+      {isLive ? <ZapHud state={zapping.state} /> : null}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import chrome from '../../widgets/live/player_chrome.module.css';
 import { RoundIconButton } from '../../widgets/live/round_icon_button';
+import { LiveTvButtons } from '../../widgets/live/zapping/live_tv_buttons';
 import type { PlayerViewState } from './player_model';
 import { hasAudioChoice, subtitlesActive } from './player_tracks';
 
@@ -13,6 +14,8 @@ export interface PlayerTopBarActions {
   showSubtitles: () => void;
   previous: () => void;
   next: () => void;
+  lastChannel: () => void;
+  showKeys: () => void;
 }
 
 interface PlayerTopBarProps {
@@ -41,7 +44,10 @@ export function PlayerTopBar({ state, hasQueue, actions, audioRef, subtitleRef }
       />
       <RoundIconButton icon="heart" label="Favorite" onPress={actions.toggleFavorite} testId="player-favorite" />
       {live ? (
-        <RoundIconButton icon="sync" label="Sync to live" onPress={actions.syncToLive} testId="player-sync" />
+        <>
+          <RoundIconButton icon="sync" label="Sync to live" onPress={actions.syncToLive} testId="player-sync" />
+          <LiveTvButtons onLastChannel={actions.lastChannel} onKeys={actions.showKeys} testPrefix="player" />
+        </>
       ) : (
         <>
           <RoundIconButton

@@ -3,6 +3,7 @@ import type { VideoFit } from '../../../platform/ports/video_player';
 import { LiveInfoBlock } from './live_info_block';
 import chrome from './player_chrome.module.css';
 import { RoundIconButton } from './round_icon_button';
+import { LiveTvButtons } from './zapping/live_tv_buttons';
 
 export interface LiveOverlayActions {
   back: () => void;
@@ -11,6 +12,8 @@ export interface LiveOverlayActions {
   syncToLive: () => void;
   previous: () => void;
   next: () => void;
+  lastChannel: () => void;
+  showKeys: () => void;
 }
 
 interface LiveOverlayControlsProps {
@@ -47,6 +50,7 @@ export function LiveOverlayControls(props: LiveOverlayControlsProps) {
           disabled={!hasController}
           testId="overlay-sync"
         />
+        <LiveTvButtons onLastChannel={actions.lastChannel} onKeys={actions.showKeys} testPrefix="overlay" />
         {siblings && siblings.length > 0 ? (
           <>
             <RoundIconButton icon="previous" label="Previous" onPress={actions.previous} testId="overlay-previous" />

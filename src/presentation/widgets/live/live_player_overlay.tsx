@@ -3,6 +3,7 @@ import type { VideoFit } from '../../../platform/ports/video_player';
 import { useContainer } from '../../app/container_context';
 import { FocusLayer } from '../../app/focus/focus_layer';
 import { useNavigation } from '../../app/navigation/navigation_context';
+import { useL10n } from '../../app/use_l10n';
 import { useNotifier } from '../../app/use_notifier';
 import { ChannelOfflineView } from './channel_offline_view';
 import { LiveOverlayControls } from './live_overlay_controls';
@@ -10,6 +11,9 @@ import styles from './live_player_overlay.module.css';
 import { OrphanGuard } from './orphan_guard';
 import chrome from './player_chrome.module.css';
 import { VideoView } from './video_view';
+import { showKeysHelp } from './zapping/keys_help_dialog';
+import { useLiveZapper } from './zapping/use_live_zapper';
+import { ZapHud } from './zapping/zap_hud';
 
 const controlsHideMs = 4_000;
 
@@ -30,6 +34,7 @@ export function LivePlayerOverlay() {
   const container = useContainer();
   const session = container.livePlayerSession;
   const navigation = useNavigation();
+  const l10n = useL10n();
   const state = useNotifier(session);
   const [fitMode, setFitMode] = useState<VideoFit>('fill');
   const fitRef = useRef(fitMode);
@@ -87,6 +92,16 @@ export function LivePlayerOverlay() {
     else void container.platform.wakeLock.disable();
   }, [container, state.controller]);
 
+  const zapping = useLiveZapper(
+    {
+      current: () => session.channel,
+      list: () => session.siblings ?? [],
+      tune: (item) => session.switchChannel(item),
+    },
+    state.channel,
+    state.expanded,
+  );
+
   const { channel, controller, expanded, anchorRect, error, siblings } = state;
   if (!channel) return null;
 
@@ -132,6 +147,8 @@ export function LivePlayerOverlay() {
     }),
     previous: pressed(() => switchSibling(-1)),
     next: pressed(() => switchSibling(1)),
+    lastChannel: pressed(() => zapping.zapper.lastChannel()),
+    showKeys: pressed(() => showKeysHelp(navigation.overlay, l10n)),
   };
 
   return (
@@ -141,6 +158,7 @@ export function LivePlayerOverlay() {
       data-testid="live-player-overlay"
       data-expanded={expanded || undefined}
       onPointerDown={expanded ? showControlsTemporarily : undefined}
+      onKeyDownCapture={zapping.onKeyDownCapture}
     >
       <div className={styles.box} style={box} data-testid="live-video-box">
         {controller ? (
@@ -177,6 +195,7 @@ export function LivePlayerOverlay() {
               videoHeight={picture.height}
               actions={actions}
             />
+            <ZapHud state={zapping.state} />
           </>
         ) : null}
       </FocusLayer>

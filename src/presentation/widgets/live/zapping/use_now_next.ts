@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import type { ChannelItem } from '../../../../data/models/channel';
+import type { EpgProgram } from '../../../../data/models/epg_program';
+import { useContainer } from '../../../app/container_context';
+import { usePlaylistById } from '../../../app/use_library';
+
+export interface NowNext {
+  now: EpgProgram | null;
+  next: EpgProgram | null;
+}
+
+const nothing: NowNext = { now: null, next: null };
+
+/** The programme on air on `channel` and the one after it, as far as its playlist's guide tells; none without one. */
+export function useNowNext(channel: ChannelItem | null): NowNext {
+  const container = useContainer();
+  const playlist = usePlaylistById(channel?.playlistId ?? null);
+  const [found, setFound] = useState<{ id: string; value: NowNext } | null>(null);
+  useEffect(() => {
+    if (!playlist || !channel) return;
+    let current = true;
+    void container.epgService.fetchShortEpg(playlist, channel, 4).then((programs) => {
+      if (!current) return;
+      const at = new Date();
+      const now = programs.find((p) => p.isNowAt(at)) ?? null;
+      const from = now ? now.end.getTime() : at.getTime();
+      const next = programs.find((p) => p !== now && p.start.getTime() >= from) ?? null;
+      setFound({ id: channel.id, value: { now, next } });
+    });
+    return () => {
+      current = false;
+    };
+  }, [container, playlist, channel]);
+  return found && channel && found.id === channel.id ? found.value : nothing;
+}

@@ -1,0 +1,123 @@
+import { expect, type Page, test } from '@playwright/test';
+import type { ChannelItemFields } from '../../../src/data/models/channel';
+import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
+import { type DevServer, startDevServer } from '../support/dev_server';
+import { pressRemoteKey } from '../support/remote_keys';
+import type { LiveHarnessSetup } from './harness/live_harness';
+
+let dev: DevServer;
+let provider: FakeProvider;
+
+test.beforeAll(async () => {
+  [dev, provider] = await Promise.all([startDevServer(), startFakeProvider({ streamCount: 50 })]);
+});
+test.afterAll(async () => {
+  await provider?.close();
+  await dev?.close();
+});
+
+declare const kaduLive: { start(setup: LiveHarnessSetup): Promise<void> };
+
+const streamPath = (n: number) => `/live/user/pass/${n}.ts`;
+
+/** News 1 … 15 in source order; the last one carries a number of its own (tvg-chno 40). */
+function newsChannels(): ChannelItemFields[] {
+  return Array.from({ length: 15 }, (_, i) => ({
+    id: `News-${i + 1}`,
+    playlistId: 'pl1',
+    name: `News ${i + 1}`,
+    streamUrl: `${provider.baseUrl}${streamPath(i + 1)}`,
+    category: 'live' as const,
+    groupName: 'News',
+    sortHint: i,
+    groupOrder: 1,
+    number: i === 14 ? 40 : null,
+  }));
+}
+
+/** Opens the live browser on News 1 and takes it to full screen. */
+async function openFullScreen(page: Page): Promise<void> {
+  await page.goto(`${dev.url}test/e2e/live/harness/index.html`);
+  await expect(page).toHaveTitle('ready');
+  await page.evaluate((s) => kaduLive.start(s), {
+    playlistType: 'm3u' as const,
+    providerUrl: provider.baseUrl,
+    pin: '1234',
+    channels: newsChannels(),
+    lastGroup: 'News',
+    watched: ['News-1'],
+  });
+  await page.keyboard.press('Enter');
+  const selected = page.locator('[data-testid="channel-row"][aria-current="true"]');
+  await expect(selected).toHaveAttribute('data-channel-id', 'News-1');
+  await selected.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+  await expect(page.getByTestId('live-video-box').locator('video')).toHaveCount(1, { timeout: 15_000 });
+}
+
+const banner = (page: Page) => page.getByTestId('channel-banner');
+
+/** The channel the overlay plays: the banner names it, its stream was asked for, nothing else stays open. */
+async function expectPlaying(page: Page, n: number, number = n): Promise<void> {
+  await expect(banner(page).getByTestId('banner-name')).toHaveText(`News ${n}`);
+  await expect(banner(page).getByTestId('banner-number')).toHaveText(String(number));
+  await expect.poll(() => provider.stats.requestsTo(streamPath(n)).length).toBeGreaterThan(0);
+  await expect(page.getByTestId('live-overlay-controls')).toContainText(`News ${n}`);
+  await expect.poll(() => provider.stats.openLiveConnections, { timeout: 10_000 }).toBeLessThanOrEqual(1);
+}
+
+test('in full screen the channel keys zap with the banner, a typed number tunes, and last channel toggles', async ({
+  page,
+}) => {
+  await openFullScreen(page);
+  await page.keyboard.press('ArrowUp');
+  await expectPlaying(page, 2);
+  await pressRemoteKey(page, 'ChannelUp');
+  await expectPlaying(page, 3);
+  await page.keyboard.press('PageDown');
+  await expectPlaying(page, 2);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  // From the first channel, down wraps to the last of the list.
+  await expectPlaying(page, 15, 40);
+  await page.screenshot({ path: test.info().outputPath('banner.png') });
+
+  await page.keyboard.press('1');
+  await page.keyboard.press('2');
+  await expect(page.getByTestId('typed-number')).toHaveText('12');
+  // Tuned after the pause, without OK.
+  await expectPlaying(page, 12);
+  await expect(page.getByTestId('typed-number')).toHaveCount(0);
+
+  await page.keyboard.press('L');
+  await expectPlaying(page, 15, 40);
+  // A press on the picture brings the hidden controls back.
+  await page.mouse.click(640, 360);
+  await page.getByTestId('overlay-last-channel').click();
+  await expectPlaying(page, 12);
+
+  // A number of its own, confirmed with OK.
+  await page.keyboard.press('4');
+  await page.keyboard.press('0');
+  await page.keyboard.press('Enter');
+  await expectPlaying(page, 15, 40);
+  await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+});
+
+test('an unknown number says so and the channel keeps playing; back drops a typed number first', async ({ page }) => {
+  await openFullScreen(page);
+  const requestsBefore = provider.stats.requests.length;
+  await page.keyboard.press('9');
+  await page.keyboard.press('9');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('unknown-number')).toHaveText('No channel 99');
+  await page.keyboard.press('7');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('typed-number')).toHaveCount(0);
+  await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+  await page.waitForTimeout(2_500);
+  expect(provider.stats.requests.slice(requestsBefore).filter((r) => r.path.startsWith('/live/'))).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('live-player-overlay')).not.toHaveAttribute('data-expanded');
+});
