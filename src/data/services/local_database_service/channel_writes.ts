@@ -35,7 +35,7 @@ function rowValues(item: ChannelItem, sortOrder: number): SqlValue[] {
 }
 
 // The whole slice as one JSON text: SQLite reads it row by row, about twice as fast as binding each value.
-// jsonb_each hands each row over as binary JSON, so the 17 `->>` read it without parsing the row's text again:
+// jsonb_each hands each row over as binary JSON, so the 18 `->>` read it without parsing the row's text again:
 // half the insert time, with the same stored values and types.
 const jsonInsert =
   insertPrefix.replace(' VALUES ', ' SELECT ') +
