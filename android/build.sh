@@ -32,18 +32,19 @@ final class BuildSettings {
 }
 JAVA
 
+android_log "packing resources and the web build"
+cp -R dist "$work/assets/www"
+aapt2 compile --dir android/res -o "$work/res.zip"
+# Also writes R.java, which the activity needs for its texts.
+aapt2 link -o "$work/unsigned.apk" -I "$ANDROID_JAR" --manifest android/AndroidManifest.xml \
+  --min-sdk-version 24 --target-sdk-version 34 --version-code "$version_code" --version-name "$version_name" \
+  --java "$work/gen" -A "$work/assets" "$work/res.zip" 2> >(grep -v 'resources.arsc .* is compressed' >&2)
+
 android_log "compiling Java"
 find android/java/core android/java/shell "$work/gen" -name '*.java' >"$work/sources.txt"
 javac -nowarn -Xlint:-options -encoding UTF-8 -source 8 -target 8 -bootclasspath "$ANDROID_JAR" \
   -d "$work/classes" @"$work/sources.txt"
 java -Xmx1024M -jar "$DX_JAR" --dex --min-sdk-version=24 --output="$work/dex/classes.dex" "$work/classes"
-
-android_log "packing resources and the web build"
-cp -R dist "$work/assets/www"
-aapt2 compile --dir android/res -o "$work/res.zip"
-aapt2 link -o "$work/unsigned.apk" -I "$ANDROID_JAR" --manifest android/AndroidManifest.xml \
-  --min-sdk-version 24 --target-sdk-version 34 --version-code "$version_code" --version-name "$version_name" \
-  -A "$work/assets" "$work/res.zip"
 (cd "$work/dex" && aapt add ../unsigned.apk classes.dex >/dev/null)
 zipalign -p -f 4 "$work/unsigned.apk" "$work/aligned.apk"
 

@@ -4,6 +4,8 @@ import { createRoot } from 'react-dom/client';
 import { paletteFromId } from './core/theme/app_palette';
 import { AppPreferencesService } from './data/services/app_preferences_service';
 import { ParentalControlService } from './data/services/parental_control_service';
+import { createAndroidPlatform } from './platform/android';
+import { findShellBridge } from './platform/android/shell_bridge';
 import { createBrowserPlatform } from './platform/browser';
 import { AppContainer } from './presentation/app/app_container';
 import { LumoraApp } from './presentation/app/lumora_app';
@@ -11,7 +13,8 @@ import { applyThemeToElement } from './presentation/app/theme_root';
 
 /** Start-up, each step awaited before the next: system UI, parental PIN, the two appearance settings, the root. */
 async function main(): Promise<void> {
-  const platform = createBrowserPlatform();
+  const bridge = findShellBridge();
+  const platform = bridge ? createAndroidPlatform(bridge) : createBrowserPlatform();
   await platform.systemUi.lockOrientation('landscape');
   await platform.systemUi.enterImmersive();
   try {

@@ -36,6 +36,13 @@ export const layers: readonly Layer[] = [
     mayImport: [...shared, 'shared adapters', 'browser adapters'],
     mayUsePackage: (name) => !isReact(name) && !isNodeBuiltin(name) && !nodePackages.has(name),
   },
+  // Inside the Android shell's WebView: the browser's adapters plus the shell's bridge.
+  {
+    name: 'android adapters',
+    under: 'src/platform/android/',
+    mayImport: [...shared, 'shared adapters', 'browser adapters', 'android adapters'],
+    mayUsePackage: (name) => !isReact(name) && !isNodeBuiltin(name) && !nodePackages.has(name),
+  },
   {
     name: 'node adapters',
     under: 'src/platform/node/',
@@ -58,7 +65,7 @@ export const layers: readonly Layer[] = [
   ...['src/main.tsx', 'src/closed.ts'].map((entry) => ({
     name: 'browser entry',
     under: entry,
-    mayImport: [...shared, 'presentation', 'container', 'browser adapters'],
+    mayImport: [...shared, 'presentation', 'container', 'browser adapters', 'android adapters'],
     mayUsePackage: (name: string) => !isNodeBuiltin(name) && !nodePackages.has(name),
   })),
   { name: 'launcher', under: 'server/', mayImport: ['launcher'], mayUsePackage: (name) => !isReact(name) },

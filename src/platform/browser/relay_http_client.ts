@@ -15,6 +15,11 @@ export interface RelayHttpClientOptions {
   fetch?: typeof fetch;
   /** Defaults to the page's origin. */
   pageOrigin?: string;
+  /**
+   * Where a relay that cannot read request bodies takes them (the Android shell: a WebView hands intercepted
+   * requests over without one): the body goes there first, and the request names it by the returned id.
+   */
+  handOverBody?: (body: string) => string;
 }
 
 // The relay gets this much longer than the caller asked for, so the client's own timer fires first and names
@@ -84,6 +89,7 @@ function emptyStream(): ReadableStream<Uint8Array> {
 export class RelayHttpClient implements HttpClient {
   private readonly fetchImpl: typeof fetch;
   private readonly pageOrigin: string;
+  private readonly handOverBody: ((body: string) => string) | null;
 
   constructor(
     private readonly config: RuntimeConfig,
@@ -91,6 +97,7 @@ export class RelayHttpClient implements HttpClient {
   ) {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.pageOrigin = options.pageOrigin ?? globalThis.location.origin;
+    this.handOverBody = options.handOverBody ?? null;
   }
 
   async send(request: HttpRequest & { acceptAnyStatus?: boolean }): Promise<HttpResponse> {
@@ -105,6 +112,10 @@ export class RelayHttpClient implements HttpClient {
     }
     const grace = viaRelay ? relayGraceMs : 0;
     const headers = viaRelay ? this.relayHeaders(given, request, grace) : directHeaders(given);
+    if (viaRelay && body !== undefined && this.handOverBody) {
+      headers.set('x-relay-body-id', this.handOverBody(body));
+      body = undefined;
+    }
 
     const controller = new AbortController();
     const aborted: { cause: AbortCause | null } = { cause: null };

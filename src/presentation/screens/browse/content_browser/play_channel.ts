@@ -1,3 +1,4 @@
+import { streamMediaType } from '../../../../core/utils/stream_media_type';
 import type { ChannelItem } from '../../../../data/models/channel';
 import { isAdultGroupName } from '../../../../data/services/parental_control_service';
 import { requireParentalPin } from '../../../widgets/pin/parental_pin_gate';
@@ -33,7 +34,10 @@ export async function playChannel(
   if (external && item.streamUrl !== '') {
     const url = externalStreamUrl(item.streamUrl);
     const launcher = container.platform.urlLauncher;
-    if (url !== null && (await launcher.canLaunch(url)) && (await launcher.launch(url))) return;
+    if (url !== null) {
+      const stream = { mediaType: streamMediaType(url) };
+      if ((await launcher.canLaunch(url, stream)) && (await launcher.launch(url, stream))) return;
+    }
     if (!isShown()) return;
     navigation.messenger.show(context.t.playerNoExternal);
   }

@@ -35,6 +35,8 @@ import java.util.UUID;
  * <p>Arguments: [--dist DIR] [--portal URL] [--resolve NAME=ADDRESS]...
  */
 public final class LoopbackShell {
+    private static final String BRIDGE_BODY_PATH = "/__test-bridge/relay-body";
+
     private final RelayHandler relay;
     private final StaticSite site;
     private final BodyStash bodies;
@@ -135,6 +137,11 @@ public final class LoopbackShell {
     }
 
     private OriginResponse answer(HttpExchange exchange) throws IOException {
+        if (exchange.path.equals(BRIDGE_BODY_PATH) && exchange.method.equals("POST")) {
+            // The test double of the page's bridge hands request bodies over here, as KaduShell.putRelayBody does.
+            bodies.put(QueryValue.of(exchange.query, "id"), exchange.body == null ? new byte[0] : exchange.body);
+            return OriginResponse.text(204, "No Content", "");
+        }
         if (exchange.path.equals(RuntimeConfig.RELAY_BASE)) {
             Map<String, String> headers = new HashMap<String, String>(exchange.headers);
             if (exchange.method.equals("POST") && !headers.containsKey(RelayHandler.BODY_ID_HEADER)) {

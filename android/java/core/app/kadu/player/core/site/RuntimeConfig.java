@@ -1,6 +1,5 @@
 package app.kadu.player.core.site;
 
-import java.util.Locale;
 import java.util.regex.Matcher;
 import java.util.regex.Pattern;
 
@@ -40,28 +39,7 @@ public final class RuntimeConfig {
     }
 
     private static StringBuilder member(StringBuilder out, String name, String value) {
-        quote(out, name).append(':');
-        return value == null ? out.append("null") : quote(out, value);
-    }
-
-    private static StringBuilder quote(StringBuilder out, String value) {
-        out.append('"');
-        for (int i = 0; i < value.length(); i++) {
-            char c = value.charAt(i);
-            switch (c) {
-                case '"': out.append("\\\""); break;
-                case '\\': out.append("\\\\"); break;
-                case '\n': out.append("\\n"); break;
-                case '\r': out.append("\\r"); break;
-                case '\t': out.append("\\t"); break;
-                default:
-                    if (c < 0x20 || c == '<' || c == '>' || c == '&' || c == '\u2028' || c == '\u2029') {
-                        out.append(String.format(Locale.ROOT, "\\u%04x", (int) c));
-                    } else {
-                        out.append(c);
-                    }
-            }
-        }
-        return out.append('"');
+        Json.quote(out, name).append(':');
+        return value == null ? out.append("null") : Json.quote(out, value);
     }
 }

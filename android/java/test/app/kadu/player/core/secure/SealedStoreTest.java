@@ -80,6 +80,8 @@ public class SealedStoreTest {
         assertFalse(first.equals(entries.map.get("auth_token")));
         store.delete("auth_token");
         assertNull(store.read("auth_token"));
+        store.write("empty", "");
+        assertEquals("", store.read("empty"));
     }
 
     @Test
