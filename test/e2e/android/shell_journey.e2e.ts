@@ -1,49 +1,27 @@
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { projectRoot } from '../../../server/launcher';
-import { type FakePortal, startFakePortal } from '../../../tools/fixtures/portal';
-import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider';
 import { hasJdk, type JavaShell, startJavaShell } from '../../server/support/java_shell';
-import { startUpstream, type Upstream } from '../../server/support/servers';
+import { type DemoWorld, startDemoWorld } from '../support/demo_world';
 
 // The unchanged web build served by the Android shell's Java core (static site and relay), its WebView and bridge
 // replaced by the loopback adapter and a test double of window.KaduShell: the launcher's start-up journey.
 test.skip(!hasJdk() && !process.env.CI, 'needs a JDK for the Java shell');
 
-let provider: FakeProvider;
-let playlist: Upstream;
-let portal: FakePortal;
+let world: DemoWorld;
 let shell: JavaShell;
 
 test.beforeAll(async () => {
-  provider = await startFakeProvider();
-  playlist = await startUpstream((_req, res) => {
-    res.writeHead(200, { 'content-type': 'audio/x-mpegurl' });
-    res.end(
-      [
-        '#EXTM3U',
-        '#EXTINF:-1 group-title="Demo",Demo HLS',
-        `${provider.baseUrl}/stream/1.m3u8`,
-        '#EXTINF:-1 group-title="Demo",Demo TS',
-        `${provider.baseUrl}/stream/2.ts`,
-        '',
-      ].join('\n'),
-    );
-  });
-  portal = await startFakePortal({
-    autoAssign: [{ type: 'm3u', name: 'Demo', m3u_url: `${playlist.origin}/demo.m3u` }],
-  });
+  world = await startDemoWorld();
   shell = await startJavaShell({
     distDir: process.env.KADU_DIST_DIR || join(projectRoot, 'dist'),
-    portalBaseUrl: portal.baseUrl,
+    portalBaseUrl: world.portal.baseUrl,
   });
 });
 
 test.afterAll(async () => {
   await shell?.close();
-  await portal?.close();
-  await playlist?.close();
-  await provider?.close();
+  await world?.close();
 });
 
 interface BridgeCall {
@@ -117,6 +95,6 @@ test('the portal-assigned playlist imports at start and a live channel plays, al
   await expect.poll(async () => (await bridgeCalls(page)).some((call) => call.name === 'keepScreenOn')).toBe(true);
   await page.getByTestId('channel-row').filter({ hasText: 'Demo TS' }).focus();
   await page.keyboard.press('Enter');
-  await expect.poll(() => provider.stats.requestsTo(/^\/stream\/2\.ts/).length).toBeGreaterThan(0);
+  await expect.poll(() => world.provider.stats.requestsTo(/^\/stream\/2\.ts/).length).toBeGreaterThan(0);
   await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
 });

@@ -1,42 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { Launcher } from '../../../server/launcher';
-import { type FakePortal, startFakePortal } from '../../../tools/fixtures/portal';
-import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider';
-import { startUpstream, type Upstream } from '../../server/support/servers';
 import { startBuiltApp } from '../support/built_app';
+import { type DemoWorld, startDemoWorld } from '../support/demo_world';
 
-let provider: FakeProvider;
-let playlist: Upstream;
-let portal: FakePortal;
+let world: DemoWorld;
 let launcher: Launcher;
 
 test.beforeAll(async () => {
-  provider = await startFakeProvider();
-  playlist = await startUpstream((_req, res) => {
-    res.writeHead(200, { 'content-type': 'audio/x-mpegurl' });
-    res.end(
-      [
-        '#EXTM3U',
-        '#EXTINF:-1 group-title="Demo",Demo HLS',
-        `${provider.baseUrl}/stream/1.m3u8`,
-        '#EXTINF:-1 group-title="Demo",Demo TS',
-        `${provider.baseUrl}/stream/2.ts`,
-        '',
-      ].join('\n'),
-    );
-  });
-  portal = await startFakePortal({
-    autoAssign: [{ type: 'm3u', name: 'Demo', m3u_url: `${playlist.origin}/demo.m3u` }],
-  });
+  world = await startDemoWorld();
   // The built app: the split into chunks is the bundler's, so only a build shows it.
-  launcher = await startBuiltApp(portal.baseUrl);
+  launcher = await startBuiltApp(world.portal.baseUrl);
 });
 
 test.afterAll(async () => {
   await launcher?.close();
-  await portal?.close();
-  await playlist?.close();
-  await provider?.close();
+  await world?.close();
 });
 
 const engineChunk = { hls: /\/assets\/hls_engine-[\w-]+\.js$/, mpegts: /\/assets\/mpegts_engine-[\w-]+\.js$/ };
@@ -66,5 +44,5 @@ test('hls.js and mpegts.js load with the first stream that needs them, not at st
   await page.keyboard.press('Enter');
   await expect.poll(() => loaded('mpegts')).toBe(true);
   await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
-  await expect.poll(() => provider.stats.requestsTo(/^\/stream\/2\.ts/).length).toBeGreaterThan(0);
+  await expect.poll(() => world.provider.stats.requestsTo(/^\/stream\/2\.ts/).length).toBeGreaterThan(0);
 });
