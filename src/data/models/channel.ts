@@ -32,6 +32,9 @@ export interface ChannelItemFields {
   /** Hours the playlist shifts this channel's guide by (M3U tvg-shift). */
   tvgShift?: number | null;
   number?: number | null;
+  /** The User-Agent and Referer the playlist names for this stream; every request of it sends them. */
+  userAgent?: string | null;
+  referrer?: string | null;
 }
 
 /** One playable entry (live channel, movie, episode) or the placeholder row of a series. */
@@ -59,6 +62,8 @@ export class ChannelItem {
   readonly tvgShift: number | null;
   /** The number the playlist gives the channel (`tvg-chno`, Xtream `num`); not part of the map form. */
   readonly number: number | null;
+  readonly userAgent: string | null;
+  readonly referrer: string | null;
 
   constructor(fields: ChannelItemFields) {
     this.id = fields.id;
@@ -80,6 +85,8 @@ export class ChannelItem {
     this.tvgName = fields.tvgName ?? null;
     this.tvgShift = fields.tvgShift ?? null;
     this.number = fields.number ?? null;
+    this.userAgent = fields.userAgent ?? null;
+    this.referrer = fields.referrer ?? null;
     Object.freeze(this);
   }
 
@@ -103,10 +110,12 @@ export class ChannelItem {
       tvgName: optionalText(map, 'tvg_name'),
       tvgShift: typeof map.tvg_shift === 'number' && Number.isFinite(map.tvg_shift) ? map.tvg_shift : null,
       number: optionalInt(map, 'channel_number'),
+      userAgent: optionalText(map, 'user_agent'),
+      referrer: optionalText(map, 'referrer'),
     });
   }
 
-  /** The 13-key map form; `sortHint`, `subtitleUrl`, the guide keys and `number` are not part of it. */
+  /** The 13-key map form; `sortHint`, `subtitleUrl`, the guide keys, `number` and the request headers are not part of it. */
   toJson(): PlainMap {
     return {
       id: this.id,

@@ -6,6 +6,7 @@ import type {
   VideoPlayerController,
   VideoPlayerFactory,
 } from '../../platform/ports/video_player';
+import { streamRequestHeaders } from './stream_request_headers';
 
 /** A rectangle on screen, in CSS pixels from the viewport's top-left corner. */
 export interface AnchorRect {
@@ -27,8 +28,6 @@ export interface LivePlayerSessionState {
   anchorRect: AnchorRect | null;
   remeasureRequest: number;
 }
-
-export const livePlayerUserAgent = 'Mozilla/5.0 (Linux; Android 13) ExoPlayerLib/2.19.1';
 
 /** The preview starts by itself and stretches the picture; the overlay applies its own fit afterwards. */
 export const livePreviewConfig: VideoPlayerConfig = {
@@ -52,7 +51,7 @@ export function livePreviewSource(channel: ChannelItem): VideoDataSource {
   return {
     url: channel.streamUrl,
     live: true,
-    headers: { 'User-Agent': livePlayerUserAgent },
+    headers: streamRequestHeaders(channel),
     buffering: {
       minBufferMs: 25_000,
       maxBufferMs: 6_553_600,

@@ -29,6 +29,7 @@ const addedInVersion: Record<number, string> = {
   11:
     'ALTER TABLE channels ADD COLUMN tvg_id TEXT; ALTER TABLE channels ADD COLUMN tvg_name TEXT; ' +
     'ALTER TABLE channels ADD COLUMN tvg_shift REAL',
+  12: 'ALTER TABLE channels ADD COLUMN channel_number INTEGER',
 };
 
 /**

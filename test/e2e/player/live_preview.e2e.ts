@@ -50,6 +50,22 @@ const videoState = (page: Page) =>
     return { count: videos.length, tagged: videos[0]?.dataset.tag ?? null, time: videos[0]?.currentTime ?? 0 };
   });
 
+for (const [kind, path, prefix] of [
+  ['MPEG-TS', '/live/user/pass/65.ts', '/live/user/pass/65.ts'],
+  ['HLS', '/hls/live/index.m3u8', '/hls/live/'],
+] as const) {
+  test(`a ${kind} channel sends the User-Agent and Referer its playlist names on every request`, async ({ page }) => {
+    const named = { user_agent: 'KaduTest/1.0 (probe)', referrer: 'http://ref.example/page' };
+    await openPreview(page, [{ ...row('h1', `${provider.baseUrl}${path}`), ...named }]);
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.3);
+    const seen = provider.stats.requests.filter((r) => r.path.startsWith(prefix));
+    expect(seen.length).toBeGreaterThan(kind === 'HLS' ? 2 : 0);
+    expect(seen.map((r) => [r.headers['user-agent'], r.headers.referer])).toEqual(
+      seen.map(() => [named.user_agent, named.referrer]),
+    );
+  });
+}
+
 test('the preview expands to full screen and back with the same <video> still playing', async ({ page }) => {
   const channels = [1, 2].map((n) => row(`p${n}`, `${provider.baseUrl}/live/user/pass/${60 + n}.ts`));
   await openPreview(page, channels);

@@ -1,14 +1,15 @@
 import type { SqlStatement, SqlValue } from '../../../platform/ports/sql_database';
 import type { ChannelItem } from '../../models/channel';
 
-// 55 rows of 18 values stay under SQLite's classic limit of 999 bound variables per statement.
-const rowsPerStatement = 55;
+// 49 rows of 20 values stay under SQLite's classic limit of 999 bound variables per statement.
+const rowsPerStatement = 49;
 const blockSize = 500;
 
 const insertPrefix =
   'INSERT OR REPLACE INTO channels (id,playlist_id,name,logo_url,stream_url,category,group_name,series_id,' +
-  'series_title,season,episode,sort_order,stream_id,group_order,tvg_id,tvg_name,tvg_shift,channel_number) VALUES ';
-const columnCount = 18;
+  'series_title,season,episode,sort_order,stream_id,group_order,tvg_id,tvg_name,tvg_shift,channel_number,' +
+  'user_agent,referrer) VALUES ';
+const columnCount = 20;
 const rowPlaceholders = `(${Array.from({ length: columnCount }, () => '?').join(',')})`;
 
 function rowValues(item: ChannelItem, sortOrder: number): SqlValue[] {
@@ -31,11 +32,13 @@ function rowValues(item: ChannelItem, sortOrder: number): SqlValue[] {
     item.tvgName,
     item.tvgShift,
     item.number,
+    item.userAgent,
+    item.referrer,
   ];
 }
 
 // The whole slice as one JSON text: SQLite reads it row by row, about twice as fast as binding each value.
-// jsonb_each hands each row over as binary JSON, so the 18 `->>` read it without parsing the row's text again:
+// jsonb_each hands each row over as binary JSON, so the 20 `->>` read it without parsing the row's text again:
 // half the insert time, with the same stored values and types.
 const jsonInsert =
   insertPrefix.replace(' VALUES ', ' SELECT ') +

@@ -2,7 +2,7 @@ import type { SqlStatement } from '../../../platform/ports/sql_database';
 import { adultLastPrefix } from './order_texts';
 
 export const databaseFileName = 'lumora.db';
-export const schemaVersion = 12;
+export const schemaVersion = 13;
 
 const createPlaylists =
   'CREATE TABLE IF NOT EXISTS playlists (' +
@@ -16,7 +16,8 @@ const createChannels =
   'id TEXT PRIMARY KEY, playlist_id TEXT NOT NULL, name TEXT NOT NULL, logo_url TEXT, stream_url TEXT NOT NULL, ' +
   'category TEXT NOT NULL, group_name TEXT, series_id TEXT, series_title TEXT, season INTEGER, episode INTEGER, ' +
   'sort_order INTEGER NOT NULL DEFAULT 0, custom_order INTEGER NOT NULL DEFAULT -1, stream_id TEXT, ' +
-  'group_order INTEGER, tvg_id TEXT, tvg_name TEXT, tvg_shift REAL, channel_number INTEGER)';
+  'group_order INTEGER, tvg_id TEXT, tvg_name TEXT, tvg_shift REAL, channel_number INTEGER, ' +
+  'user_agent TEXT, referrer TEXT)';
 
 const channelIndexes = [
   'CREATE INDEX IF NOT EXISTS idx_ch_playlist ON channels (playlist_id)',
@@ -161,6 +162,9 @@ const migrations: readonly Migration[] = [
     column: 'channel_number',
     statement: 'ALTER TABLE channels ADD COLUMN channel_number INTEGER',
   },
+  // The request headers a playlist names per stream; filled by the next refresh.
+  { below: 13, table: 'channels', column: 'user_agent', statement: 'ALTER TABLE channels ADD COLUMN user_agent TEXT' },
+  { below: 13, table: 'channels', column: 'referrer', statement: 'ALTER TABLE channels ADD COLUMN referrer TEXT' },
 ];
 
 /**

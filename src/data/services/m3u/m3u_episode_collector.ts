@@ -1,6 +1,7 @@
 import type { ChannelItemFields } from '../../models/channel';
 import { classifyEntry } from './classify_entry';
 import { seriesTitleHash } from './series_title_hash';
+import type { StreamHeaders } from './stream_headers';
 
 /** Collects the episodes of one series from a playlist, in file order, with ids stable across scans. */
 export class M3uEpisodeCollector {
@@ -14,7 +15,14 @@ export class M3uEpisodeCollector {
     this.idPrefix = `${playlistId}_${seriesTitleHash(seriesId)}_`;
   }
 
-  readonly entry = (url: string, name: string, group: string | null, logo: string | null): void => {
+  readonly entry = (
+    url: string,
+    name: string,
+    group: string | null,
+    logo: string | null,
+    _extinf: string | null,
+    headers: StreamHeaders | null,
+  ): void => {
     const info = classifyEntry(group, url, name);
     if (info.category !== 'series') return;
     const title = info.seriesTitle ?? name;
@@ -35,6 +43,8 @@ export class M3uEpisodeCollector {
       subtitleUrl: null,
       streamId: null,
       groupOrder: null,
+      userAgent: headers?.userAgent ?? null,
+      referrer: headers?.referrer ?? null,
     });
   };
 }

@@ -2,6 +2,7 @@ import type { ChannelItemFields } from '../../models/channel';
 import { classifyEntry } from './classify_entry';
 import { entryNumber, guideAttributes } from './extinf_attributes';
 import { seriesTitleHash } from './series_title_hash';
+import type { StreamHeaders } from './stream_headers';
 
 /** Items leave the parser in chunks of this size. */
 export const itemChunkSize = 500;
@@ -35,6 +36,7 @@ export class M3uImportCollector {
     group: string | null,
     logo: string | null,
     extinf: string | null,
+    headers: StreamHeaders | null,
   ): void => {
     const info = classifyEntry(group, url, name);
     if (info.category === 'series') {
@@ -63,6 +65,10 @@ export class M3uImportCollector {
       Object.assign(item, guideAttributes(extinf));
       const number = entryNumber(extinf);
       if (number !== null) item.number = number;
+    }
+    if (headers !== null) {
+      item.userAgent = headers.userAgent;
+      item.referrer = headers.referrer;
     }
     this.pending.push(item);
     if (this.pending.length >= itemChunkSize) this.flushItems();

@@ -1,8 +1,10 @@
 import { entryGroup, entryLogo, entryName, parseExtgrp } from './extinf_attributes';
+import { extinfHeaders, type StreamHeaders, suffixHeaders, vlcOptionHeaders } from './stream_headers';
 
 /**
- * Receives one stream URL line (trimmed) with what the lines before it said: the name, the group (trimmed, never
- * empty), the logo (as written, may be empty) and the "#EXTINF:" line itself, for attributes only some entries need.
+ * Receives one stream URL (trimmed, without a header suffix) with what the lines before it said: the name, the
+ * group (trimmed, never empty), the logo (as written, may be empty), the "#EXTINF:" line itself, for attributes
+ * only some entries need, and the request headers the playlist names for the stream (null when none).
  */
 export type M3uEntryHandler = (
   url: string,
@@ -10,6 +12,7 @@ export type M3uEntryHandler = (
   group: string | null,
   logo: string | null,
   extinf: string | null,
+  headers: StreamHeaders | null,
 ) => void;
 
 const streamSchemes = ['http://', 'https://', 'rtmp://', 'rtsp://', 'rtp://', 'udp://'];
@@ -19,6 +22,15 @@ export function isStreamUrl(line: string): boolean {
   if (line.length < 7) return false;
   for (const scheme of streamSchemes) if (line.startsWith(scheme)) return true;
   return false;
+}
+
+/**
+ * The URL without the "|User-Agent=…&Referer=…" suffix players read request headers from: no server has that path,
+ * and it hides the file extension. A bar cannot appear unencoded in a URL, so the first one starts the suffix.
+ */
+export function withoutHeaderSuffix(line: string): string {
+  const bar = line.indexOf('|');
+  return bar === -1 ? line : line.slice(0, bar).trimEnd();
 }
 
 const trailingExtension = /\.\w+$/;
@@ -56,6 +68,7 @@ export class M3uLineParser {
   private logo: string | null = null;
   private group: string | null = null;
   private extinf: string | null = null;
+  private vlcHeaders: Partial<StreamHeaders> | null = null;
 
   constructor(private readonly onEntry: M3uEntryHandler) {}
 
@@ -73,14 +86,26 @@ export class M3uLineParser {
       return;
     }
     if (!isStreamUrl(line)) return;
-    const name = this.name === null || this.name === '' ? nameFromUrl(line) : this.name;
+    const url = withoutHeaderSuffix(line);
+    const name = this.name === null || this.name === '' ? nameFromUrl(url) : this.name;
     const { group, logo, extinf } = this;
+    const headers = this.headersFor(line, url);
     this.name = null;
     this.logo = null;
     this.group = null;
     this.extinf = null;
-    this.onEntry(line, name, group, logo, extinf);
+    this.vlcHeaders = null;
+    this.onEntry(url, name, group, logo, extinf, headers);
   };
+
+  /** The URL's own suffix wins over the #EXTVLCOPT lines, and those over the #EXTINF attributes. */
+  private headersFor(line: string, url: string): StreamHeaders | null {
+    const suffix = url.length === line.length ? null : suffixHeaders(line);
+    const attributes = this.extinf === null ? null : extinfHeaders(this.extinf);
+    const userAgent = suffix?.userAgent ?? this.vlcHeaders?.userAgent ?? attributes?.userAgent ?? null;
+    const referrer = suffix?.referrer ?? this.vlcHeaders?.referrer ?? attributes?.referrer ?? null;
+    return userAgent === null && referrer === null ? null : { userAgent, referrer };
+  }
 
   private directive(line: string): void {
     if (line.startsWith('#EXTINF:')) {
@@ -88,6 +113,11 @@ export class M3uLineParser {
       this.logo = entryLogo(line);
       this.group = entryGroup(line);
       this.extinf = line;
+      return;
+    }
+    const vlc = vlcOptionHeaders(line);
+    if (vlc !== null) {
+      this.vlcHeaders = { ...this.vlcHeaders, ...vlc };
       return;
     }
     if (this.group !== null) return;

@@ -1,7 +1,7 @@
 import type { ChannelItem } from '../../../data/models/channel';
 import type { SubtitleSettings } from '../../../data/models/subtitle_settings';
 import type { VideoDataSource, VideoFit, VideoPlayerConfig, VideoTrack } from '../../../platform/ports/video_player';
-import { livePlayerUserAgent } from '../../providers/live_player_session';
+import { streamRequestHeaders } from '../../providers/stream_request_headers';
 
 /** The page draws its own controls and starts playback itself once the start position is set. */
 export function playerConfig(fit: VideoFit, subtitles: SubtitleSettings): VideoPlayerConfig {
@@ -28,7 +28,7 @@ export function playerSource(target: ChannelItem): VideoDataSource {
   return {
     url: target.streamUrl,
     live,
-    headers: { 'User-Agent': livePlayerUserAgent },
+    headers: streamRequestHeaders(target),
     subtitles: target.subtitleUrl ? [{ name: 'Playlist', url: target.subtitleUrl }] : [],
     buffering: {
       minBufferMs: 15_000,

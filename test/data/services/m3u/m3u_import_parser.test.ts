@@ -122,6 +122,61 @@ describe('M3uImportParser', () => {
   });
 
   it.each([
+    {
+      case: 'a movie with request headers after a bar',
+      line: 'http://h/film.mp4|User-Agent=VLC/3.0&Referer=http://r/',
+      expected: { name: 'film', streamUrl: 'http://h/film.mp4', category: 'movie' },
+    },
+    {
+      case: 'a live stream with a query and a bar',
+      line: 'http://h/live.m3u8?t=1 |user-agent=X',
+      expected: { name: 'live', streamUrl: 'http://h/live.m3u8?t=1', category: 'live' },
+    },
+  ])('strips the header suffix from $case', ({ line, expected }) => {
+    const [item] = parseText(`#EXTM3U\n${line}\n`).items;
+    expect({ name: item.name, streamUrl: item.streamUrl, category: item.category }).toEqual(expected);
+  });
+
+  it.each([
+    {
+      case: '#EXTVLCOPT lines',
+      lines: ['#EXTINF:-1,A', '#EXTVLCOPT:http-user-agent=VLC/3.0 (X11)', '#EXTVLCOPT:http-referrer=http://r/'],
+      expected: { userAgent: 'VLC/3.0 (X11)', referrer: 'http://r/' },
+    },
+    {
+      case: 'attributes of #EXTINF, commas inside',
+      lines: ['#EXTINF:-1 user-agent="Mozilla/5.0 (KHTML, like Gecko)" referrer="http://r/",A'],
+      expected: { userAgent: 'Mozilla/5.0 (KHTML, like Gecko)', referrer: 'http://r/' },
+    },
+    {
+      case: 'a URL suffix, URL-encoded, over the other forms',
+      lines: ['#EXTINF:-1 user-agent="attr",A', '#EXTVLCOPT:http-user-agent=vlc'],
+      suffix: '|User-Agent=Kodi%2F20%20(x)&Referer=http%3A%2F%2Fr%2F',
+      expected: { userAgent: 'Kodi/20 (x)', referrer: 'http://r/' },
+    },
+    {
+      case: '#EXTVLCOPT over an attribute, each header on its own',
+      lines: ['#EXTINF:-1 user-agent="attr" referrer="http://attr/",A', '#EXTVLCOPT:http-user-agent=vlc'],
+      expected: { userAgent: 'vlc', referrer: 'http://attr/' },
+    },
+    {
+      case: 'values that cannot be sent (a line break, non-Latin text, empty)',
+      lines: ['#EXTINF:-1 user-agent="",A', '#EXTVLCOPT:http-referrer=http://r/\u00e9'],
+      suffix: '|User-Agent=a%0D%0AX-Injected: 1',
+      expected: { userAgent: null, referrer: null },
+    },
+  ])('keeps the request headers of $case with the entry', ({ lines, suffix = '', expected }) => {
+    const text = ['#EXTM3U', ...lines, `http://h/a.ts${suffix}`, '#EXTINF:-1,Next', 'http://h/b.ts'].join('\n');
+    const [first, next] = parseText(text).items;
+    expect([first.streamUrl, first.userAgent ?? null, first.referrer ?? null]).toEqual([
+      'http://h/a.ts',
+      expected.userAgent,
+      expected.referrer,
+    ]);
+    expect([next.userAgent ?? null, next.referrer ?? null]).toEqual([null, null]);
+  });
+
+  it.each([
     { case: 'an HTML page', text: '<!DOCTYPE html>\n<html><body>http://h/a</body></html>' },
     { case: 'an empty body', text: '' },
   ])('is not valid for $case', ({ text }) => {
