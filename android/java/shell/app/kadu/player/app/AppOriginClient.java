@@ -7,6 +7,7 @@ import android.webkit.WebView;
 import android.webkit.WebViewClient;
 import app.kadu.player.core.relay.RelayHandler;
 import app.kadu.player.core.relay.RelayRequest;
+import app.kadu.player.core.site.InterceptedAnswer;
 import app.kadu.player.core.site.OriginResponse;
 import app.kadu.player.core.site.RuntimeConfig;
 import app.kadu.player.core.site.StaticSite;
@@ -59,23 +60,8 @@ final class AppOriginClient extends WebViewClient {
     }
 
     private static WebResourceResponse toWebView(OriginResponse response) {
-        OriginResponse answer = response;
-        if (answer.status >= 300 && answer.status < 400) {
-            // A WebView takes no 3xx from interception (it throws); only a page that turned following off sees one,
-            // and it learns no more from this than from a redirect it may not follow.
-            answer = OriginResponse.text(502, "Bad Gateway", "A redirect was not followed");
-            answer.headers.put("x-relay-error", "tooManyRedirects");
-            answer.headers.putAll(securityHeadersOf(response));
-        }
+        OriginResponse answer = InterceptedAnswer.of(response);
         return new WebResourceResponse(answer.mimeType(), answer.charset(), answer.status, answer.reason,
                 answer.headers, answer.body);
-    }
-
-    private static Map<String, String> securityHeadersOf(OriginResponse response) {
-        Map<String, String> out = new HashMap<String, String>();
-        for (String name : new String[] {"content-security-policy", "referrer-policy", "x-content-type-options"}) {
-            if (response.header(name) != null) out.put(name, response.header(name));
-        }
-        return out;
     }
 }
