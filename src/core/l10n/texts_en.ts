@@ -159,4 +159,32 @@ export const englishTexts: LocalizedTexts = {
   updateNow: 'Update Now',
   welcomeTitle: 'Welcome to Kadu Player',
   xtreamCodes: 'Xtream Codes',
+  automaticIntro:
+    "Keeps each already-loaded playlist's channel list fresh in the background on app start, without needing to open it and refresh manually.",
+  castHeading: 'Cast',
+  categoriesHeader: 'Categories',
+  dateAdded: 'Date Added',
+  deviceIdLabel: 'Device ID',
+  deviceTypeIntro:
+    'Mobile: nothing changes. TV: the Playlists screen shows a QR code instead of a website button, since typing a URL with a remote is painful — scan it with your phone instead.',
+  externalPlayersNote:
+    'When on, tapping a channel or movie opens it in another installed player (e.g. VLC) instead of the built-in one.',
+  homeThemeIntro: 'Each theme changes both the layout and the tile design.',
+  noChannelsFound: 'No channels found',
+  noContentFound: 'No content found',
+  noDescription: 'No description available.',
+  reorderCategories: 'Reorder categories',
+  selectChannel: 'Select a channel',
+  sortCustomDescription: 'Drag to manually reorder categories using the "Reorder" button in each list',
+  sortNote:
+    'Applies to Live TV, Movies, and Series — takes effect next time you open each one (or use the in-screen Sort button for Movies/Series to override it just for that visit).',
+  statusConnected: 'Connected',
+  statusNotLoaded: 'Not loaded',
+  trailer: 'Trailer',
+  videoQualityApplies: 'Applies the next time you open a channel — not to anything already playing.',
+  videoQualityNote:
+    'Uses a sharper upscaling filter, most noticeable on lower-resolution (SD) channels stretched to fill the screen. Takes more GPU work per frame — try it, and if you notice stutter on this device, turn it back off.',
+  watchNow: 'Watch Now',
+  footerMacAddress: 'Mac Address',
+  playlistExpires: 'Playlist expires',
 };

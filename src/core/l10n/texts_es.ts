@@ -159,4 +159,32 @@ export const spanishTexts: LocalizedTexts = {
   updateNow: 'Actualizar ahora',
   welcomeTitle: 'Bienvenido a Kadu Player',
   xtreamCodes: 'Xtream Codes',
+  automaticIntro:
+    'Mantiene al día en segundo plano, al iniciar la aplicación, los canales de cada lista ya cargada, sin tener que abrirla y actualizarla a mano.',
+  castHeading: 'Reparto',
+  categoriesHeader: 'Categorías',
+  dateAdded: 'Añadido el',
+  deviceIdLabel: 'ID del dispositivo',
+  deviceTypeIntro:
+    'Móvil: nada cambia. TV: la pantalla de listas muestra un código QR en lugar de un botón al sitio web, porque escribir una dirección con el mando es incómodo; escanéalo con tu teléfono.',
+  externalPlayersNote:
+    'Activado, al pulsar un canal o una película se abre en otro reproductor instalado (por ejemplo VLC) en lugar del integrado.',
+  homeThemeIntro: 'Cada tema cambia tanto la disposición como el diseño de los mosaicos.',
+  noChannelsFound: 'No se encontraron canales',
+  noContentFound: 'No se encontró contenido',
+  noDescription: 'No hay descripción disponible.',
+  reorderCategories: 'Reordenar categorías',
+  selectChannel: 'Selecciona un canal',
+  sortCustomDescription: 'Arrastra las categorías para reordenarlas a mano con el botón «Reordenar» de cada lista',
+  sortNote:
+    'Se aplica a la TV en directo, las películas y las series; surte efecto la próxima vez que abras cada una (o usa el botón Ordenar de películas y series para cambiarlo solo en esa visita).',
+  statusConnected: 'Conectada',
+  statusNotLoaded: 'No cargada',
+  trailer: 'Tráiler',
+  videoQualityApplies: 'Se aplica la próxima vez que abras un canal, no a lo que ya se está reproduciendo.',
+  videoQualityNote:
+    'Usa un filtro de escalado más nítido, más visible en los canales de baja resolución (SD) estirados a pantalla completa. Exige más trabajo de la GPU por fotograma: pruébalo y, si notas tirones en este dispositivo, desactívalo.',
+  watchNow: 'Ver ahora',
+  footerMacAddress: 'Dirección MAC',
+  playlistExpires: 'Lista válida hasta',
 };

@@ -161,4 +161,33 @@ export const frenchTexts: LocalizedTexts = {
   updateNow: 'Mettre à jour',
   welcomeTitle: 'Bienvenue sur Kadu Player',
   xtreamCodes: 'Xtream Codes',
+  automaticIntro:
+    "Garde à jour en arrière-plan, au démarrage de l'application, les chaînes de chaque liste déjà chargée, sans avoir à l'ouvrir et à l'actualiser à la main.",
+  castHeading: 'Distribution',
+  categoriesHeader: 'Catégories',
+  dateAdded: 'Ajouté le',
+  deviceIdLabel: "ID de l'appareil",
+  deviceTypeIntro:
+    "Mobile : rien ne change. TV : l'écran des listes affiche un code QR au lieu d'un bouton vers le site, car taper une adresse avec une télécommande est pénible — scannez-le plutôt avec votre téléphone.",
+  externalPlayersNote:
+    "Activé, un appui sur une chaîne ou un film l'ouvre dans un autre lecteur installé (VLC, par exemple) au lieu du lecteur intégré.",
+  homeThemeIntro: 'Chaque thème change à la fois la disposition et le dessin des tuiles.',
+  noChannelsFound: 'Aucune chaîne trouvée',
+  noContentFound: 'Aucun contenu trouvé',
+  noDescription: 'Aucune description disponible.',
+  reorderCategories: 'Réorganiser les catégories',
+  selectChannel: 'Choisissez une chaîne',
+  sortCustomDescription:
+    'Faites glisser les catégories pour les réorganiser à la main avec le bouton « Réorganiser » de chaque liste',
+  sortNote:
+    "S'applique au direct, aux films et aux séries — prend effet à la prochaine ouverture de chacun (ou utilisez le bouton Trier des films et séries pour le changer le temps d'une visite).",
+  statusConnected: 'Connectée',
+  statusNotLoaded: 'Non chargée',
+  trailer: 'Bande-annonce',
+  videoQualityApplies: "S'applique à la prochaine chaîne ouverte — pas à ce qui est déjà en lecture.",
+  videoQualityNote:
+    "Utilise un filtre d'agrandissement plus net, surtout visible sur les chaînes en basse résolution (SD) étirées sur tout l'écran. Demande plus de travail au GPU à chaque image — essayez-le, et si l'image saccade sur cet appareil, désactivez-le.",
+  watchNow: 'Regarder',
+  footerMacAddress: 'Adresse MAC',
+  playlistExpires: "Liste valable jusqu'au",
 };

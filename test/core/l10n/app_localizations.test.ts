@@ -59,7 +59,7 @@ describe('texts', () => {
     const texts = localizationsFor(code);
     const missing = fixedTextKeys.filter((key) => typeof texts[key] !== 'string' || texts[key].trim() === '');
     expect(missing).toEqual([]);
-    expect(fixedTextKeys).toHaveLength(144);
+    expect(fixedTextKeys).toHaveLength(167);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { DeviceRecord } from '../../../data/models/device_record';
+import { useL10n } from '../../app/use_l10n';
 import type { AsyncValue } from '../../providers/async_value';
 import styles from './home.module.css';
 
@@ -14,12 +15,17 @@ interface DeviceBoxLinesProps {
 
 /** "Device ID: …" and "Device Key: …" ("—" without a key); nothing while loading or after a failure. */
 export function DeviceBoxLines({ record, className = styles.deviceLines, style, inline = false }: DeviceBoxLinesProps) {
+  const t = useL10n();
   if (record.status !== 'data') return null;
   const Line = inline ? 'span' : 'div';
   return (
     <div className={className} style={style} data-testid="device-box">
-      <Line>Device ID: {record.value.deviceId}</Line>
-      <Line>Device Key: {record.value.deviceKey ?? '—'}</Line>
+      <Line>
+        {t.deviceIdLabel}: {record.value.deviceId}
+      </Line>
+      <Line>
+        {t.deviceKeyLabel}: {record.value.deviceKey ?? '—'}
+      </Line>
     </div>
   );
 }

@@ -62,11 +62,12 @@ export function PlaylistCard({ playlist, frame: Frame, selected, refreshing, onS
   );
 }
 
-/** "Connected" for the loaded playlist, "Not loaded" for the others. */
+/** "Connected" for the loaded playlist, "Not loaded" for the others, in the chosen language. */
 export function StatusBadge({ connected }: { connected: boolean }) {
+  const t = useL10n();
   return (
     <span className={connected ? styles.badgeConnected : styles.badgeNotLoaded} data-testid="status-badge">
-      {connected ? 'Connected' : 'Not loaded'}
+      {connected ? t.statusConnected : t.statusNotLoaded}
     </span>
   );
 }

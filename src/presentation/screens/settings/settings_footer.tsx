@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useContainer } from '../../app/container_context';
+import { useL10n } from '../../app/use_l10n';
 import { useNotifier } from '../../app/use_notifier';
 import styles from './settings.module.css';
 
@@ -7,6 +8,7 @@ import styles from './settings.module.css';
 export function SettingsFooter() {
   const { portalLinkController, deviceIdentityService } = useContainer();
   const record = useNotifier(portalLinkController);
+  const t = useL10n();
   const [mac, setMac] = useState<string | null>(null);
   useEffect(() => {
     let shown = true;
@@ -23,8 +25,12 @@ export function SettingsFooter() {
   if (record.status !== 'data') return null;
   return (
     <div className={styles.footer} data-testid="settings-footer">
-      <div>Mac Address: {mac ?? '…'}</div>
-      <div>Device Key: {record.value.deviceKey ?? '—'}</div>
+      <div>
+        {t.footerMacAddress}: {mac ?? '…'}
+      </div>
+      <div>
+        {t.deviceKeyLabel}: {record.value.deviceKey ?? '—'}
+      </div>
     </div>
   );
 }

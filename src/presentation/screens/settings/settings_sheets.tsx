@@ -74,12 +74,10 @@ export function openSortSheet({ container, navigator, t }: SheetContext) {
         {
           value: 'custom',
           title: t.sortCustom,
-          description: 'Drag to manually reorder categories using the "Reorder" button in each list',
+          description: t.sortCustomDescription,
         },
       ]}
-      notes={[
-        'Applies to Live TV, Movies, and Series — takes effect next time you open each one (or use the in-screen Sort button for Movies/Series to override it just for that visit).',
-      ]}
+      notes={[t.sortNote]}
       read={() => preferences.contentSortOrder()}
       write={(order) => preferences.setContentSortOrder(order)}
       closeOnChoose
@@ -94,12 +92,7 @@ export function openExternalPlayerSheet({ container, navigator, t }: SheetContex
     <SwitchSheet
       name="external-players"
       title={t.settingsExternalPlayers}
-      lines={
-        <p className={styles.note}>
-          When on, tapping a channel or movie opens it in another installed player (e.g. VLC) instead of the built-in
-          one.
-        </p>
-      }
+      lines={<p className={styles.note}>{t.externalPlayersNote}</p>}
       label={t.playerUseExternal}
       read={() => preferences.useExternalPlayer()}
       write={(on) => preferences.setUseExternalPlayer(on)}
@@ -115,13 +108,10 @@ export function openVideoQualitySheet({ container, navigator, t }: SheetContext)
       title={t.settingsVideoQuality}
       lines={
         <>
-          <p className={styles.note}>
-            Uses a sharper upscaling filter, most noticeable on lower-resolution (SD) channels stretched to fill the
-            screen. Takes more GPU work per frame — try it, and if you notice stutter on this device, turn it back off.
-          </p>
+          <p className={styles.note}>{t.videoQualityNote}</p>
           <div className={styles.infoLine}>
             <SettingsIcon name="info" size={16} />
-            <span>Applies the next time you open a channel — not to anything already playing.</span>
+            <span>{t.videoQualityApplies}</span>
           </div>
         </>
       }
@@ -143,7 +133,7 @@ export function openHomeLayoutSheet({ container, navigator, t }: SheetContext) {
       name="home-layout"
       title={t.settingsHomeTheme}
       heights={{ initial: 0.5, min: 0.3, max: 0.8 }}
-      intro={['Each theme changes both the layout and the tile design.']}
+      intro={[t.homeThemeIntro]}
       options={[
         { value: 'classic', title: t.theme1, description: t.themeDescClassic },
         { value: 'dashboard', title: t.theme2, description: t.themeDescDashboard },
@@ -166,9 +156,7 @@ export function openAutomaticSheet({ container, navigator, t }: SheetContext) {
     <ValueSheet<AutoUpdateInterval>
       name="automatic"
       title={t.settingsAutomatic}
-      intro={[
-        "Keeps each already-loaded playlist's channel list fresh in the background on app start, without needing to open it and refresh manually.",
-      ]}
+      intro={[t.automaticIntro]}
       options={[
         { value: 'never', title: t.autoNever, description: t.autoRefreshDisabled },
         { value: 'everyTime', title: t.autoEveryTime, description: t.refreshEveryOpen },
@@ -213,9 +201,7 @@ export function openDeviceTypeSheet({ container, navigator, t }: SheetContext) {
     <ValueSheet<DeviceType>
       name="device-type"
       title={t.deviceType}
-      intro={[
-        'Mobile: nothing changes. TV: the Playlists screen shows a QR code instead of a website button, since typing a URL with a remote is painful — scan it with your phone instead.',
-      ]}
+      intro={[t.deviceTypeIntro]}
       options={[
         { value: 'mobile', title: t.deviceMobile, description: t.deviceDescMobile },
         { value: 'tv', title: 'TV', description: t.deviceDescTv },

@@ -79,7 +79,7 @@ export function ContentBrowserScreen({ category, close }: ContentBrowserScreenPr
   return (
     <div className={styles.page} data-testid={`content-browser-${category}`}>
       <TopNav
-        title={categoryTitle(category)}
+        title={categoryTitle(category, context.t)}
         onSearchChanged={browser.onSearchChanged}
         onBack={close}
         compact={compact}

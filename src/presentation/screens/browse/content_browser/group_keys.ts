@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../../../../core/l10n/app_localizations';
 import type { ContentCategory } from '../../../../data/models/channel';
 import type { ContentSortOrder } from '../../../../data/models/settings';
 import { sortOrderTexts } from '../../../../data/services/local_database_service';
@@ -16,9 +17,9 @@ export function orderTextsFor(sortOrder: ContentSortOrder): { groupOrderBy: stri
   return sortOrderTexts[sortOrder];
 }
 
-/** The title of the category's browser, also used in the reorder subtitles ("42 Live"). */
-export function categoryTitle(category: ContentCategory): string {
-  if (category === 'live') return 'Live';
-  if (category === 'movie') return 'Movies';
-  return 'Series';
+/** The title of the category's browser in the chosen language, also used in the reorder subtitles ("42 Live"). */
+export function categoryTitle(category: ContentCategory, t: AppLocalizations): string {
+  if (category === 'live') return t.navLive;
+  if (category === 'movie') return t.navMovies;
+  return t.navSeries;
 }

@@ -54,13 +54,13 @@ export function GroupSidebar(props: GroupSidebarProps) {
     <nav className={compact ? `${styles.sidebar} ${styles.compact}` : styles.sidebar} data-testid="group-sidebar">
       {groups.length > 0 ? (
         <div className={styles.header}>
-          <span className={styles.headerText}>Categories</span>
+          <span className={styles.headerText}>{l10n.categoriesHeader}</span>
           <TvFocusHighlight circle>
             <button
               type="button"
               className={styles.reorderButton}
-              title="Reorder categories"
-              aria-label="Reorder categories"
+              title={l10n.reorderCategories}
+              aria-label={l10n.reorderCategories}
               onClick={onReorder}
               data-testid="sidebar-reorder"
             >

@@ -50,7 +50,7 @@ export function useContentBrowser(
   context: BrowseContext,
   category: ContentCategory,
 ): ContentBrowserState & ContentBrowserActions {
-  const { container, navigation, isShown } = context;
+  const { container, navigation, isShown, t } = context;
   const prefs = container.appPreferencesService;
   const [state, setState] = useState<BrowserSelection>(() => ({
     ready: false,
@@ -132,7 +132,7 @@ export function useContentBrowser(
     const session = existingLiveSession(container);
     session?.setExpanded(false);
     session?.updateAnchorRect(null);
-    const title = categoryTitle(category);
+    const title = categoryTitle(category, t);
     const saved = await openReorderScreen(navigation.navigator, {
       title: 'Reorder Categories',
       entries: (sidebar.data?.groups ?? noGroups).map((group) => ({
@@ -153,7 +153,7 @@ export function useContentBrowser(
     patch({ channelOrderBy: texts.channelOrderBy, groupOrderBy: texts.groupOrderBy });
     // Already in the custom order, the key stays the same: the saved order is read again.
     await container.queryClient.invalidateQueries({ queryKey: queryKeys.browserGroups(category) });
-  }, [container, navigation, category, prefs, sidebar.data, isShown, patch]);
+  }, [container, navigation, category, prefs, sidebar.data, isShown, patch, t]);
 
   const setChannelOrderBy = useCallback((orderBy: string) => patch({ channelOrderBy: orderBy }), [patch]);
 

@@ -115,7 +115,7 @@ export function ContentDetailScreen(props: ContentDetailScreenProps) {
                 data-testid="detail-trailer"
               >
                 <FilmIcon size={20} />
-                <span>Trailer</span>
+                <span>{context.t.trailer}</span>
               </button>
             </TvFocusHighlight>
           ) : null}

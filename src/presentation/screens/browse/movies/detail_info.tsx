@@ -1,4 +1,5 @@
 import type { ContentDetails } from '../../../../data/models/content_details';
+import { useL10n } from '../../../app/use_l10n';
 import { Spinner } from '../../../widgets/shimmer/spinner';
 import { CastChip } from './cast_chip';
 import styles from './content_detail_screen.module.css';
@@ -13,6 +14,7 @@ interface DetailInfoProps {
 
 /** Title, year and genre, rating and duration, date added, plot and cast. */
 export function DetailInfo({ title, details, loading }: DetailInfoProps) {
+  const t = useL10n();
   const meta = [details?.releaseDate ? releaseYear(details.releaseDate) : null, details?.genre ?? null].filter(
     (text): text is string => text !== null && text !== '',
   );
@@ -48,19 +50,23 @@ export function DetailInfo({ title, details, loading }: DetailInfoProps) {
           {duration !== null ? <span className={styles.duration}>{duration}</span> : null}
         </div>
       ) : null}
-      {details?.addedDate ? <p className={styles.added}>Date Added: {details.addedDate}</p> : null}
+      {details?.addedDate ? (
+        <p className={styles.added}>
+          {t.dateAdded}: {details.addedDate}
+        </p>
+      ) : null}
       {loading ? (
         <div className={styles.spinnerRow}>
           <Spinner size={20} />
         </div>
       ) : (
         <p className={styles.plot} data-testid="detail-plot">
-          {plot ?? 'No description available.'}
+          {plot ?? t.noDescription}
         </p>
       )}
       {cast.length > 0 ? (
         <>
-          <h2 className={styles.castHeading}>Cast</h2>
+          <h2 className={styles.castHeading}>{t.castHeading}</h2>
           <div className={styles.castRow} data-testid="detail-cast">
             {cast.map((name, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a cast list may repeat a name.

@@ -54,7 +54,7 @@ export async function openContentDetail(
         title={item.name}
         poster={item.logoUrl}
         groupName={item.groupName}
-        actionLabel={isSeries ? 'View Seasons' : 'Watch Now'}
+        actionLabel={isSeries ? 'View Seasons' : context.t.watchNow}
         actionIcon={isSeries ? <CollectionIcon size={20} /> : <PlayIcon size={20} />}
         onAction={onAction}
         loadDetails={loadDetails}

@@ -91,7 +91,7 @@ export function PosterPane({ category, group, orderBy, onSortChanged, count }: P
     body = (
       <div className={styles.empty} data-testid="poster-empty">
         <MovieIcon size={48} />
-        <p>No content found</p>
+        <p>{t.noContentFound}</p>
         <TvFocusHighlight radius={8}>
           <button type="button" className={styles.retry} onClick={() => void refresh()}>
             <RefreshIcon size={18} />

@@ -112,7 +112,7 @@ export function PagedChannelList({ context, category, orderBy, group, compact }:
     column = (
       <div className={styles.empty} data-testid="channels-empty">
         <SearchOffIcon size={32} />
-        <p>No channels found</p>
+        <p>{context.t.noChannelsFound}</p>
         <TvFocusHighlight radius={8}>
           <button type="button" className={styles.retry} onClick={() => void refresh()}>
             <RefreshIcon size={18} />
@@ -178,7 +178,7 @@ export function PagedChannelList({ context, category, orderBy, group, compact }:
             }
           />
         ) : (
-          <p className={styles.selectHint}>Select a channel</p>
+          <p className={styles.selectHint}>{context.t.selectChannel}</p>
         )}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import type { DeviceRecord } from '../../../../data/models/device_record';
+import { useL10n } from '../../../app/use_l10n';
 import { type AsyncValue, dataOrNull } from '../../../providers/async_value';
 import { useCurrentPlaylistExpiry } from '../current_playlist_expiry';
 import { DeviceBoxLines } from '../device_box';
@@ -10,6 +11,7 @@ import styles from './classic_layout.module.css';
 export function ClassicTopBar({ deviceRecord }: { deviceRecord: AsyncValue<DeviceRecord> }) {
   const { now, time24h } = useHomeClock();
   const expiry = dataOrNull(useCurrentPlaylistExpiry());
+  const t = useL10n();
   return (
     <div className={styles.statusBar}>
       <div className={styles.box}>
@@ -18,7 +20,11 @@ export function ClassicTopBar({ deviceRecord }: { deviceRecord: AsyncValue<Devic
       <div className={`${styles.box} ${styles.clockBox}`} data-testid="clock-box">
         <div>{formatClassicDate(now)}</div>
         <div className={styles.time}>{formatTimeWithSeconds(now, time24h)}</div>
-        {expiry ? <div>Playlist expires: {formatExpiryDate(expiry)}</div> : null}
+        {expiry ? (
+          <div>
+            {t.playlistExpires}: {formatExpiryDate(expiry)}
+          </div>
+        ) : null}
       </div>
     </div>
   );

@@ -1,0 +1,108 @@
+import { expect, type Page, test } from '@playwright/test';
+import { type MoviesWorld, startMoviesWorld } from '../movies/movies_world';
+import { recordMessages } from '../support/built_app';
+
+// The main paths in French and Spanish, each compared with the same screens in English: a line of text that reads
+// the same in both languages is an English text left untranslated, unless it is data (names from the provider),
+// a name that needs no translation, or one of the texts the app keeps in English in every language on purpose.
+const sameInEveryLanguage = [
+  // Names and codes.
+  /^(Kadu Player|KADU PLAYER|Xtream|Xtream Codes|M3U|PIN|OK|EPG|TV|URL)$/,
+  // Words that are the same in French: "Mobile".
+  /^Mobile$/,
+  // The provider's data: playlist, category, channel, film and series names.
+  /^(News|Sports|Kids|Música|Documentaires|XXX Adult|Régional|Entertainment)( \d+)?$/,
+  /^(Action|Comédie|Drame|Horreur|Animation|Thriller|Drama|Comedy|Crime|Sci-Fi|Séries Françaises)( \d+)?$/,
+  // Fixed in English in every language: the menu subtitles, the series page title and its action, the sort
+  // choices' chip, the tile of a feature still to come, the day and month names of the home dates.
+  /^(Watch live TV channels|Browse the movie library|TV shows & episodes|Live sports channels)$/,
+  /^(Manage your playlists|App preferences|Refresh the current playlist|Close the app)$/,
+  /^(Series|View Seasons|Default|Live Stream Format)$/,
+  /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat), #$/,
+  // The fake provider's channels, programmes, films and series, plots, cast and genres.
+  /^(Live|Movie|Series) #/,
+  /^Programme # — #$/,
+  /^The plot of movie #$/,
+  /^(AP|JD|ZM|Ana Pérez|Jean Dupont|Zoé Martin|Action, Aventure)$/,
+];
+
+const isException = (line: string) => sameInEveryLanguage.some((pattern) => pattern.test(line));
+// Words with a digit are clocks, counts, dates, identifiers and numbers: data around a text, not text.
+const withoutData = (line: string) => line.replace(/\S*\d\S*/g, '#').trim();
+const isText = (line: string) => /\p{L}{2}/u.test(line) && !isException(line);
+
+async function visibleLines(page: Page): Promise<string[]> {
+  // biome-ignore lint/performance/useDomNodeTextContent: only what is drawn counts, which textContent does not tell.
+  const text = await page.evaluate(() => document.body.innerText);
+  return [...new Set(text.split('\n').map(withoutData))].filter(isText);
+}
+
+type Screen = { name: string; open: (page: Page) => Promise<void> };
+
+async function openFromMenu(page: Page, entry: string, ready: string): Promise<void> {
+  await page.getByTestId(`menu-${entry}`).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId(ready).first()).toBeVisible();
+}
+
+const screens: Screen[] = [
+  { name: 'home', open: async () => {} },
+  { name: 'live', open: (page) => openFromMenu(page, 'live', 'sidebar-all') },
+  { name: 'movies', open: (page) => openFromMenu(page, 'movies', 'poster-tile') },
+  {
+    name: 'movie details',
+    open: async (page) => {
+      await openFromMenu(page, 'movies', 'poster-tile');
+      await page.getByTestId('poster-tile').first().click();
+      await expect(page.getByTestId('content-detail')).toBeVisible();
+    },
+  },
+  { name: 'series', open: (page) => openFromMenu(page, 'series', 'series-card') },
+  { name: 'settings', open: (page) => openFromMenu(page, 'settings', 'settings-screen') },
+  ...['sort', 'externalPlayers', 'videoQuality', 'homeLayout', 'automatic', 'deviceType'].map((tile) => ({
+    name: `settings ${tile}`,
+    open: async (page: Page) => {
+      await openFromMenu(page, 'settings', 'settings-screen');
+      await page.getByTestId(`settings-${tile}`).locator('xpath=self::button | .//button').first().click();
+      await expect(page.locator('[data-testid^="route-"]').last()).toBeVisible();
+    },
+  })),
+  { name: 'playlists', open: (page) => openFromMenu(page, 'playlist', 'route-playlists') },
+];
+
+let world: MoviesWorld;
+test.beforeAll(async () => {
+  world = await startMoviesWorld(({ provider }) => [
+    { type: 'xtream', name: 'Xtream', xtream_host: provider, xtream_user: 'user', xtream_pass: 'pass' },
+  ]);
+});
+test.afterAll(async () => {
+  await world?.close();
+});
+
+async function linesOfEveryScreen(page: Page, languageCode: string): Promise<Map<string, string[]>> {
+  await recordMessages(page, { language_code: languageCode });
+  await page.goto(world.launcher.url);
+  await expect(page.locator('[data-startup-load=done]')).toBeAttached({ timeout: 30_000 });
+  const seen = new Map<string, string[]>();
+  for (const screen of screens) {
+    await screen.open(page);
+    // Let images, counts and lazy rows settle before reading.
+    await page.waitForTimeout(300);
+    seen.set(screen.name, await visibleLines(page));
+    while (!(await page.getByTestId('main-menu').isVisible())) await page.keyboard.press('Escape');
+  }
+  return seen;
+}
+
+for (const languageCode of ['fr', 'es']) {
+  test(`the main paths in ${languageCode} show no English text`, async ({ browser }) => {
+    test.setTimeout(120_000);
+    const english = await linesOfEveryScreen(await browser.newPage(), 'en');
+    const translated = await linesOfEveryScreen(await browser.newPage(), languageCode);
+    const untranslated = [...translated].flatMap(([screen, lines]) =>
+      lines.filter((line) => english.get(screen)?.includes(line)).map((line) => `${screen}: ${line}`),
+    );
+    expect(untranslated).toEqual([]);
+  });
+}
