@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { SHOWS } from '../../../tools/fixtures/provider/xmltv_generator';
 import { type MoviesWorld, startMoviesWorld } from '../movies/movies_world';
 import { recordMessages } from '../support/built_app';
 
@@ -19,14 +20,16 @@ const sameInEveryLanguage = [
   /^(Manage your playlists|App preferences|Refresh the current playlist|Close the app)$/,
   /^(Series|View Seasons|Default|Live Stream Format)$/,
   /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat), #$/,
-  // The fake provider's channels, programmes, films and series, plots, cast and genres.
+  // The fake provider's channels, programmes, films and series, plots, cast and genres (and its guide's titles).
   /^(Live|Movie|Series) #/,
   /^Programme # — #$/,
   /^The plot of movie #$/,
   /^(AP|JD|ZM|Ana Pérez|Jean Dupont|Zoé Martin|Action, Aventure)$/,
 ];
 
-const isException = (line: string) => sameInEveryLanguage.some((pattern) => pattern.test(line));
+const guideTitles = new Set(SHOWS.map((title) => `${title} #`));
+const isException = (line: string) =>
+  guideTitles.has(line) || sameInEveryLanguage.some((pattern) => pattern.test(line));
 // Words with a digit are clocks, counts, dates, identifiers and numbers: data around a text, not text.
 const withoutData = (line: string) => line.replace(/\S*\d\S*/g, '#').trim();
 const isText = (line: string) => /\p{L}{2}/u.test(line) && !isException(line);
