@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RelayHttpClient } from '../../src/platform/browser/relay_http_client';
 import { BadResponseError, HttpStatusError, NetworkError } from '../../src/platform/ports/http_client';
-import { describeEachRelay, type RelayUnderTest } from './support/relays';
+import { type AppHostUnderTest, describeEachAppHost } from './support/app_hosts';
 import { startTestLauncher, startUpstream, type TestLauncher, type Upstream } from './support/servers';
 
 let upstream: Upstream;
@@ -50,8 +50,8 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('expected a failure');
 }
 
-describeEachRelay('RelayHttpClient through the relay', (kind) => {
-  let relay: RelayUnderTest;
+describeEachAppHost('RelayHttpClient through the relay', (kind) => {
+  let relay: AppHostUnderTest;
   let client: RelayHttpClient;
   const pageOrigin = () => `http://127.0.0.1:${relay.port}`;
   beforeAll(async () => {

@@ -1,6 +1,6 @@
 import net, { type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { describeEachRelay, type RelayUnderTest } from '../support/relays';
+import { type AppHostUnderTest, describeEachAppHost } from '../support/app_hosts';
 import { rawRequest, relayPath } from '../support/servers';
 
 // Raw answers by path: the head a provider sends, after which it holds the connection open (or closes it).
@@ -12,8 +12,8 @@ const heads: Record<string, { head: string; close?: boolean }> = {
   '/hints': { head: 'HTTP/1.1 103 Early Hints\r\nLink: </a.css>; rel=preload\r\n\r\n' },
 };
 
-describeEachRelay('relay interim answers', (kind) => {
-  let relay: RelayUnderTest;
+describeEachAppHost('relay interim answers', (kind) => {
+  let relay: AppHostUnderTest;
   let provider: net.Server;
   let origin: string;
   const sockets = new Set<net.Socket>();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RelayHttpClient } from '../../../src/platform/browser/relay_http_client';
 import { HttpStatusError } from '../../../src/platform/ports/http_client';
-import { describeEachRelay } from '../support/relays';
+import { describeEachAppHost } from '../support/app_hosts';
 import {
   rawRequest,
   relayPath,
@@ -48,7 +48,7 @@ beforeEach(() => {
 // A provider name that resolves to the cloud metadata address, as a hostile DNS answer would.
 const names = { 'metadata.provider.test': '169.254.169.254' };
 
-describeEachRelay('relay reliability', (kind) => {
+describeEachAppHost('relay reliability', (kind) => {
   let relay: Awaited<ReturnType<typeof kind.start>>;
   beforeAll(async () => {
     relay = await kind.start({ names });

@@ -1,10 +1,10 @@
 import type { OutgoingHttpHeaders } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { describeEachRelay, type RelayUnderTest } from '../support/relays';
+import { type AppHostUnderTest, describeEachAppHost } from '../support/app_hosts';
 import { rawRequest, relayPath, startUpstream, type Upstream } from '../support/servers';
 
-describeEachRelay('relay security', (kind) => {
-  let relayUnderTest: RelayUnderTest;
+describeEachAppHost('relay security', (kind) => {
+  let relayUnderTest: AppHostUnderTest;
   let upstream: Upstream;
 
   beforeAll(async () => {

@@ -1,10 +1,10 @@
 import http, { type ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { describeEachRelay, type RelayUnderTest } from '../support/relays';
+import { type AppHostUnderTest, describeEachAppHost } from '../support/app_hosts';
 import { rawRequest, relayPath, startUpstream, type Upstream } from '../support/servers';
 
-describeEachRelay('relay streaming', (kind) => {
-  let relay: RelayUnderTest;
+describeEachAppHost('relay streaming', (kind) => {
+  let relay: AppHostUnderTest;
   let upstream: Upstream;
   /** Open upstream answers by path, so a test can finish them or watch their sockets. */
   const held = new Map<string, ServerResponse>();

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { readAppVersion } from '../../../server/config_injection';
 import { projectRoot } from '../../../server/launcher';
 
 // The shell's platform-free Java core plus the test-only loopback adapter that stands in for the WebView.
@@ -76,6 +77,7 @@ export interface JavaShellOptions {
 /** Starts the Java core on 127.0.0.1 with an ephemeral port. */
 export async function startJavaShell(options: JavaShellOptions = {}): Promise<JavaShell> {
   const args = ['-cp', compiledJavaShell(), 'app.kadu.player.loopback.LoopbackShell'];
+  args.push('--version', readAppVersion(projectRoot));
   if (options.distDir) args.push('--dist', options.distDir);
   if (options.portalBaseUrl) args.push('--portal', options.portalBaseUrl);
   for (const [name, address] of Object.entries(options.names ?? {})) args.push('--resolve', `${name}=${address}`);

@@ -32,7 +32,7 @@ import java.util.UUID;
  * Test-only: the shell's Java core (relay and static site) on a loopback port, standing in for the WebView's request
  * interception so the page-level tests can run against it. Prints one JSON line with the port and the token.
  *
- * <p>Arguments: [--dist DIR] [--portal URL] [--resolve NAME=ADDRESS]...
+ * <p>Arguments: [--dist DIR] [--portal URL] [--version NAME] [--resolve NAME=ADDRESS]...
  */
 public final class LoopbackShell {
     private static final String BRIDGE_BODY_PATH = "/__test-bridge/relay-body";
@@ -50,10 +50,12 @@ public final class LoopbackShell {
     public static void main(String[] args) throws IOException {
         String dist = null;
         String portal = "";
+        String version = "";
         final Map<String, String> names = new HashMap<String, String>();
         for (int i = 0; i < args.length; i += 2) {
             if (args[i].equals("--dist")) dist = args[i + 1];
             else if (args[i].equals("--portal")) portal = args[i + 1];
+            else if (args[i].equals("--version")) version = args[i + 1];
             else if (args[i].equals("--resolve")) {
                 String[] pair = args[i + 1].split("=", 2);
                 names.put(pair[0], pair[1]);
@@ -72,7 +74,7 @@ public final class LoopbackShell {
                 new Watchdog(), new JdkTlsSockets(), bodies);
         StaticSite site = dist == null ? null
                 : StaticSite.withConfig(folder(new File(dist)),
-                        new RuntimeConfig(portal, RuntimeConfig.RELAY_BASE, token, "0.1.0"));
+                        new RuntimeConfig(portal, RuntimeConfig.RELAY_BASE, token, version));
         final LoopbackShell shell = new LoopbackShell(relay, site, bodies);
         System.out.println("{\"port\":" + server.getLocalPort() + ",\"token\":\"" + token + "\"}");
         System.out.flush();
