@@ -303,7 +303,8 @@ test.describe('sidebar scroll on first show', () => {
       await page.setViewportSize({ width, height: 720 });
       await open(page, { channels: many(), lastGroup });
       const sidebar = page.getByTestId('sidebar-list');
-      await expect.poll(() => sidebar.evaluate((el) => el.scrollTop)).toBe(offset);
+      // A zoomed page scrolls by whole screen pixels: the offset in layout pixels may be off by a fraction.
+      await expect.poll(() => sidebar.evaluate((el) => Math.round(el.scrollTop))).toBe(offset);
       const firstShown = await sidebar.evaluate((el) => {
         const top = el.getBoundingClientRect().top;
         const rows = [...el.querySelectorAll<HTMLElement>('[data-testid^="sidebar-"]')];

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
 import { type DevServer, startDevServer } from '../support/dev_server';
+import { textsSmallerThan } from '../support/small_text';
 import { liveChannels, openLive } from './harness/open_live';
 
 let dev: DevServer;
@@ -38,7 +39,7 @@ async function shares(page: Page, testIds: string[]): Promise<Record<string, num
 
 const parts = ['group-sidebar', 'paged-channel-list', 'live-preview-pane', 'channel-row'];
 
-test('at 1920×1080 the live page is the 1280×720 page zoomed: the same shares of the screen, text 1.5 times as big', async ({
+test('at 1920×1080 the live page is the 1280×720 page zoomed: the same shares of the screen, rows 1.5 times as high', async ({
   page,
 }) => {
   await openNews(page, { width: 1280, height: 720 });
@@ -84,3 +85,9 @@ for (const size of [
       .toBeLessThan(1.5);
   });
 }
+
+test('at 1920×1080 no text of the live page is smaller than 18 pixels', async ({ page }) => {
+  await openNews(page, { width: 1920, height: 1080 });
+  await page.keyboard.press('Shift');
+  expect(await textsSmallerThan(page, 18)).toEqual([]);
+});

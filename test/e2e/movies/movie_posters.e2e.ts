@@ -54,8 +54,8 @@ test('a group of 61 movies loads in two pages as the grid nears its end', async 
 test('a first page that does not fill a wide screen is followed by the next one without scrolling', async ({
   page,
 }) => {
-  // 720 high keeps the design's sizes unzoomed; this wide, the first 60 posters make three rows.
-  await page.setViewportSize({ width: 3600, height: 720 });
+  // 540 high keeps the design's sizes unzoomed; this wide, the first 60 posters make three rows.
+  await page.setViewportSize({ width: 3600, height: 540 });
   await openMovies(page);
   await expect(grid(page)).toHaveAttribute('data-count', '61');
   await expect(grid(page)).toHaveAttribute('data-has-more', 'false');

@@ -180,6 +180,8 @@ test('without a portal the link is hidden and the device key reads "------"', as
 });
 
 test('device type TV shows the QR code of the user page instead of the website button', async ({ page }) => {
+  // 1280 × 1000 lays the page out 960 × 750: a right pane of 650 points and more.
+  await page.setViewportSize({ width: 1280, height: 1000 });
   await openEmptyApp(page, world, { device_type: 'tv' });
   const panel = page.getByTestId('qr-panel');
   await expect(panel).toContainText('Scan to open website');
@@ -189,8 +191,8 @@ test('device type TV shows the QR code of the user page instead of the website b
   await expect(page.getByTestId('key-value')).toHaveText(/^[0-9A-F]{8}$/);
   await expect(panel.getByTestId('qr-code')).toHaveJSProperty('width', 156);
 
-  // A right pane under 650 points high draws the compact 76-point code.
-  await page.setViewportSize({ width: 1280, height: 600 });
+  // A right pane under 650 points high draws the compact 76-point code: so does a 720p or 1080p screen.
+  await page.setViewportSize({ width: 1280, height: 720 });
   await expect(panel.getByTestId('qr-code')).toHaveJSProperty('width', 64);
 });
 

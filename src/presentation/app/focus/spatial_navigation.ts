@@ -11,6 +11,11 @@
  * - A component that handles arrows itself calls `event.preventDefault()` in its keydown handler, or
  *   marks itself or an ancestor with `data-arrows="own"` (all four), `"horizontal"` or `"vertical"`.
  *   Text fields keep left/right for the caret (until the caret reaches the edge) and textareas keep all four.
+ * - `data-focus-entry="<selector>"` on a box: an arrow that moves the focus into the box from outside lands on
+ *   its shown element matching the selector (the selected row of a list) instead of the nearest one.
+ * - `data-focus-wall="down"` (or up, left, right, several separated by spaces) on a box: that arrow never moves
+ *   the focus out of the box; at its end it scrolls the box instead, so a held key cannot run out of a list
+ *   while its next page loads.
  * - `data-autofocus` marks the element a newly shown layer focuses first (on a box: its first focusable);
  *   `data-focus-skip` hides an element from arrow navigation while leaving it clickable.
  * - `focusFirstIn(layer)` focuses a layer's preferred element; layers call it when they appear.
@@ -123,12 +128,23 @@ export function moveFocus(doc: Document, direction: Direction): boolean {
   const layer = activeFocusLayer(doc);
   const current = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
   if (!current || current === doc.body || !layer.contains(current)) return focusFirstIn(layer);
-  const candidates = focusablesIn(layer).filter((el) => el !== current && !el.contains(current));
+  const all = focusablesIn(layer);
+  const wall = current.closest<HTMLElement>(`[data-focus-wall~="${direction}"]`);
+  const candidates = all.filter((el) => el !== current && !el.contains(current) && (!wall || wall.contains(el)));
   const index = pickInDirection(toBox(current), candidates.map(toBox), onScreen(doc, direction));
   if (index < 0) return false;
-  candidates[index].focus();
-  candidates[index].scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  const target = entryOf(candidates[index], current, all) ?? candidates[index];
+  target.focus();
+  target.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   return true;
+}
+
+/** The preferred element of the `data-focus-entry` box that `target` lies in, when the move comes from outside. */
+function entryOf(target: HTMLElement, from: HTMLElement, shown: HTMLElement[]): HTMLElement | null {
+  const box = target.closest<HTMLElement>('[data-focus-entry]');
+  if (!box || box.contains(from)) return null;
+  const preferred = box.querySelector<HTMLElement>(box.dataset.focusEntry ?? '');
+  return preferred && shown.includes(preferred) ? preferred : null;
 }
 
 /**

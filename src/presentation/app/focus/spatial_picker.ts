@@ -36,6 +36,9 @@ const forward = (direction: Direction) => direction === 'right' || direction ===
  * the source's centre; without any, the nearest by gap with the sideways offset counted twice, so a
  * far but straight move beats a near diagonal one only when the diagonal is far off-line. Ties go to
  * the earlier candidate (document order), also when they differ by a fraction of a pixel.
+ *
+ * A control drawn on top of another (a card's corner "more" button) is reached from it, and the way back
+ * leads to it, before anything outside: whenever the one's centre lies beyond the other's in that direction.
  */
 export function pickInDirection(from: Box, candidates: readonly Box[], direction: Direction): number {
   const source = along(from, direction);
@@ -45,6 +48,16 @@ export function pickInDirection(from: Box, candidates: readonly Box[], direction
   let bestScore: [number, number, number] | null = null;
   candidates.forEach((box, index) => {
     const span = along(box, direction);
+    if (contains(from, box) || contains(box, from)) {
+      const ahead = forward(direction) ? centreOf(span) - centreOf(source) : centreOf(source) - centreOf(span);
+      if (ahead <= tiePx) return;
+      const score: [number, number, number] = [-1, ahead, 0];
+      if (!bestScore || lexLess(score, bestScore)) {
+        best = index;
+        bestScore = score;
+      }
+      return;
+    }
     const slack = 0.15 * Math.min(source.end - source.start, span.end - span.start);
     const gap = forward(direction) ? span.start - source.end : source.start - span.end;
     if (gap < -slack) return;
@@ -61,6 +74,18 @@ export function pickInDirection(from: Box, candidates: readonly Box[], direction
     }
   });
   return best;
+}
+
+const centreOf = (span: Span) => (span.start + span.end) / 2;
+
+/** Whether `inner` lies within `outer` (a pixel of slack for rounding). */
+function contains(outer: Box, inner: Box): boolean {
+  return (
+    inner.left >= outer.left - 1 &&
+    inner.top >= outer.top - 1 &&
+    inner.left + inner.width <= outer.left + outer.width + 1 &&
+    inner.top + inner.height <= outer.top + outer.height + 1
+  );
 }
 
 // Layout boxes carry sub-pixel noise (fractional sizes, a ring animating its scale); closer than this is a tie.

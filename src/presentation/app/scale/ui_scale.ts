@@ -1,12 +1,13 @@
 import { Notifier } from '../../../core/utils/notifier';
 
 /**
- * Every size of the UI is written for a landscape screen of 1280 × 720 CSS pixels (960 × 540 gives the
- * compact layouts). A larger screen shows that design zoomed, so lists, previews and text keep their share of
- * the screen at 1920 × 1080 and 3840 × 2160; a smaller one uses the sizes as written.
+ * Every size of the UI is written in points of a TV's landscape screen of 960 × 540 points: what an Android TV
+ * box gives at 720p and 1080p alike. A larger screen shows that design zoomed, one point being 1.33 pixels at
+ * 1280 × 720, 2 at 1920 × 1080 and 4 at 3840 × 2160, so lists, previews and text keep their share of the screen
+ * and a 9-point guide line is 18 pixels at 1080p. A smaller screen (a phone) uses the sizes as written.
  */
-export const designWidth = 1280;
-export const designHeight = 720;
+export const designWidth = 960;
+export const designHeight = 540;
 
 /** The zoom of the whole UI on a screen of `width` × `height` CSS pixels (either orientation). */
 export function uiScaleFor(width: number, height: number): number {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Playlist } from '../../../data/models/playlist';
 import { useL10n } from '../../app/use_l10n';
+import { TvFocusHighlight } from '../../widgets/focus/tv_focus_highlight';
 import { SmallSpinner } from '../home/small_spinner';
 import type { CardFrameProps } from './card_frames';
 import { LockIcon, MoreIcon, PlusIcon } from './icons';
@@ -32,10 +33,12 @@ export function PlaylistCard({ playlist, frame: Frame, selected, refreshing, onS
       testId="playlist-card"
       accessory={
         options ? (
-          // Off the arrow-key path (it sits inside the card's own target); long OK opens the same options.
-          <button type="button" className={styles.more} aria-label="More" data-focus-skip="" onClick={options}>
-            <MoreIcon />
-          </button>
+          // Right (or Up) from the card reaches it, as a second way to the options beside a long OK.
+          <TvFocusHighlight circle>
+            <button type="button" className={styles.more} aria-label="More" data-testid="card-more" onClick={options}>
+              <MoreIcon />
+            </button>
+          </TvFocusHighlight>
         ) : null
       }
     >

@@ -7,6 +7,8 @@ interface TvFocusHighlightProps {
   radius?: number;
   /** Draw the ring as a circle (the radius is then ignored). */
   circle?: boolean;
+  /** False for a box as large as a pane: enlarged, it would reach past the screen's edge. */
+  enlarge?: boolean;
   className?: string;
   /** Size and placement of the ring (it includes its 3-pixel border). */
   style?: CSSProperties;
@@ -19,7 +21,14 @@ interface TvFocusHighlightProps {
  * focused child, drawn only in key-driven mode. The 3-pixel border is always there (transparent when
  * not highlighted) so the element never moves when it gains focus.
  */
-export function TvFocusHighlight({ radius = 0, circle = false, className, style, children }: TvFocusHighlightProps) {
+export function TvFocusHighlight({
+  radius = 0,
+  circle = false,
+  enlarge = true,
+  className,
+  style,
+  children,
+}: TvFocusHighlightProps) {
   const { highlighted, handlers } = useFocusHighlight();
 
   return (
@@ -27,6 +36,7 @@ export function TvFocusHighlight({ radius = 0, circle = false, className, style,
       className={[styles.ring, className].filter(Boolean).join(' ')}
       style={{ ...style, borderRadius: circle ? '50%' : radius }}
       data-highlighted={highlighted || undefined}
+      data-flat={enlarge ? undefined : ''}
       {...handlers}
     >
       {children}

@@ -82,7 +82,7 @@ export function LiveAnchor({ channel, onTap }: LiveAnchorProps) {
   }, [session, navigator, route, channel.id]);
 
   return (
-    <TvFocusHighlight radius={13} className={styles.anchorRing}>
+    <TvFocusHighlight radius={13} enlarge={false} className={styles.anchorRing}>
       <button
         ref={box}
         type="button"

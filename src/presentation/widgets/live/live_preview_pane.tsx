@@ -131,7 +131,10 @@ export function LivePreviewPane({ channel, siblings, playChannel, onShowEpg, ref
       <LiveAnchor channel={channel} onTap={() => void expandToFullscreen()} />
       <div className={styles.name}>{channel.name}</div>
       {channel.groupName ? <div className={styles.group}>{channel.groupName}</div> : null}
-      <div className={compact ? `${styles.buttons} ${styles.compactButtons}` : styles.buttons}>
+      <div
+        className={compact ? `${styles.buttons} ${styles.compactButtons}` : styles.buttons}
+        data-focus-entry=":scope > :first-child > button"
+      >
         {buttons.map((button) => (
           <TvFocusHighlight key={button.key} radius={compact ? 20 : 8}>
             <button

@@ -105,3 +105,34 @@ describe('pickInDirection', () => {
     expect(pickInDirection(from, candidates, direction)).toBe(expected);
   });
 });
+
+describe('pickInDirection with a control drawn on a card (the corner "more" button)', () => {
+  // Two cards side by side and one below the first; the first card's button sits in its top right corner.
+  const boxes: Record<string, Box> = {
+    card: box(0, 0, 200, 120),
+    more: box(166, 6, 28, 28),
+    next: box(216, 0, 200, 120),
+    below: box(0, 136, 200, 120),
+  };
+  const names = Object.keys(boxes);
+  it.each([
+    ['card', 'right', 'more'],
+    ['card', 'up', 'more'],
+    ['card', 'down', 'below'],
+    ['card', 'left', null],
+    ['more', 'right', 'next'],
+    ['more', 'left', 'card'],
+    ['more', 'down', 'card'],
+    ['more', 'up', null],
+    ['next', 'left', 'card'],
+    ['below', 'up', 'card'],
+  ] as const)('goes from %s %s to %s', (from, direction, expected) => {
+    const others = names.filter((name) => name !== from);
+    const index = pickInDirection(
+      enlarged(boxes[from]),
+      others.map((name) => boxes[name]),
+      direction,
+    );
+    expect(index < 0 ? null : others[index]).toBe(expected);
+  });
+});

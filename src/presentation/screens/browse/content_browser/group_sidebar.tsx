@@ -74,6 +74,8 @@ export function GroupSidebar(props: GroupSidebarProps) {
         className={styles.list}
         style={{ paddingTop: sidebarTopPadding, paddingBottom: sidebarTopPadding }}
         data-testid="sidebar-list"
+        data-focus-entry='[aria-current="true"]'
+        data-focus-wall="down"
       >
         {row(recentKey, l10n.categoryRecentlyViewed, 0)}
         {row(allKey, l10n.categoryAll, totalCount)}

@@ -130,6 +130,8 @@ export function PagedChannelList({ context, category, orderBy, group, compact }:
         {...pull.handlers}
         data-testid="channel-list"
         data-count={items.length}
+        data-focus-entry='[aria-current="true"]'
+        data-focus-wall="down"
       >
         {pull.indicator}
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
