@@ -171,6 +171,11 @@ export const fixedTextKeys = [
 
 export type FixedTextKey = (typeof fixedTextKeys)[number];
 
+/** Texts the app shows beyond the named ones above (a state undone, a failure's cause), alphabetical. */
+export const appTextKeys = ['removedFromFavorites'] as const;
+
+export type AppTextKey = (typeof appTextKeys)[number];
+
 /** Texts built around one value; the value is inserted as plain text, numbers without digit grouping. */
 export interface ParameterisedTexts {
   channelsReady(count: number): string;
@@ -190,4 +195,4 @@ export interface ParameterisedTexts {
 }
 
 /** Every user-facing text of one language; a language table missing a key does not compile. */
-export type LocalizedTexts = Readonly<Record<FixedTextKey, string>> & Readonly<ParameterisedTexts>;
+export type LocalizedTexts = Readonly<Record<FixedTextKey | AppTextKey, string>> & Readonly<ParameterisedTexts>;

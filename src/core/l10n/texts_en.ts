@@ -106,6 +106,7 @@ export const englishTexts: LocalizedTexts = {
   remove: 'Remove',
   removePin: 'Remove PIN',
   removePinProtection: 'Remove PIN Protection',
+  removedFromFavorites: 'Removed from favorites',
   resume: 'Resume',
   retry: 'Retry',
   save: 'Save',

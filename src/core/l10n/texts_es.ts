@@ -106,6 +106,7 @@ export const spanishTexts: LocalizedTexts = {
   remove: 'Quitar',
   removePin: 'Quitar PIN',
   removePinProtection: 'Quitar protección PIN',
+  removedFromFavorites: 'Eliminado de favoritos',
   resume: 'Reanudar',
   retry: 'Reintentar',
   save: 'Guardar',

@@ -108,6 +108,7 @@ export const frenchTexts: LocalizedTexts = {
   remove: 'Retirer',
   removePin: 'Retirer le PIN',
   removePinProtection: 'Retirer la protection PIN',
+  removedFromFavorites: 'Retiré des favoris',
   resume: 'Reprendre',
   retry: 'Réessayer',
   save: 'Enregistrer',

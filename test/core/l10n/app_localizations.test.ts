@@ -5,7 +5,7 @@ import {
   localizationsFor,
   supportedLanguages,
 } from '../../../src/core/l10n/app_localizations';
-import { fixedTextKeys, type ParameterisedTexts } from '../../../src/core/l10n/localized_texts';
+import { appTextKeys, fixedTextKeys, type ParameterisedTexts } from '../../../src/core/l10n/localized_texts';
 
 const languages = supportedLanguages.map((l) => l.code);
 
@@ -60,6 +60,14 @@ describe('texts', () => {
     const missing = fixedTextKeys.filter((key) => typeof texts[key] !== 'string' || texts[key].trim() === '');
     expect(missing).toEqual([]);
     expect(fixedTextKeys).toHaveLength(167);
+  });
+
+  it.each(languages)('%s has every text of the app beyond the named ones, none empty', (code) => {
+    const texts = localizationsFor(code);
+    expect(appTextKeys.filter((key) => typeof texts[key] !== 'string' || texts[key].trim() === '')).toEqual([]);
+    if (code !== 'en') {
+      expect(appTextKeys.filter((key) => texts[key] === localizationsFor('en')[key])).toEqual([]);
+    }
   });
 
   it.each([

@@ -62,15 +62,16 @@ const sidebarNames = (page: Page) =>
 const list = (page: Page) => page.getByTestId('channel-list');
 const pinDialog = (page: Page) => page.getByTestId('pin-dialog');
 
-/** Moves the focus in the sidebar with arrows until `key` has it. */
+/** Moves the focus into the sidebar (Left) and in it with arrows until `key` has it. */
 async function focusSidebarRow(page: Page, key: string): Promise<void> {
   const target = sidebarRow(page, key);
   for (let i = 0; i < 80 && !(await target.evaluate((el) => el === document.activeElement)); i++) {
-    const above = await target.evaluate((el) => {
-      const active = document.activeElement?.getBoundingClientRect();
-      return active ? el.getBoundingClientRect().top < active.top : false;
+    const move = await target.evaluate((el) => {
+      const active = document.activeElement;
+      if (!active?.closest('[data-testid="group-sidebar"]')) return 'ArrowLeft';
+      return el.getBoundingClientRect().top < active.getBoundingClientRect().top ? 'ArrowUp' : 'ArrowDown';
     });
-    await page.keyboard.press(above ? 'ArrowUp' : 'ArrowDown');
+    await page.keyboard.press(move);
   }
   await expect(target).toBeFocused();
 }

@@ -87,3 +87,21 @@ test('Down held through a page boundary while the next page loads keeps the focu
   );
   expect(inList).toBe(true);
 });
+
+test('the preview Favorite button shows whether the channel is a favourite and takes it away again', async ({
+  page,
+}) => {
+  await open(page);
+  const favorite = page.getByTestId('preview-favorite');
+  const count = page.getByTestId('sidebar-favorites');
+  await expect(favorite).toHaveAttribute('aria-pressed', 'false');
+  await favorite.focus();
+  await page.keyboard.press('Enter');
+  await expect(favorite).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('transient-message')).toContainText('Added to favorites');
+  await expect(count).toContainText('1');
+  await page.keyboard.press('Enter');
+  await expect(favorite).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByTestId('transient-message')).toContainText('Removed from favorites');
+  await expect(count).toContainText('0');
+});

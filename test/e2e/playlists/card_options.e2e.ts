@@ -164,28 +164,3 @@ test('protecting a playlist the portal does not know yet says it has not synced'
     await offline.close();
   }
 });
-
-for (const layout of ['classic', 'smarters', 'glass', 'appleTv']) {
-  test(`in the ${layout} card style Right from a card reaches its "more" button, which opens the options`, async ({
-    page,
-  }) => {
-    await openEmptyApp(page, world, { home_layout: layout });
-    await addM3uByKeys(page, 'Corner', `${world.provider.baseUrl}/missing_corner_${layout}.m3u`);
-    await focusWithKey(page, cardButton(page, 'Corner'), 'ArrowLeft');
-    const more = page.getByTestId('playlist-card').getByTestId('card-more');
-    await page.keyboard.press('ArrowRight');
-    await expect(more).toBeFocused();
-    // The ring shows where the focus is, as on every other control.
-    await expect(more.locator('xpath=..')).toHaveAttribute('data-highlighted', 'true');
-    await page.keyboard.press('Enter');
-    await expect(options(page).getByRole('button')).toHaveText([
-      'Edit Playlist',
-      'Delete Playlist',
-      'Protect with PIN',
-    ]);
-    await page.keyboard.press('Escape');
-    await expect(options(page)).toHaveCount(0);
-    await page.keyboard.press('ArrowLeft');
-    await expect(cardButton(page, 'Corner')).toBeFocused();
-  });
-}

@@ -226,3 +226,28 @@ for (const layout of ['classic', 'smarters', 'glass', 'appleTv']) {
     expect(loads()).toBe(1);
   });
 }
+
+for (const layout of ['classic', 'smarters', 'glass', 'appleTv']) {
+  test(`in the ${layout} card style Right from a card reaches its "more" button, which opens the options`, async ({
+    page,
+  }) => {
+    await openEmptyApp(page, world, { home_layout: layout });
+    await addM3uByKeys(page, 'Corner', `${world.provider.baseUrl}/missing_corner_${layout}.m3u`);
+    await focusWithKey(page, cardButton(page, 'Corner'), 'ArrowLeft');
+    const more = page.getByTestId('playlist-card').getByTestId('card-more');
+    await page.keyboard.press('ArrowRight');
+    await expect(more).toBeFocused();
+    // The ring shows where the focus is, as on every other control.
+    await expect(more.locator('xpath=..')).toHaveAttribute('data-highlighted', 'true');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('playlist-options').getByRole('button')).toHaveText([
+      'Edit Playlist',
+      'Delete Playlist',
+      'Protect with PIN',
+    ]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('playlist-options')).toHaveCount(0);
+    await page.keyboard.press('ArrowLeft');
+    await expect(cardButton(page, 'Corner')).toBeFocused();
+  });
+}

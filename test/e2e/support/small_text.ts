@@ -11,7 +11,7 @@ export function textsSmallerThan(page: Page, px: number): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       const el = node.parentElement;
-      if (!text || !el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (!text || !el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.bottom <= 0 || box.right <= 0) continue;
       if (box.top >= window.innerHeight || box.left >= window.innerWidth) continue;

@@ -3,6 +3,7 @@ import type { ChannelItem } from '../../../data/models/channel';
 import { useContainer } from '../../app/container_context';
 import { useCurrentRoute, useNavigation } from '../../app/navigation/navigation_context';
 import { useL10n } from '../../app/use_l10n';
+import { useFavoriteChannels } from '../../app/use_library';
 import { TvFocusHighlight } from '../focus/tv_focus_highlight';
 import { LiveAnchor } from './live_anchor';
 import styles from './live_preview_pane.module.css';
@@ -113,14 +114,30 @@ export function LivePreviewPane({ channel, siblings, playChannel, onShowEpg, ref
   };
   useImperativeHandle(ref, () => ({ expandToFullscreen }));
 
-  const addFavorite = async () => {
-    await container.localDatabaseService.setFavorite(channel.id, true);
-    if (mounted.current) navigation.messenger.show(l10n.addedToFavorites);
+  // Shown as it is stored, so the button can take a favourite away as well as add one.
+  const isFavorite = useFavoriteChannels().data?.some((item) => item.id === channel.id) ?? false;
+  const toggleFavorite = async () => {
+    const next = !isFavorite;
+    await container.localDatabaseService.setFavorite(channel.id, next);
+    if (mounted.current) navigation.messenger.show(next ? l10n.addedToFavorites : l10n.removedFromFavorites);
   };
 
-  const buttons: { key: string; icon: PlayerIconName; label: string; filled?: boolean; run: () => void }[] = [
+  const buttons: {
+    key: string;
+    icon: PlayerIconName;
+    label: string;
+    filled?: boolean;
+    pressed?: boolean;
+    run: () => void;
+  }[] = [
     { key: 'fullscreen', icon: 'fullscreen', label: l10n.playerFullscreen, filled: true, run: expandToFullscreen },
-    { key: 'favorite', icon: 'heart', label: l10n.playerFavorite, run: addFavorite },
+    {
+      key: 'favorite',
+      icon: isFavorite ? 'heartFilled' : 'heart',
+      label: l10n.playerFavorite,
+      pressed: isFavorite,
+      run: toggleFavorite,
+    },
   ];
   if (onShowEpg && channel.streamId) {
     buttons.push({ key: 'epg', icon: 'calendar', label: l10n.playerEpg, run: () => onShowEpg(channel) });
@@ -142,6 +159,7 @@ export function LivePreviewPane({ channel, siblings, playChannel, onShowEpg, ref
               className={`${compact ? styles.iconButton : styles.button} ${button.filled ? styles.filled : styles.outlined}`}
               title={compact ? button.label : undefined}
               aria-label={button.label}
+              aria-pressed={button.pressed}
               data-testid={`preview-${button.key}`}
               onClick={() => void button.run()}
             >
