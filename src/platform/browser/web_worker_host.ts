@@ -1,6 +1,6 @@
-import { BufferedWorkerHandle } from '../ports/buffered_worker_handle';
 import type { RuntimeConfig } from '../ports/runtime_config';
 import type { WorkerHandle, WorkerHost, WorkerName } from '../ports/worker_host';
+import { BufferedWorkerHandle } from '../shared/buffered_worker_handle';
 
 /** What every browser worker entry receives first, besides its job's own `init`. */
 export interface WebWorkerContext {

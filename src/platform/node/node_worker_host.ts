@@ -3,8 +3,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type MessagePort as NodeMessagePort, Worker } from 'node:worker_threads';
-import { BufferedWorkerHandle } from '../ports/buffered_worker_handle';
 import type { WorkerHandle, WorkerHost, WorkerName } from '../ports/worker_host';
+import { BufferedWorkerHandle } from '../shared/buffered_worker_handle';
 
 /** What every Node worker entry receives besides its job's own `init`. */
 export interface NodeWorkerContext {

@@ -1,4 +1,4 @@
-import type { WorkerHandle } from './worker_host';
+import type { WorkerHandle } from '../ports/worker_host';
 
 /**
  * The listener side of a worker handle for adapters: messages and the first failure that arrive before a
