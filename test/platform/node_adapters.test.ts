@@ -9,7 +9,7 @@ import { NodeKeyValueStore } from '../../src/platform/node/node_key_value_store'
 import { NodeSecureStore } from '../../src/platform/node/node_secure_store';
 import { NodeSqlDatabase } from '../../src/platform/node/node_sql_database';
 import { NodeWorkerHost } from '../../src/platform/node/node_worker_host';
-import type { WorkerHandle } from '../../src/platform/ports/worker_host';
+import type { WorkerHandle, WorkerJob } from '../../src/platform/ports/worker_host';
 import { PortSqlDatabase } from '../../src/platform/shared/port_sql_database';
 import type { SqlPortEndpoint } from '../../src/platform/shared/sql_port_protocol';
 import { fileStoreContract } from './file_store.contract';
@@ -112,22 +112,30 @@ describe('NodeHttpClient', () => {
   });
 });
 
+/** The echo worker's messages; it stands in for the import worker's entry. */
+type EchoProtocol = {
+  init: unknown;
+  toWorker: { echo?: unknown; crash?: string; exit?: number };
+  fromWorker: unknown;
+};
+const echoJob: WorkerJob<EchoProtocol> = { name: 'm3uImport' };
+
 describe('NodeWorkerHost', () => {
   const entry = join(import.meta.dirname, 'fixtures', 'echo_worker_entry.ts');
   const host = new NodeWorkerHost({ dataDir: '/data/kadu' }, { m3uImport: entry });
 
-  function nextMessage(handle: WorkerHandle): Promise<unknown> {
+  function nextMessage(handle: WorkerHandle<EchoProtocol>): Promise<unknown> {
     return new Promise((resolve, reject) => {
       handle.onMessage(resolve);
       handle.onError(reject);
     });
   }
-  function nextError(handle: WorkerHandle): Promise<Error> {
+  function nextError(handle: WorkerHandle<EchoProtocol>): Promise<Error> {
     return new Promise((resolve) => handle.onError(resolve));
   }
 
   it('hands the worker its context and init, and passes messages both ways', async () => {
-    const handle = host.start('m3uImport', { url: 'http://x/list.m3u' });
+    const handle = host.start(echoJob, { url: 'http://x/list.m3u' });
     expect(await nextMessage(handle)).toEqual({ started: { url: 'http://x/list.m3u' }, dataDir: '/data/kadu' });
     handle.post({ echo: [1, 'two'] });
     expect(await nextMessage(handle)).toEqual({ echo: [1, 'two'] });
@@ -138,7 +146,7 @@ describe('NodeWorkerHost', () => {
     { name: 'an uncaught error', message: { crash: 'parser broke' }, error: /parser broke/ },
     { name: 'a non-zero exit', message: { exit: 3 }, error: /exit code 3/ },
   ])('reports $name through onError', async ({ message, error }) => {
-    const handle = host.start('m3uImport', null);
+    const handle = host.start(echoJob, null);
     await nextMessage(handle);
     const failure = nextError(handle);
     handle.post(message);
@@ -146,7 +154,7 @@ describe('NodeWorkerHost', () => {
   });
 
   it('reports no error for a worker it terminated', async () => {
-    const handle = host.start('m3uImport', null);
+    const handle = host.start(echoJob, null);
     const errors: Error[] = [];
     handle.onError((e) => errors.push(e));
     await nextMessage(handle);

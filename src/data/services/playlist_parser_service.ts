@@ -8,16 +8,14 @@ import type { Playlist } from '../models/playlist';
 import {
   failureText,
   type M3uEpisodeScanMessage,
-  type M3uImportMessage,
   type M3uImportReply,
-  type M3uImportStart,
-  type M3uLibraryImportMessage,
   type M3uParseParams,
   type M3uSeriesLookupParams,
   m3uCacheFileName,
 } from './m3u/m3u_messages';
 import { PlaylistHttpClient } from './m3u/playlist_http_client';
-import { runWorkerJob } from './worker_job';
+import { runWorkerJob, type WorkerStep } from './worker_job';
+import { m3uChunkImportJob, m3uEpisodeScanJob, m3uLibraryImportJob } from './worker_jobs';
 import { PlaylistLoadError } from './xtream/playlist_load_error';
 import { type XtreamAccount, xtreamAccountOf } from './xtream/xtream_account';
 import { type XtreamAnswerLimits, XtreamApi, type XtreamTimeLimits } from './xtream/xtream_api';
@@ -97,17 +95,16 @@ export class PlaylistParserService {
   importOnWorker(playlist: Playlist, library: MessagePort, onProgress: (received: number) => void): Promise<number> {
     const url = m3uDownloadUrl(playlist);
     if (url === null) return Promise.reject(new PlaylistLoadError('Not an M3U download'));
-    const start: M3uImportStart = { params: m3uParamsOf(playlist, url), library };
-    const handle = this.workers.start('m3uImport', start, [library]);
-    return runWorkerJob<M3uLibraryImportMessage, number>(
+    const handle = this.workers.start(m3uLibraryImportJob, { params: m3uParamsOf(playlist, url), library }, [library]);
+    return runWorkerJob(
       handle,
-      async (message) => {
+      async (message): Promise<WorkerStep<number>> => {
         if (message.type === 'saved') return { result: message.received };
         if (message.type === 'error') return { error: new PlaylistLoadError(message.message) };
         onProgress(message.received);
         return null;
       },
-      (error) => ({ type: 'error', message: failureText(error) }),
+      (error) => ({ type: 'error' as const, message: failureText(error) }),
     );
   }
 
@@ -116,10 +113,10 @@ export class PlaylistParserService {
     const cachePath = m3uCacheFileName(playlist.id);
     if (!(await this.files.exists(cachePath))) return [];
     const params: M3uSeriesLookupParams = { cachePath, playlistId: playlist.id, seriesId };
-    const handle = this.workers.start('m3uEpisodeScan', params);
+    const handle = this.workers.start(m3uEpisodeScanJob, params);
     try {
       const message = await new Promise<M3uEpisodeScanMessage>((resolve, reject) => {
-        handle.onMessage((value) => resolve(value as M3uEpisodeScanMessage));
+        handle.onMessage(resolve);
         handle.onError(reject);
       });
       if (message.type === 'error') throw new PlaylistLoadError(message.message);
@@ -200,12 +197,12 @@ export class PlaylistParserService {
     onChunk: (items: ChannelItem[]) => Promise<void>,
     keepItems: boolean,
   ): Promise<ChannelItem[]> {
-    const handle = this.workers.start('m3uImport', { params, library: null } satisfies M3uImportStart);
+    const handle = this.workers.start(m3uChunkImportJob, { params, library: null });
     const all: ChannelItem[] = [];
     let received = 0;
-    return runWorkerJob<M3uImportMessage, ChannelItem[]>(
+    return runWorkerJob(
       handle,
-      async (message) => {
+      async (message): Promise<WorkerStep<ChannelItem[]>> => {
         if (message.type === 'done') {
           return received === 0 ? { error: new PlaylistLoadError('No channels found.') } : { result: all };
         }
@@ -217,7 +214,7 @@ export class PlaylistParserService {
         handle.post({ type: 'ack' } satisfies M3uImportReply);
         return null;
       },
-      (error) => ({ type: 'error', message: failureText(error) }),
+      (error) => ({ type: 'error' as const, message: failureText(error) }),
     );
   }
 }

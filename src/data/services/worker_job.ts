@@ -1,4 +1,4 @@
-import type { WorkerHandle } from '../../platform/ports/worker_host';
+import type { WorkerHandle, WorkerProtocol } from '../../platform/ports/worker_host';
 
 /** What one step of a worker job decides: go on (null), or end with a result or a failure. */
 export type WorkerStep<Result> = null | { result: Result } | { error: unknown };
@@ -8,13 +8,13 @@ export type WorkerStep<Result> = null | { result: Result } | { error: unknown };
  * the job; then the worker is terminated. A crash of the worker arrives as `crashMessage(error)` behind the
  * messages that came before it, so those are still handled.
  */
-export function runWorkerJob<Message, Result>(
-  handle: WorkerHandle,
-  step: (message: Message) => Promise<WorkerStep<Result>>,
-  crashMessage: (error: Error) => Message,
+export function runWorkerJob<P extends WorkerProtocol, Result>(
+  handle: WorkerHandle<P>,
+  step: (message: P['fromWorker']) => Promise<WorkerStep<Result>>,
+  crashMessage: (error: Error) => P['fromWorker'],
 ): Promise<Result> {
   return new Promise<Result>((resolve, reject) => {
-    const queue: Message[] = [];
+    const queue: P['fromWorker'][] = [];
     let pumping = false;
     let finished = false;
     const finish = (end: NonNullable<WorkerStep<Result>>) => {
@@ -40,7 +40,7 @@ export function runWorkerJob<Message, Result>(
     };
     handle.onMessage((message) => {
       if (finished) return;
-      queue.push(message as Message);
+      queue.push(message);
       void pump();
     });
     handle.onError((error) => {

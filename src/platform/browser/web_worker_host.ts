@@ -1,5 +1,5 @@
 import type { RuntimeConfig } from '../ports/runtime_config';
-import type { WorkerHandle, WorkerHost, WorkerName } from '../ports/worker_host';
+import type { WorkerHandle, WorkerHost, WorkerJob, WorkerName, WorkerProtocol } from '../ports/worker_host';
 import { BufferedWorkerHandle } from '../shared/buffered_worker_handle';
 
 /** What every browser worker entry receives first, besides its job's own `init`. */
@@ -8,9 +8,9 @@ export interface WebWorkerContext {
 }
 
 /** The first message a browser worker entry reads. */
-export interface WebWorkerStart {
+export interface WebWorkerStart<Init = unknown> {
   context: WebWorkerContext;
-  init: unknown;
+  init: Init;
 }
 
 export type WebWorkerFactories = Record<WorkerName, () => Worker>;
@@ -33,16 +33,20 @@ export class WebWorkerHost implements WorkerHost {
     this.factories = { ...defaultFactories, ...factories };
   }
 
-  start(name: WorkerName, init: unknown, transfer: readonly MessagePort[] = []): WorkerHandle {
-    const worker = this.factories[name]();
-    const handle = new WebWorkerHandle(worker);
-    worker.postMessage({ context: { config: this.config }, init } satisfies WebWorkerStart, [...transfer]);
+  start<P extends WorkerProtocol>(
+    job: WorkerJob<P>,
+    init: P['init'],
+    transfer: readonly MessagePort[] = [],
+  ): WorkerHandle<P> {
+    const worker = this.factories[job.name]();
+    const handle = new WebWorkerHandle<P>(worker);
+    worker.postMessage({ context: { config: this.config }, init } satisfies WebWorkerStart<P['init']>, [...transfer]);
     return handle;
   }
 }
 
 /** A module Web Worker; a failed start or an unreadable message is its crash. */
-class WebWorkerHandle extends BufferedWorkerHandle {
+class WebWorkerHandle<P extends WorkerProtocol> extends BufferedWorkerHandle<P> {
   constructor(private readonly worker: Worker) {
     super();
     worker.addEventListener('message', (event: MessageEvent) => this.deliver(event.data));
@@ -53,7 +57,7 @@ class WebWorkerHandle extends BufferedWorkerHandle {
     worker.addEventListener('messageerror', () => this.fail(new Error('A worker message could not be read')));
   }
 
-  post(message: unknown): void {
+  post(message: P['toWorker']): void {
     this.worker.postMessage(message);
   }
 

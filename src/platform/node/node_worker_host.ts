@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type MessagePort as NodeMessagePort, Worker } from 'node:worker_threads';
-import type { WorkerHandle, WorkerHost, WorkerName } from '../ports/worker_host';
+import type { WorkerHandle, WorkerHost, WorkerJob, WorkerName, WorkerProtocol } from '../ports/worker_host';
 import { BufferedWorkerHandle } from '../shared/buffered_worker_handle';
 
 /** What every Node worker entry receives besides its job's own `init`. */
@@ -12,9 +12,9 @@ export interface NodeWorkerContext {
 }
 
 /** The `workerData` a Node worker entry reads. */
-export interface NodeWorkerData {
+export interface NodeWorkerData<Init = unknown> {
   context: NodeWorkerContext;
-  init: unknown;
+  init: Init;
 }
 
 export type NodeWorkerEntries = Record<WorkerName, string | URL>;
@@ -36,16 +36,20 @@ export class NodeWorkerHost implements WorkerHost {
     this.entries = { ...defaultEntries, ...entries };
   }
 
-  start(name: WorkerName, init: unknown, transfer: readonly MessagePort[] = []): WorkerHandle {
-    const entry = this.entries[name];
+  start<P extends WorkerProtocol>(
+    job: WorkerJob<P>,
+    init: P['init'],
+    transfer: readonly MessagePort[] = [],
+  ): WorkerHandle<P> {
+    const entry = this.entries[job.name];
     const url = entry instanceof URL ? entry : pathToFileURL(entry);
-    const workerData: NodeWorkerData = { context: this.context, init };
+    const workerData: NodeWorkerData<P['init']> = { context: this.context, init };
     // The ports handed in are worker_threads ports (`NodeSqlDatabase.share`), typed as the web's.
     const transferList = transfer as unknown as NodeMessagePort[];
     const worker = url.pathname.endsWith('.ts')
       ? new Worker(typeScriptBootstrap(url), { eval: true, workerData, transferList })
       : new Worker(url, { workerData, transferList });
-    return new NodeWorkerHandle(worker);
+    return new NodeWorkerHandle<P>(worker);
   }
 }
 
@@ -68,12 +72,13 @@ function tsxEsmApiPath(): string {
 }
 
 /** A worker thread; an uncaught error or an exit other than 0 before it was terminated is its crash. */
-class NodeWorkerHandle extends BufferedWorkerHandle {
+class NodeWorkerHandle<P extends WorkerProtocol> extends BufferedWorkerHandle<P> {
   private terminating = false;
 
   constructor(private readonly worker: Worker) {
     super();
-    worker.on('message', (message: unknown) => this.deliver(message));
+    // Whatever arrives is what the job's worker posted: its protocol's messages.
+    worker.on('message', (message: P['fromWorker']) => this.deliver(message));
     worker.on('error', (error: Error) => this.fail(error));
     worker.on('messageerror', (error: Error) => this.fail(error));
     worker.on('exit', (code) => {
@@ -81,7 +86,7 @@ class NodeWorkerHandle extends BufferedWorkerHandle {
     });
   }
 
-  post(message: unknown): void {
+  post(message: P['toWorker']): void {
     this.worker.postMessage(message);
   }
 

@@ -1,21 +1,21 @@
-import type { WorkerHandle } from '../ports/worker_host';
+import type { WorkerHandle, WorkerProtocol } from '../ports/worker_host';
 
 /**
  * The listener side of a worker handle for adapters: messages and the first failure that arrive before a
  * listener is registered are kept for it, and only the first failure is reported.
  */
-export abstract class BufferedWorkerHandle implements WorkerHandle {
-  private messageListener: ((message: unknown) => void) | null = null;
+export abstract class BufferedWorkerHandle<P extends WorkerProtocol> implements WorkerHandle<P> {
+  private messageListener: ((message: P['fromWorker']) => void) | null = null;
   private errorListener: ((error: Error) => void) | null = null;
-  private readonly earlyMessages: unknown[] = [];
+  private readonly earlyMessages: P['fromWorker'][] = [];
   private earlyError: Error | null = null;
   private failed = false;
 
-  abstract post(message: unknown): void;
+  abstract post(message: P['toWorker']): void;
   abstract terminate(): Promise<void>;
 
   /** Hands a message from the worker to the listener, or keeps it until there is one. */
-  protected deliver(message: unknown): void {
+  protected deliver(message: P['fromWorker']): void {
     if (this.messageListener) this.messageListener(message);
     else this.earlyMessages.push(message);
   }
@@ -28,7 +28,7 @@ export abstract class BufferedWorkerHandle implements WorkerHandle {
     else this.earlyError = error;
   }
 
-  onMessage(listener: (message: unknown) => void): void {
+  onMessage(listener: (message: P['fromWorker']) => void): void {
     this.messageListener = listener;
     for (const message of this.earlyMessages.splice(0)) listener(message);
   }

@@ -2,10 +2,11 @@ import { sanitizeErrorMessage } from '../../../core/utils/error_sanitizer';
 import type { SqlDatabase } from '../../../platform/ports/sql_database';
 import type { WorkerHost } from '../../../platform/ports/worker_host';
 import { failureText } from '../m3u/m3u_messages';
-import { runWorkerJob } from '../worker_job';
+import { runWorkerJob, type WorkerStep } from '../worker_job';
+import { xmltvImportJob } from '../worker_jobs';
 import { type GuideImportCounts, GuideImportWriter } from './guide_import_writer';
 import type { GuideSource } from './guide_source';
-import type { XmltvAck, XmltvChunk, XmltvImportMessage, XmltvImportParams } from './xmltv_messages';
+import type { XmltvAck, XmltvChunk, XmltvImportParams } from './xmltv_messages';
 
 /** How far one source's import has come. */
 export interface GuideImportProgress {
@@ -70,17 +71,17 @@ export class GuideImportService {
 
   /** Runs the worker, hands its chunks over one at a time and acks each; gives the skipped count. */
   private runWorker(params: XmltvImportParams, onChunk: (chunk: XmltvChunk) => Promise<void>): Promise<number> {
-    const handle = this.workers.start('xmltvImport', params);
-    return runWorkerJob<XmltvImportMessage, number>(
+    const handle = this.workers.start(xmltvImportJob, params);
+    return runWorkerJob(
       handle,
-      async (message) => {
+      async (message): Promise<WorkerStep<number>> => {
         if (message.type === 'done') return { result: message.skipped };
         if (message.type === 'error') return { error: new Error(message.message) };
         await onChunk(message);
         handle.post({ type: 'ack' } satisfies XmltvAck);
         return null;
       },
-      (error) => ({ type: 'error', message: failureText(error) }),
+      (error) => ({ type: 'error' as const, message: failureText(error) }),
     );
   }
 }

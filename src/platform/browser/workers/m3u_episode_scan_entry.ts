@@ -1,10 +1,8 @@
 import { runM3uEpisodeScan } from '../../../data/services/m3u/m3u_episode_scan_job';
-import type { M3uSeriesLookupParams } from '../../../data/services/m3u/m3u_messages';
+import { m3uEpisodeScanJob } from '../../../data/services/worker_jobs';
 import { OpfsFileStore } from '../opfs_file_store';
-import { firstMessage, workerScope } from './m3u_worker_scope';
+import { workerSide } from './worker_side';
 
-const { init } = await firstMessage();
-await runM3uEpisodeScan(init as M3uSeriesLookupParams, {
-  files: new OpfsFileStore(),
-  post: (message) => workerScope.postMessage(message),
-});
+const side = workerSide(m3uEpisodeScanJob);
+const { init } = await side.start;
+await runM3uEpisodeScan(init, { files: new OpfsFileStore(), post: side.post });

@@ -1,15 +1,8 @@
 import { runXmltvImport } from '../../../data/services/guide/xmltv_import_job';
-import type { XmltvAck, XmltvImportParams } from '../../../data/services/guide/xmltv_messages';
+import { xmltvImportJob } from '../../../data/services/worker_jobs';
 import { RelayHttpClient } from '../relay_http_client';
-import { firstMessage, workerScope } from './m3u_worker_scope';
+import { workerSide } from './worker_side';
 
-const { context, init } = await firstMessage();
-await runXmltvImport(init as XmltvImportParams, {
-  http: new RelayHttpClient(context.config),
-  post: (message) => workerScope.postMessage(message),
-  listen: (listener) => {
-    const onMessage = (event: MessageEvent) => listener(event.data as XmltvAck);
-    workerScope.addEventListener('message', onMessage);
-    return () => workerScope.removeEventListener('message', onMessage);
-  },
-});
+const side = workerSide(xmltvImportJob);
+const { context, init } = await side.start;
+await runXmltvImport(init, { http: new RelayHttpClient(context.config), post: side.post, listen: side.listen });

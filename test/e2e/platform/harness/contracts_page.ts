@@ -8,6 +8,7 @@ import { readRuntimeConfig } from '../../../../src/platform/browser/runtime_conf
 import { WasmLibrary } from '../../../../src/platform/browser/wasm_library';
 import { wasmDatabaseOpener } from '../../../../src/platform/browser/wasm_sql_database';
 import { WebWorkerHost } from '../../../../src/platform/browser/web_worker_host';
+import type { WorkerJob } from '../../../../src/platform/ports/worker_host';
 import { PortSqlDatabase } from '../../../../src/platform/shared/port_sql_database';
 import type { ContractTest } from '../../../platform/contract_kit';
 import { fileStoreContract } from '../../../platform/file_store.contract';
@@ -150,7 +151,8 @@ async function workerRoundTrip(): Promise<unknown[]> {
     { portalBaseUrl: '', relayBase: null, relayToken: null, version: '9.9.9' },
     { m3uImport: () => new Worker(new URL('./echo_worker.ts', import.meta.url), { type: 'module' }) },
   );
-  const handle = host.start('m3uImport', { url: 'http://x/list.m3u' });
+  const echoJob: WorkerJob<{ init: unknown; toWorker: unknown; fromWorker: unknown }> = { name: 'm3uImport' };
+  const handle = host.start(echoJob, { url: 'http://x/list.m3u' });
   const messages: unknown[] = [];
   const failure = await new Promise<string>((resolve) => {
     handle.onMessage((message) => {
