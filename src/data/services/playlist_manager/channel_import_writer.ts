@@ -25,6 +25,8 @@ export class ChannelImportWriter {
   private replaced = false;
   private bulk = false;
   private lastReported: number | null = null;
+  /** The batch being committed; the next one gathers meanwhile. */
+  private inFlight: Promise<void> = Promise.resolve();
   /** Items handed in so far. */
   received = 0;
 
@@ -45,9 +47,17 @@ export class ChannelImportWriter {
     }
   }
 
-  /** Saves what has gathered once it makes a batch. */
+  /**
+   * Starts saving what has gathered once it makes a batch, after the batch before has committed. The download
+   * and parse of the next batch overlap the commit of this one; at most two batches are held.
+   */
   async saveFull(): Promise<void> {
-    if (this.pending.length >= saveBatchSize) await this.save();
+    if (this.pending.length < saveBatchSize) return;
+    await this.inFlight;
+    const saving = this.save();
+    // Its failure is seen by whoever waits for it next, not reported as unhandled meanwhile.
+    saving.catch(() => undefined);
+    this.inFlight = saving;
   }
 
   /** Takes a chunk over and saves when a batch is full. */
@@ -59,8 +69,10 @@ export class ChannelImportWriter {
   /** Saves the rest (a success without any item still empties the playlist) and builds the indexes again. */
   async finish(): Promise<void> {
     try {
+      await this.inFlight;
       if (this.pending.length > 0 || !this.replaced) await this.save();
     } finally {
+      await this.inFlight.catch(() => undefined);
       await this.endBulk();
     }
   }
@@ -68,6 +80,7 @@ export class ChannelImportWriter {
   /** After a failure: builds the indexes again; the import's own failure is what is reported. */
   async abandon(): Promise<void> {
     this.pending = [];
+    await this.inFlight.catch(() => undefined);
     await this.endBulk().catch(() => undefined);
   }
 
