@@ -1,7 +1,8 @@
 import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/ports/sql_database';
 import { ChannelItem, type ContentCategory } from '../../models/channel';
 import { containsPattern } from './like_pattern';
-import { checkedChannelOrder, checkedGroupOrder, pageOrderSql } from './order_texts';
+import { checkedChannelOrder, checkedGroupOrder, pageOrderSql, summaryGroupOrders } from './order_texts';
+import { type LibrarySummaries, markSummariesStale } from './summaries';
 
 /** A group of a category with the number of its items. */
 export interface GroupCount {
@@ -30,7 +31,10 @@ export const countOf = (rows: readonly SqlRow[]): number => Number(rows[0]?.cnt 
 
 /** Reads of the `channels` table for the browsers. */
 export class ChannelQueries {
-  constructor(private readonly db: () => Promise<SqlDatabase>) {}
+  constructor(
+    private readonly db: () => Promise<SqlDatabase>,
+    private readonly summaries: LibrarySummaries,
+  ) {}
 
   /** One page of at most 60 items; a whole category lists adult groups last. */
   async getChannelsPaged(category: ContentCategory, options: ChannelPageOptions = {}): Promise<ChannelItem[]> {
@@ -53,9 +57,9 @@ export class ChannelQueries {
   /** The groups of a category with their item counts; items without a group form "Uncategorised". */
   async getGroups(category: ContentCategory, options: { orderBy?: string | null } = {}): Promise<GroupCount[]> {
     const sql =
-      'SELECT group_name, COUNT(*) as cnt FROM channels WHERE category = ? GROUP BY group_name ORDER BY ' +
-      checkedGroupOrder(options.orderBy);
-    const rows = await (await this.db()).query(sql, [category]);
+      'SELECT group_name, cnt FROM group_summary WHERE category = ? ORDER BY ' +
+      summaryGroupOrders[checkedGroupOrder(options.orderBy)];
+    const rows = await (await this.summaries.current()).query(sql, [category]);
     return rows.map((row) => ({
       name: row.group_name === null ? ungroupedLabel : String(row.group_name),
       count: Number(row.cnt ?? 0),
@@ -63,6 +67,13 @@ export class ChannelQueries {
   }
 
   async countChannels(options: CountChannelsOptions = {}): Promise<number> {
+    if (options.playlistId == null) {
+      const db = await this.summaries.current();
+      if (options.category == null) return countOf(await db.query('SELECT SUM(cnt) as cnt FROM group_summary'));
+      return countOf(
+        await db.query('SELECT SUM(cnt) as cnt FROM group_summary WHERE category = ?', [options.category]),
+      );
+    }
     const conditions: string[] = [];
     const params: SqlValue[] = [];
     if (options.category != null) {
@@ -110,11 +121,17 @@ export class ChannelQueries {
 
   /** Ungroups series whose group holds no other series in this playlist. */
   async cleanupFakeSeriesGroups(playlistId: string): Promise<void> {
-    await (await this.db()).run(
-      "UPDATE channels SET group_name = NULL WHERE playlist_id = ? AND category = 'series' AND group_name IN (" +
-        "SELECT group_name FROM channels WHERE playlist_id = ? AND category = 'series' AND group_name IS NOT NULL " +
-        'GROUP BY group_name HAVING COUNT(DISTINCT COALESCE(series_id, name)) <= 1)',
-      [playlistId, playlistId],
-    );
+    await (await this.db()).batch([
+      {
+        sql:
+          "UPDATE channels SET group_name = NULL WHERE playlist_id = ? AND category = 'series' AND group_name IN (" +
+          "SELECT group_name FROM channels WHERE playlist_id = ? AND category = 'series' AND group_name IS NOT NULL " +
+          'GROUP BY group_name HAVING COUNT(DISTINCT COALESCE(series_id, name)) <= 1)',
+        params: [playlistId, playlistId],
+      },
+      markSummariesStale,
+    ]);
+    // The last step of every import: the lists opened next find their summaries built.
+    await this.summaries.current();
   }
 }

@@ -1,6 +1,7 @@
 import type { SqlDatabase } from '../../../platform/ports/sql_database';
 import type { ChannelItem } from '../../models/channel';
 import { replaceChannelsStatements, sliceInsertStatements } from './channel_writes';
+import { markSummariesStale } from './summaries';
 import { browseIndexes, bulkImportIndexDrops, connectionCacheSize, indexBuildCacheSize } from './schema';
 
 /** The channel writes of an import, each one transaction; over the library's own connection or a shared one. */
@@ -9,13 +10,13 @@ export class ChannelWriteStore {
 
   /** Replaces the playlist's channels; an empty list just empties it. */
   async replaceChannelsForPlaylist(playlistId: string, items: readonly ChannelItem[]): Promise<void> {
-    await (await this.database()).batch(replaceChannelsStatements(playlistId, items));
+    await (await this.database()).batch([...replaceChannelsStatements(playlistId, items), markSummariesStale]);
   }
 
   /** Appends one chunk of an import; `offset` is the number of items saved before it. */
   async insertChannelsChunk(items: readonly ChannelItem[], offset: number): Promise<void> {
     if (items.length === 0) return;
-    await (await this.database()).batch(sliceInsertStatements(items, offset));
+    await (await this.database()).batch([...sliceInsertStatements(items, offset), markSummariesStale]);
   }
 
   /**

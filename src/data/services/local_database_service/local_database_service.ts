@@ -10,6 +10,7 @@ import { replaceSeriesEpisodesStatements } from './channel_writes';
 import { FavoritesHistory } from './favorites_history';
 import { openLibraryDatabase } from './open_library_database';
 import { PlaylistStore } from './playlist_store';
+import { LibrarySummaries, markSummariesStale } from './summaries';
 import { type SeriesListOptions, SeriesQueries } from './series_queries';
 
 export interface LocalDatabaseServiceOptions {
@@ -39,9 +40,10 @@ export class LocalDatabaseService {
   ) {
     const db = () => this.database;
     this.playlists = new PlaylistStore(db, secureStore);
-    this.channels = new ChannelQueries(db);
+    const summaries = new LibrarySummaries(db);
+    this.channels = new ChannelQueries(db, summaries);
     this.numbers = new ChannelNumbers(db);
-    this.series = new SeriesQueries(db);
+    this.series = new SeriesQueries(db, summaries);
     this.favoritesHistory = new FavoritesHistory(db, options.now ?? (() => new Date()));
     this.writes = new ChannelWriteStore(db);
   }
@@ -89,7 +91,11 @@ export class LocalDatabaseService {
   /** Removes every channel and the watch history; playlists and favorites stay. */
   async clearCache(): Promise<void> {
     // One transaction: readers see the library before or after the clear, never half of it.
-    await (await this.database).batch([{ sql: 'DELETE FROM channels' }, { sql: 'DELETE FROM watch_history' }]);
+    await (await this.database).batch([
+      { sql: 'DELETE FROM channels' },
+      markSummariesStale,
+      { sql: 'DELETE FROM watch_history' },
+    ]);
     this.changes.emit({ kinds: ['channels', 'history'] });
   }
 
@@ -106,7 +112,7 @@ export class LocalDatabaseService {
   /** Swaps the series' placeholder for its episodes; an empty list keeps the placeholder. */
   async replaceSeriesEpisodes(seriesId: string, episodes: readonly ChannelItem[]): Promise<void> {
     if (episodes.length === 0) return;
-    await (await this.database).batch(replaceSeriesEpisodesStatements(seriesId, episodes));
+    await (await this.database).batch([...replaceSeriesEpisodesStatements(seriesId, episodes), markSummariesStale]);
     // The placeholder that goes is a series row; the episodes carry their own category.
     const categories = new Set<ContentCategory>(['series', ...episodes.map((episode) => episode.category)]);
     this.changes.emit({ kinds: ['channels'], categories: [...categories] });

@@ -12,6 +12,7 @@ import {
   schemaVersion,
   upgradeStatements,
 } from './schema';
+import { markSummariesStale, summaryTableStatements } from './summaries';
 
 /** Opens "lumora.db", brings its schema to the current version and sets the connection pragmas. */
 export async function openLibraryDatabase(openDatabase: SqlDatabaseOpener): Promise<SqlDatabase> {
@@ -30,7 +31,11 @@ export async function openLibraryDatabase(openDatabase: SqlDatabaseOpener): Prom
     await db.query('PRAGMA journal_mode=WAL');
     await db.run(`PRAGMA cache_size=${connectionCacheSize}`);
     await db.run('PRAGMA temp_store=MEMORY');
-    await db.batch([...retiredIndexDrops, ...browseIndexes].map((sql) => ({ sql })));
+    await db.batch([
+      ...[...retiredIndexDrops, ...browseIndexes, ...summaryTableStatements].map((sql) => ({ sql })),
+      // A build that knew no summaries may have written to this file since; they are built again on first read.
+      markSummariesStale,
+    ]);
     await db.batch(guideSchemaStatements.map((sql) => ({ sql })));
     return db;
   } catch (error) {

@@ -29,6 +29,21 @@ export const seriesOrderTexts = {
   recentlyAdded: 'rowid DESC',
 } as const;
 
+/** Each group order as it reads on the group summary (`group_summary`, one row per group). */
+export const summaryGroupOrders: Readonly<Record<string, string>> = {
+  [providerGroupOrder]: 'min_group_order ASC, min_sort_order ASC',
+  'group_name COLLATE NOCASE ASC': 'group_name COLLATE NOCASE ASC',
+  'MAX(rowid) DESC': 'max_rowid DESC',
+};
+
+/** Each series order as it reads on the series summary, grouped by series. */
+export const summarySeriesOrders: Readonly<Record<string, string>> = {
+  [providerGroupOrder]: 'MIN(min_group_order) ASC, MIN(min_sort_order) ASC',
+  'title COLLATE NOCASE': 'title COLLATE NOCASE',
+  'title COLLATE NOCASE DESC': 'title COLLATE NOCASE DESC',
+  'rowid DESC': 'MAX(max_rowid) DESC',
+};
+
 export const defaultChannelOrder = 'name COLLATE NOCASE';
 export const defaultGroupOrder = providerGroupOrder;
 export const defaultSeriesOrder = providerGroupOrder;

@@ -1,4 +1,5 @@
 import type { SecureStore } from '../../../platform/ports/secure_store';
+import { markSummariesStale } from './summaries';
 import type { SqlDatabase, SqlRow } from '../../../platform/ports/sql_database';
 import { Playlist } from '../../models/playlist';
 
@@ -64,7 +65,7 @@ export class PlaylistStore {
 
   async deletePlaylist(id: string): Promise<void> {
     const db = await this.db();
-    await db.run('DELETE FROM channels WHERE playlist_id = ?', [id]);
+    await db.batch([{ sql: 'DELETE FROM channels WHERE playlist_id = ?', params: [id] }, markSummariesStale]);
     await db.run('DELETE FROM playlists WHERE id = ?', [id]);
     await this.secureStore.delete(passwordKey(id));
   }
@@ -73,7 +74,7 @@ export class PlaylistStore {
     const db = await this.db();
     const rows = await db.query('SELECT id FROM playlists');
     for (const row of rows) await this.secureStore.delete(passwordKey(String(row.id)));
-    await db.run('DELETE FROM channels');
+    await db.batch([{ sql: 'DELETE FROM channels' }, markSummariesStale]);
     await db.run('DELETE FROM playlists');
   }
 

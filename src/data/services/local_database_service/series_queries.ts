@@ -2,7 +2,8 @@ import type { SqlDatabase, SqlValue } from '../../../platform/ports/sql_database
 import { ChannelItem, SeriesItem } from '../../models/channel';
 import { countOf, type GroupCount, idsPerStatement } from './channel_queries';
 import { containsPattern } from './like_pattern';
-import { checkedSeriesOrder } from './order_texts';
+import { checkedSeriesOrder, summarySeriesOrders } from './order_texts';
+import type { LibrarySummaries } from './summaries';
 
 // A series is keyed by its series_id, else by the row's name. An empty logo (stored by earlier versions) must not
 // win the poster over a real one: '' sorts first.
@@ -11,7 +12,12 @@ const seriesAggregate =
   "MIN(NULLIF(TRIM(logo_url), '')) as poster, MIN(group_name) as group_name, MIN(playlist_id) as playlist_id, " +
   "COUNT(CASE WHEN stream_url != '' THEN 1 END) as episode_count, MAX(COALESCE(season, 1)) as max_season " +
   'FROM channels ';
-const seriesOnly = "category = 'series'";
+// The same columns from the summary rows of each series' groups. Without a title the key stands in: the key is
+// series_id when a row has one, else the name, which is what the aggregate above falls back to.
+const summaryAggregate =
+  'SELECT series_key as series_id, COALESCE(MIN(min_title), series_key) as title, MIN(poster) as poster, ' +
+  'MIN(group_name) as group_name, MIN(playlist_id) as playlist_id, SUM(episode_count) as episode_count, ' +
+  'MAX(max_season) as max_season FROM series_summary ';
 const seriesListLimit = 500;
 const searchLimit = 60;
 const episodesOfSeries =
@@ -24,7 +30,10 @@ export interface SeriesListOptions {
 
 /** Reads of the series rows for the series browser and the series detail. */
 export class SeriesQueries {
-  constructor(private readonly db: () => Promise<SqlDatabase>) {}
+  constructor(
+    private readonly db: () => Promise<SqlDatabase>,
+    private readonly summaries: LibrarySummaries,
+  ) {}
 
   /** At most 500 series, optionally of one group. */
   async getSeriesList(options: SeriesListOptions = {}): Promise<SeriesItem[]> {
@@ -32,26 +41,25 @@ export class SeriesQueries {
     const orderBy = checkedSeriesOrder(options.orderBy);
     const params: SqlValue[] = group === null ? [] : [group];
     const sql =
-      `${seriesAggregate}WHERE ${seriesOnly}${group === null ? '' : ' AND group_name = ?'}` +
-      ` GROUP BY COALESCE(series_id, name) ORDER BY ${orderBy} LIMIT ? OFFSET ?`;
-    const rows = await (await this.db()).query(sql, [...params, seriesListLimit, 0]);
+      `${summaryAggregate}${group === null ? '' : 'WHERE group_name = ? '}` +
+      `GROUP BY series_key ORDER BY ${summarySeriesOrders[orderBy]} LIMIT ? OFFSET ?`;
+    const rows = await (await this.summaries.current()).query(sql, [...params, seriesListLimit, 0]);
     return rows.map((row) => SeriesItem.fromRow(row));
   }
 
   async countSeries(): Promise<number> {
     return countOf(
-      await (await this.db()).query(
-        `SELECT COUNT(DISTINCT COALESCE(series_id, name)) as cnt FROM channels WHERE ${seriesOnly}`,
-      ),
+      await (await this.summaries.current()).query('SELECT COUNT(DISTINCT series_key) as cnt FROM series_summary'),
     );
   }
 
   /** The series groups in provider order, each with its number of distinct series. */
   async getSeriesGroups(): Promise<GroupCount[]> {
-    const rows = await (await this.db()).query(
-      'SELECT group_name as label, COUNT(DISTINCT COALESCE(series_id, name)) as cnt, ' +
-        'MIN(COALESCE(group_order, 999999)) as grp_ord, MIN(sort_order) as srt_ord FROM channels WHERE ' +
-        `${seriesOnly} AND group_name IS NOT NULL GROUP BY group_name ORDER BY grp_ord ASC, srt_ord ASC`,
+    // One summary row per (group, series), so a group's rows count its distinct series.
+    const rows = await (await this.summaries.current()).query(
+      'SELECT group_name as label, COUNT(*) as cnt, MIN(min_group_order) as grp_ord, ' +
+        'MIN(min_sort_order) as srt_ord FROM series_summary WHERE group_name IS NOT NULL ' +
+        'GROUP BY group_name ORDER BY grp_ord ASC, srt_ord ASC',
     );
     return rows.map((row) => ({
       name: row.label === null ? 'Unknown' : String(row.label),

@@ -37,6 +37,8 @@ function recordingLibrary() {
   return { service: new LocalDatabaseService(recording, new MemorySecureStore()), batches };
 }
 
+const isInsert = (statement: SqlStatement) => statement.sql.startsWith('INSERT');
+
 describe('writing channels', () => {
   it('inserts a chunk as one statement in one transaction, numbered from the offset', async () => {
     const { service, batches } = recordingLibrary();
@@ -44,7 +46,7 @@ describe('writing channels', () => {
     batches.length = 0;
     const items = [...many(129), channel({ id: 'hinted', sortHint: 7 })];
     await service.insertChannelsChunk(items, 1000);
-    expect(batches.map((b) => b.length)).toEqual([1]);
+    expect(batches.map((b) => b.filter(isInsert).length)).toEqual([1]);
     const page = await service.getChannelsPaged('live', { orderBy: sortOrderTexts.playlistDefault.channelOrderBy });
     expect(ids(page).slice(0, 3)).toEqual(['hinted', 'ch0', 'ch1']);
     await service.insertChannelsChunk([], 0);
@@ -65,7 +67,10 @@ describe('writing channels', () => {
     batches.length = 0;
     await service.insertChannelsChunk(odd, 0);
     await service.insertChannelsChunk([...many(129, 'b'), lone], 10);
-    expect(batches.map((b) => b.map((s) => (s.params?.length ?? 0) / 20))).toEqual([[1 / 20], [49, 49, 32]]);
+    expect(batches.map((b) => b.filter(isInsert).map((s) => (s.params?.length ?? 0) / 20))).toEqual([
+      [1 / 20],
+      [49, 49, 32],
+    ]);
     const stored = await service.getChannelsByIds(['j1', 'j2', 'j3', 'j4', 'j5', 'lone']);
     const byId = new Map(stored.map((item) => [item.id, item]));
     expect(byId.has('lone')).toBe(true);

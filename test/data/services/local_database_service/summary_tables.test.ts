@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import { type ChannelItem, type ContentCategory, SeriesItem } from '../../../../src/data/models/channel';
+import {
+  type LocalDatabaseService,
+  seriesOrderTexts,
+  sortOrderTexts,
+} from '../../../../src/data/services/local_database_service';
+import { channel, libraryIn } from '../../support/library_fixture';
+import { tempDirPerTest } from '../../support/temp_dir';
+
+const tempDir = tempDirPerTest();
+
+// The lists as the plain aggregates over `channels` give them: what the summary tables must answer row for row.
+const seriesAggregate =
+  'SELECT COALESCE(series_id, name) as series_id, COALESCE(MIN(series_title), series_id, name) as title, ' +
+  "MIN(NULLIF(TRIM(logo_url), '')) as poster, MIN(group_name) as group_name, MIN(playlist_id) as playlist_id, " +
+  "COUNT(CASE WHEN stream_url != '' THEN 1 END) as episode_count, MAX(COALESCE(season, 1)) as max_season " +
+  'FROM channels ';
+
+async function plainLists(service: LocalDatabaseService) {
+  const db = await service.database;
+  const lists: Record<string, unknown> = {};
+  for (const category of ['live', 'movie', 'series'] as ContentCategory[]) {
+    for (const { groupOrderBy } of Object.values(sortOrderTexts)) {
+      const rows = await db.query(
+        `SELECT group_name, COUNT(*) as cnt FROM channels WHERE category = ? GROUP BY group_name ORDER BY ${groupOrderBy}`,
+        [category],
+      );
+      lists[`groups ${category} ${groupOrderBy}`] = rows.map((row) => ({
+        name: row.group_name === null ? 'Uncategorised' : String(row.group_name),
+        count: Number(row.cnt),
+      }));
+    }
+    const [count] = await db.query('SELECT COUNT(*) as cnt FROM channels WHERE category = ?', [category]);
+    lists[`count ${category}`] = Number(count.cnt);
+  }
+  const [all] = await db.query('SELECT COUNT(*) as cnt FROM channels');
+  lists.count = Number(all.cnt);
+  const groups = await db.query(
+    'SELECT group_name as label, COUNT(DISTINCT COALESCE(series_id, name)) as cnt, ' +
+      'MIN(COALESCE(group_order, 999999)) as grp_ord, MIN(sort_order) as srt_ord FROM channels WHERE ' +
+      "category = 'series' AND group_name IS NOT NULL GROUP BY group_name ORDER BY grp_ord ASC, srt_ord ASC",
+  );
+  lists.seriesGroups = groups.map((row) => ({ name: String(row.label), count: Number(row.cnt) }));
+  const [series] = await db.query(
+    "SELECT COUNT(DISTINCT COALESCE(series_id, name)) as cnt FROM channels WHERE category = 'series'",
+  );
+  lists.seriesCount = Number(series.cnt);
+  for (const group of [null, ...groups.map((row) => String(row.label))]) {
+    for (const orderBy of Object.values(seriesOrderTexts)) {
+      const rows = await db.query(
+        `${seriesAggregate}WHERE category = 'series'${group === null ? '' : ' AND group_name = ?'}` +
+          ` GROUP BY COALESCE(series_id, name) ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
+        [...(group === null ? [] : [group]), 500, 0],
+      );
+      lists[`series ${group} ${orderBy}`] = rows.map((row) => SeriesItem.fromRow(row));
+    }
+  }
+  return lists;
+}
+
+async function summaryLists(service: LocalDatabaseService) {
+  const lists: Record<string, unknown> = {};
+  for (const category of ['live', 'movie', 'series'] as ContentCategory[]) {
+    for (const { groupOrderBy } of Object.values(sortOrderTexts)) {
+      lists[`groups ${category} ${groupOrderBy}`] = await service.getGroups(category, { orderBy: groupOrderBy });
+    }
+    lists[`count ${category}`] = await service.countChannels({ category });
+  }
+  lists.count = await service.countChannels();
+  const groups = await service.getSeriesGroups();
+  lists.seriesGroups = groups;
+  lists.seriesCount = await service.countSeries();
+  for (const group of [null, ...groups.map((g) => g.name)]) {
+    for (const orderBy of Object.values(seriesOrderTexts)) {
+      lists[`series ${group} ${orderBy}`] = await service.getSeriesList({ group, orderBy });
+    }
+  }
+  return lists;
+}
+
+const live = (id: string, groupName: string | null, extra: Partial<ChannelItem> = {}) =>
+  channel({ id, name: `Live ${id}`, groupName, ...extra });
+const placeholder = (key: string, groupName: string | null, extra: Partial<ChannelItem> = {}) =>
+  channel({ id: `s_${key}`, name: key, category: 'series', streamUrl: '', seriesId: key, groupName, ...extra });
+const episode = (key: string, n: number, season: number | null, groupName: string | null) =>
+  channel({ id: `e_${key}_${n}`, name: `${key} E${n}`, category: 'series', seriesId: key, season, groupName });
+
+const mixedLibrary = [
+  live('a', 'News', { groupOrder: 2 }),
+  live('b', 'XXX Night', { groupOrder: 0 }),
+  live('c', null),
+  live('d', 'news'),
+  live('e', 'Adult 18+', { groupOrder: 1 }),
+  live('f', 'News', { groupOrder: 2 }),
+  channel({ id: 'm1', name: 'Zulu', category: 'movie', groupName: 'Films' }),
+  channel({ id: 'm2', name: 'alpha', category: 'movie', groupName: null, logoUrl: '' }),
+  placeholder('Dark', 'Drama', { seriesTitle: 'Dark', logoUrl: ' ' }),
+  placeholder('Lost', 'Drama', { seriesTitle: 'Lost', logoUrl: 'http://img/lost' }),
+  placeholder('Solo', 'Solo Group'),
+  // A series without a series id is keyed by its name.
+  channel({ id: 'nameless', name: 'Nameless', category: 'series', streamUrl: '', groupName: 'Kids' }),
+  placeholder('Twice', 'Kids', { seriesTitle: 'Twice' }),
+];
+
+type Step = (service: LocalDatabaseService) => Promise<void>;
+
+const cases: [string, Step[]][] = [
+  ['an empty library', []],
+  ['one import', [(s) => s.replaceChannelsForPlaylist('p1', mixedLibrary)]],
+  [
+    'an import in chunks, then its cleanup of one-series groups',
+    [
+      (s) => s.replaceChannelsForPlaylist('p1', mixedLibrary.slice(0, 5)),
+      (s) => s.insertChannelsChunk(mixedLibrary.slice(5), 5),
+      (s) => s.cleanupFakeSeriesGroups('p1'),
+    ],
+  ],
+  [
+    'ids that replace others with another group and category',
+    [
+      (s) => s.replaceChannelsForPlaylist('p1', mixedLibrary),
+      (s) =>
+        s.insertChannelsChunk([live('a', 'Sport'), channel({ id: 'b', category: 'movie', groupName: 'Films' })], 50),
+    ],
+  ],
+  [
+    'episodes fetched for two series, one of them spread over two groups',
+    [
+      (s) => s.replaceChannelsForPlaylist('p1', mixedLibrary),
+      (s) => s.replaceSeriesEpisodes('Dark', [episode('Dark', 1, 1, 'Drama'), episode('Dark', 2, 3, 'Drama')]),
+      (s) => s.replaceSeriesEpisodes('Twice', [episode('Twice', 1, null, 'Kids'), episode('Twice', 2, 2, 'Comedy')]),
+    ],
+  ],
+  [
+    'two playlists, one of them deleted',
+    [
+      (s) => s.replaceChannelsForPlaylist('p1', mixedLibrary),
+      (s) =>
+        s.replaceChannelsForPlaylist('p2', [
+          channel({ id: 'p2a', playlistId: 'p2', groupName: 'News', sortHint: -3 }),
+          placeholder('Other', 'Drama', { playlistId: 'p2' }),
+        ]),
+      (s) => s.deletePlaylist('p1'),
+    ],
+  ],
+  ['a cleared cache', [(s) => s.replaceChannelsForPlaylist('p1', mixedLibrary), (s) => s.clearCache()]],
+];
+
+describe('the summary tables', () => {
+  it.each(cases)('answer the group and series lists and counts as the plain aggregates do: %s', async (_n, steps) => {
+    const { service } = libraryIn(tempDir());
+    for (const step of steps) {
+      await step(service);
+      // Read between the steps too: a list read once must follow every later write.
+      await service.getGroups('live');
+      await service.getSeriesList();
+    }
+    expect(await summaryLists(service)).toEqual(await plainLists(service));
+  });
+
+  it('are built again for a file written by a build that kept none', async () => {
+    const dir = tempDir();
+    const first = libraryIn(dir).service;
+    await first.replaceChannelsForPlaylist('p1', mixedLibrary);
+    await first.getGroups('live');
+    const db = await first.database;
+    // What an older build does: writes rows and knows nothing of the summaries.
+    await db.run(
+      "INSERT INTO channels (id, playlist_id, name, stream_url, category) VALUES ('x', 'p1', 'X', 'u', 'live')",
+    );
+    await db.close();
+    const reopened = libraryIn(dir).service;
+    expect(await summaryLists(reopened)).toEqual(await plainLists(reopened));
+  });
+});
