@@ -1,8 +1,8 @@
 import type { SqlDatabase } from '../../../platform/ports/sql_database';
 import type { ChannelItem } from '../../models/channel';
 import { replaceChannelsStatements, sliceInsertStatements } from './channel_writes';
-import { markSummariesStale } from './summaries';
 import { browseIndexes, bulkImportIndexDrops, connectionCacheSize, indexBuildCacheSize } from './schema';
+import { markSummariesStale } from './summaries';
 
 /** The channel writes of an import, each one transaction; over the library's own connection or a shared one. */
 export class ChannelWriteStore {

@@ -10,8 +10,8 @@ import { replaceSeriesEpisodesStatements } from './channel_writes';
 import { FavoritesHistory } from './favorites_history';
 import { openLibraryDatabase } from './open_library_database';
 import { PlaylistStore } from './playlist_store';
-import { LibrarySummaries, markSummariesStale } from './summaries';
 import { type SeriesListOptions, SeriesQueries } from './series_queries';
+import { LibrarySummaries, markSummariesStale } from './summaries';
 
 export interface LocalDatabaseServiceOptions {
   /** Clock for the stored times of favorites and history. */

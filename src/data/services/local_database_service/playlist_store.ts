@@ -1,7 +1,7 @@
 import type { SecureStore } from '../../../platform/ports/secure_store';
-import { markSummariesStale } from './summaries';
 import type { SqlDatabase, SqlRow } from '../../../platform/ports/sql_database';
 import { Playlist } from '../../models/playlist';
+import { markSummariesStale } from './summaries';
 
 const passwordKey = (id: string) => `xtream_pw_${id}`;
 
