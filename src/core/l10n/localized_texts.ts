@@ -96,6 +96,7 @@ export const fixedTextKeys = [
   'programmeNow',
   'protectWithPin',
   'recentlyAdded',
+  'reconnecting',
   'refreshAfter2Days',
   'refreshAfterDay',
   'refreshEveryOpen',

@@ -98,6 +98,7 @@ export const englishTexts: LocalizedTexts = {
   programmeNow: 'Now',
   protectWithPin: 'Protect with PIN',
   recentlyAdded: 'Recently added',
+  reconnecting: 'Reconnecting…',
   refreshAfter2Days: "Refresh once it's been at least 2 days",
   refreshAfterDay: "Refresh once it's been at least a day",
   refreshEveryOpen: 'Refresh on every single app open',

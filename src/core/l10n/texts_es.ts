@@ -98,6 +98,7 @@ export const spanishTexts: LocalizedTexts = {
   programmeNow: 'Ahora',
   protectWithPin: 'Proteger con PIN',
   recentlyAdded: 'Agregados recientemente',
+  reconnecting: 'Reconectando…',
   refreshAfter2Days: 'Actualizar cuando hayan pasado al menos 2 días',
   refreshAfterDay: 'Actualizar cuando haya pasado al menos un día',
   refreshEveryOpen: 'Actualizar cada vez que se abra la app',

@@ -100,6 +100,7 @@ export const frenchTexts: LocalizedTexts = {
   programmeNow: 'Maintenant',
   protectWithPin: 'Protéger par PIN',
   recentlyAdded: 'Ajoutés récemment',
+  reconnecting: 'Reconnexion…',
   refreshAfter2Days: 'Actualiser après au moins 2 jours',
   refreshAfterDay: 'Actualiser après au moins un jour',
   refreshEveryOpen: "Actualiser à chaque ouverture de l'application",

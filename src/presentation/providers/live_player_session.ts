@@ -6,6 +6,7 @@ import type {
   VideoPlayerController,
   VideoPlayerFactory,
 } from '../../platform/ports/video_player';
+import { ReconnectBackoff, type ReconnectTimings } from './reconnect_backoff';
 import { streamRequestHeaders } from './stream_request_headers';
 
 /** A rectangle on screen, in CSS pixels from the viewport's top-left corner. */
@@ -27,6 +28,8 @@ export interface LivePlayerSessionState {
   generation: number;
   anchorRect: AnchorRect | null;
   remeasureRequest: number;
+  /** The attempt under way while a dropped stream is opened again, else null. */
+  reconnecting: number | null;
 }
 
 /** The preview starts by itself and stretches the picture; the overlay applies its own fit afterwards. */
@@ -88,8 +91,14 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
   // connection it opened closes before the next channel opens one (many accounts allow only one).
   #pending: VideoPlayerController | null = null;
   #notifyQueued = false;
+  readonly #backoff: ReconnectBackoff;
+  #reconnecting: number | null = null;
+  #retryTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly videoPlayers: VideoPlayerFactory) {
+  constructor(
+    private readonly videoPlayers: VideoPlayerFactory,
+    reconnect: ReconnectTimings = {},
+  ) {
     super({
       controller: null,
       channel: null,
@@ -100,7 +109,17 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
       generation: 0,
       anchorRect: null,
       remeasureRequest: 0,
+      reconnecting: null,
     });
+    this.#backoff = new ReconnectBackoff(reconnect);
+  }
+
+  /** How many times a dropped stream is opened again before the offline view shows. */
+  get maxReconnectAttempts(): number {
+    return this.#backoff.maxAttempts;
+  }
+  get reconnecting(): number | null {
+    return this.#reconnecting;
   }
 
   get controller(): VideoPlayerController | null {
@@ -141,6 +160,7 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
       return;
     }
     const generation = ++this.#generation;
+    this.#endReconnect();
     const old = this.#takeControllers();
     this.#channel = item;
     this.#siblings = list ?? null;
@@ -149,7 +169,10 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
     this.#safeNotify();
     await Promise.all(old.map((controller) => controller.release()));
     if (generation !== this.#generation) return;
+    await this.#start(item, generation);
+  }
 
+  async #start(item: ChannelItem, generation: number): Promise<void> {
     if (item.streamUrl === '') {
       this.#loading = false;
       this.#error = noStreamUrlText;
@@ -164,11 +187,15 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
     } catch {
       if (this.#pending === controller) this.#pending = null;
       await controller?.release();
-      if (generation === this.#generation) {
-        this.#loading = false;
-        this.#error = failedToLoadText;
-        this.#safeNotify();
+      if (generation !== this.#generation) return;
+      // A reconnection that fails to open uses up an attempt, as a drop does.
+      if (this.#reconnecting !== null) {
+        await this.#dropped(item, generation);
+        return;
       }
+      this.#loading = false;
+      this.#error = failedToLoadText;
+      this.#safeNotify();
       return;
     }
     if (this.#pending === controller) this.#pending = null;
@@ -176,9 +203,47 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
       await controller.release();
       return;
     }
-    this.#controller = controller;
+    const installed = controller;
+    installed.addEventListener((event) => {
+      if (event.type === 'exception' && this.#controller === installed) void this.#dropped(item, generation);
+    });
+    this.#controller = installed;
     this.#loading = false;
+    this.#reconnecting = null;
+    this.#backoff.playing();
     this.#safeNotify();
+  }
+
+  /**
+   * The stream dropped or stalled: let go of it at once (the account's one connection), then open it again after
+   * a growing pause, a bounded number of times, before the offline view shows.
+   */
+  async #dropped(item: ChannelItem, generation: number): Promise<void> {
+    if (generation !== this.#generation) return;
+    const delay = this.#backoff.dropped();
+    const old = this.#takeControllers();
+    if (delay === null) {
+      this.#reconnecting = null;
+      this.#loading = false;
+      this.#error = failedToLoadText;
+    } else {
+      this.#reconnecting = this.#backoff.attempt;
+      this.#loading = true;
+      this.#error = null;
+      this.#retryTimer = setTimeout(() => {
+        this.#retryTimer = null;
+        if (generation === this.#generation) void this.#start(item, generation);
+      }, delay);
+    }
+    this.#safeNotify();
+    await Promise.all(old.map((controller) => controller.release()));
+  }
+
+  #endReconnect(): void {
+    if (this.#retryTimer) clearTimeout(this.#retryTimer);
+    this.#retryTimer = null;
+    this.#reconnecting = null;
+    this.#backoff.reset();
   }
 
   /** Plays `channel` among the current siblings. */
@@ -207,6 +272,7 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
   /** Ends playback: nothing plays, nothing is shown, and any setup still running is discarded. */
   async stop(): Promise<void> {
     this.#generation++;
+    this.#endReconnect();
     const old = this.#takeControllers();
     this.#channel = null;
     this.#siblings = null;
@@ -220,6 +286,7 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
 
   /** Frees the player (the app is going away). */
   async dispose(): Promise<void> {
+    this.#endReconnect();
     await Promise.all(this.#takeControllers().map((controller) => controller.release()));
   }
 
@@ -245,6 +312,7 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
         generation: this.#generation,
         anchorRect: this.#anchorRect,
         remeasureRequest: this.#remeasureRequest,
+        reconnecting: this.#reconnecting,
       });
     });
   }

@@ -121,3 +121,16 @@ test('an unknown number says so and the channel keeps playing; back drops a type
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('live-player-overlay')).not.toHaveAttribute('data-expanded');
 });
+
+test('a live stream that drops says it is reconnecting and plays again, one connection at a time', async ({ page }) => {
+  provider.faults.set(streamPath(1), { kind: 'liveDrop', afterMs: 3_000 }, { times: 1 });
+  await openFullScreen(page);
+  await expect(page.getByTestId('reconnecting')).toHaveText('Reconnecting… 1/4', { timeout: 20_000 });
+  await expect(page.getByTestId('live-video-box').locator('video')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.getByTestId('reconnecting')).toHaveCount(0);
+  expect(provider.stats.requestsTo(streamPath(1)).length).toBeGreaterThanOrEqual(2);
+  const time = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+  await expect.poll(time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await expect.poll(() => provider.stats.openLiveConnections).toBeLessThanOrEqual(1);
+  await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+});

@@ -102,6 +102,17 @@ test('on a live channel, up and down zap through the queue with the channel bann
   await expect(page.getByTestId('player-screen')).toBeVisible();
 });
 
+test('a live channel whose stream drops reconnects and plays again', async ({ page }) => {
+  provider.faults.set('/live/user/pass/81.ts', { kind: 'liveDrop', afterMs: 3_000 }, { times: 1 });
+  await openPlayer(page, row('r1', `${provider.baseUrl}/live/user/pass/81.ts`));
+  await expect(page.getByTestId('reconnecting')).toHaveText('Reconnecting… 1/4', { timeout: 20_000 });
+  await expect(page.getByTestId('video-view').locator('video')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.getByTestId('reconnecting')).toHaveCount(0);
+  await expect.poll(async () => (await videoTimes(page))[0], { timeout: 15_000 }).toBeGreaterThan(0.5);
+  expect(provider.stats.requestsTo('/live/user/pass/81.ts').length).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => provider.stats.openLiveConnections).toBeLessThanOrEqual(1);
+});
+
 test('two quick switches install only the second; the first one is released', async ({ page }) => {
   const live = [1, 2, 3].map((n) => row(`s${n}`, `${provider.baseUrl}/live/user/pass/${50 + n}.ts`));
   provider.faults.set('/live/user/pass/52.ts', { kind: 'stallBeforeHeaders' });

@@ -307,3 +307,61 @@ function envDeps(env: ReturnType<typeof setup>) {
     log: () => {},
   };
 }
+
+describe('a live stream that drops', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const drop = (env: ReturnType<typeof setup>) =>
+    env.players.last.emitEvent({ type: 'exception', exception: 'The stream connection was lost.' });
+
+  it('is let go at once and loaded again after a growing pause, showing which attempt runs', async () => {
+    const env = setup(item('a', 'live'));
+    await env.model.open();
+    drop(env);
+    expect(env.model.get()).toMatchObject({ reconnecting: 1, loading: true, error: null });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.players.log).toEqual(['open 0', 'release 0']);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(env.model.get()).toMatchObject({ reconnecting: null, loading: false, controller: env.players.made[1] });
+    drop(env);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(env.players.made).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(env.players.made).toHaveLength(3);
+  });
+
+  it('ends in the error view once the attempts are used up; a movie that fails shows it at once', async () => {
+    const env = setup(item('a', 'live'));
+    await env.model.open();
+    for (let i = 0; i < 5; i++) {
+      drop(env);
+      await vi.advanceTimersByTimeAsync(10_000);
+    }
+    expect(env.players.made).toHaveLength(5);
+    expect(env.model.get()).toMatchObject({
+      reconnecting: null,
+      loading: false,
+      error: 'The stream connection was lost.',
+    });
+
+    const movie = setup(item('m'));
+    await movie.model.open();
+    drop(movie);
+    expect(movie.model.get()).toMatchObject({ reconnecting: null, error: 'The stream connection was lost.' });
+  });
+
+  it('a switch to another channel ends the reconnection', async () => {
+    const queue = [item('a', 'live'), item('b', 'live')];
+    const env = setup(queue[0], queue);
+    await env.model.open();
+    drop(env);
+    await env.model.switchChannel(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(env.players.made.map((p) => p.source?.url)).toEqual([queue[0].streamUrl, queue[1].streamUrl]);
+    expect(env.model.get()).toMatchObject({ current: queue[1], reconnecting: null });
+  });
+});

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelItem } from '../../../src/data/models/channel';
-import { LivePlayerSession } from '../../../src/presentation/providers/live_player_session';
+import { failedToLoadText, LivePlayerSession } from '../../../src/presentation/providers/live_player_session';
 import { OrphanGuard } from '../../../src/presentation/widgets/live/orphan_guard';
 import { FakeVideoPlayerFactory, settle } from '../player/fake_video_player';
 
@@ -173,5 +173,109 @@ describe('orphan guard', () => {
     expect(session.channel).toBe(a);
     vi.advanceTimersByTime(100);
     expect(session.channel).toBeNull();
+  });
+});
+
+describe('LivePlayerSession reconnection', () => {
+  function playing() {
+    const players = new FakeVideoPlayerFactory(true);
+    const session = new LivePlayerSession(players, { maxAttempts: 3, firstDelayMs: 1_000, stableMs: 20_000 });
+    return { players, session };
+  }
+  const drop = (player: { emitEvent: (e: { type: 'exception'; exception: string }) => void }) =>
+    player.emitEvent({ type: 'exception', exception: 'The stream connection was lost.' });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('lets go of a dropped stream at once and opens it again after 1 s, then 2 s, then 4 s', async () => {
+    const { players, session } = playing();
+    await session.play(a, [a, b]);
+    drop(players.made[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(players.log).toEqual(['open 0', 'release 0']);
+    expect(session.get()).toMatchObject({ controller: null, loading: true, error: null, reconnecting: 1 });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(players.made).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(session.get()).toMatchObject({ controller: players.made[1], loading: false, reconnecting: null });
+    drop(players.made[1]);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(players.made).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(players.made).toHaveLength(3);
+    drop(players.made[2]);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(players.made).toHaveLength(4);
+    // Every player was let go before the next one opened: one connection at a time.
+    expect(players.log).toEqual(['open 0', 'release 0', 'open 1', 'release 1', 'open 2', 'release 2', 'open 3']);
+  });
+
+  it('shows the offline view once the attempts are used up, and its retry starts afresh', async () => {
+    const { players, session } = playing();
+    await session.play(a);
+    for (let i = 0; i < 4; i++) {
+      drop(players.last);
+      await vi.advanceTimersByTimeAsync(10_000);
+    }
+    expect(players.made).toHaveLength(4);
+    expect(session.get()).toMatchObject({
+      controller: null,
+      loading: false,
+      error: failedToLoadText,
+      reconnecting: null,
+    });
+    await session.play(a);
+    expect(session.get()).toMatchObject({ controller: players.made[4], error: null });
+  });
+
+  it('an attempt whose stream does not open uses up an attempt too', async () => {
+    const players = new FakeVideoPlayerFactory(false);
+    const session = new LivePlayerSession(players, { maxAttempts: 2, firstDelayMs: 1_000 });
+    const started = session.play(a);
+    await settle();
+    players.made[0].opening!.resolve();
+    await started;
+    drop(players.made[0]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    players.made[1].opening!.reject(new Error('HTTP 503'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.get()).toMatchObject({ reconnecting: 2, loading: true });
+    await vi.advanceTimersByTimeAsync(2_000);
+    players.made[2].opening!.reject(new Error('HTTP 503'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.get()).toMatchObject({ reconnecting: null, error: failedToLoadText });
+  });
+
+  it('a stream that plays on for a while starts from the first attempt again', async () => {
+    const { players, session } = playing();
+    await session.play(a);
+    for (let i = 0; i < 3; i++) {
+      drop(players.last);
+      await vi.advanceTimersByTimeAsync(10_000);
+      await vi.advanceTimersByTimeAsync(20_000);
+    }
+    drop(players.last);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.get().reconnecting).toBe(1);
+  });
+
+  it('another channel or stop ends a reconnection under way', async () => {
+    const { players, session } = playing();
+    await session.play(a);
+    drop(players.made[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    await session.play(b);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(players.made.map((p) => p.source?.url)).toEqual([a.streamUrl, b.streamUrl]);
+    expect(session.get()).toMatchObject({ channel: b, reconnecting: null });
+    drop(players.made[1]);
+    await session.stop();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(players.made).toHaveLength(2);
   });
 });

@@ -11,6 +11,7 @@ import type {
   VideoValue,
 } from '../../../platform/ports/video_player';
 import type { WakeLock } from '../../../platform/ports/wake_lock';
+import { ReconnectBackoff, type ReconnectTimings } from '../../providers/reconnect_backoff';
 import { describeEvent, loadDiag } from './load_diag';
 import { playerConfig, playerSource } from './player_source';
 import { initialTrackState, type PlayerTrackState, type TrackChoice, tracksAfterInit } from './player_tracks';
@@ -35,6 +36,7 @@ export interface PlayerModelDeps {
   askResume: (item: ChannelItem, positionMs: number) => Promise<boolean>;
   now?: () => number;
   log?: (line: string) => void;
+  reconnect?: ReconnectTimings;
 }
 
 export interface PlayerViewState extends PlayerTrackState {
@@ -50,6 +52,8 @@ export interface PlayerViewState extends PlayerTrackState {
   duration: number;
   videoWidth: number | null;
   videoHeight: number | null;
+  /** The attempt under way while a dropped live stream is opened again, else null. */
+  reconnecting: number | null;
 }
 
 export const noStreamUrlText = 'This item has no resolvable stream URL yet.';
@@ -75,6 +79,8 @@ export class PlayerModel extends Notifier<PlayerViewState> {
   #hideTimer: ReturnType<typeof setTimeout> | null = null;
   #removeValueListener: (() => void) | null = null;
   #removeEventsListener: (() => void) | null = null;
+  readonly #backoff: ReconnectBackoff;
+  #retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(item: ChannelItem, queue: readonly ChannelItem[], deps: PlayerModelDeps) {
     super({
@@ -90,8 +96,10 @@ export class PlayerModel extends Notifier<PlayerViewState> {
       duration: 0,
       videoWidth: null,
       videoHeight: null,
+      reconnecting: null,
       ...initialTrackState,
     });
+    this.#backoff = new ReconnectBackoff(deps.reconnect);
     this.#deps = deps;
     this.#queue = queue;
     this.#now = deps.now ?? Date.now;
@@ -119,8 +127,18 @@ export class PlayerModel extends Notifier<PlayerViewState> {
     this.set({ ...this.get(), ...changes });
   }
 
+  /** How many times a dropped live stream is opened again before the error view shows. */
+  get maxReconnectAttempts(): number {
+    return this.#backoff.maxAttempts;
+  }
+
   /** Loads `target`; only the last requested load is ever installed. */
-  async load(target: ChannelItem): Promise<void> {
+  load(target: ChannelItem): Promise<void> {
+    this.#endReconnect();
+    return this.#load(target);
+  }
+
+  async #load(target: ChannelItem): Promise<void> {
     const token = ++this.#loadToken;
     const lost = () => token !== this.#loadToken || !this.#shown;
     const log = this.#log;
@@ -190,12 +208,15 @@ export class PlayerModel extends Notifier<PlayerViewState> {
         return;
       }
       this.#install(target, controller, removeEvents);
+      this.#backoff.playing();
       log(`load success name=${JSON.stringify(target.name)}`);
     } catch (error) {
       const text = sanitizeErrorMessage(error instanceof Error ? error.message : String(error));
       log(`load failure ${text}`);
       await discard();
-      if (!lost()) this.update({ loading: false, error: `Failed to load stream: ${text}` });
+      // A reconnection that fails to open uses up an attempt, as a drop does.
+      if (!lost() && this.get().reconnecting !== null) this.#dropped(target);
+      else if (!lost()) this.update({ loading: false, error: `Failed to load stream: ${text}` });
       return;
     }
     // The history stamp is not part of playing: a failed write must not turn a playing stream into an error.
@@ -227,6 +248,7 @@ export class PlayerModel extends Notifier<PlayerViewState> {
       controller,
       hasController: true,
       loading: false,
+      reconnecting: null,
       error: null,
       position: 0,
       duration: 0,
@@ -301,6 +323,12 @@ export class PlayerModel extends Notifier<PlayerViewState> {
           if (this.#shown) this.update({ nativeSubtitleTracks: tracks });
         })
         .catch(() => {});
+    } else if (
+      event.type === 'exception' &&
+      this.get().current.category === 'live' &&
+      controller === this.get().controller
+    ) {
+      this.#dropped(this.get().current);
     } else if (event.type === 'exception') {
       this.update({
         loading: false,
@@ -309,6 +337,34 @@ export class PlayerModel extends Notifier<PlayerViewState> {
     } else if (event.type === 'subtitlesChanged' && event.isNative) {
       this.update({ nativeSubtitleText: event.text ?? null });
     }
+  }
+
+  /**
+   * The live stream dropped or stalled: let go of it at once (the account's one connection), then load it again
+   * after a growing pause, a bounded number of times, before the error view shows.
+   */
+  #dropped(target: ChannelItem): void {
+    const delay = this.#backoff.dropped();
+    void this.#releaseInstalled();
+    if (delay === null) {
+      this.#log('reconnect attempts used up');
+      this.update({ loading: false, reconnecting: null, error: 'The stream connection was lost.' });
+      return;
+    }
+    this.#log(`reconnect attempt=${this.#backoff.attempt} in ${delay} ms`);
+    this.update({ loading: true, error: null, reconnecting: this.#backoff.attempt });
+    if (this.#retryTimer) clearTimeout(this.#retryTimer);
+    this.#retryTimer = setTimeout(() => {
+      this.#retryTimer = null;
+      if (this.#shown) void this.#load(target);
+    }, delay);
+  }
+
+  #endReconnect(): void {
+    if (this.#retryTimer) clearTimeout(this.#retryTimer);
+    this.#retryTimer = null;
+    this.#backoff.reset();
+    if (this.get().reconnecting !== null) this.update({ reconnecting: null });
   }
 
   /** Shows the controls and hides them again after 4 s without another call. */
@@ -390,6 +446,7 @@ export class PlayerModel extends Notifier<PlayerViewState> {
   /** The page is closing: save the position, stop timers and listeners, restore the system UI, free the player. */
   close(): void {
     if (!this.#shown) return;
+    this.#endReconnect();
     this.#saveProgressNow();
     this.#shown = false;
     this.#stopHideListener?.();

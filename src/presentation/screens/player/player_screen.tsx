@@ -153,7 +153,14 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
     >
       <div className={styles.area}>
         {state.loading ? (
-          <div className={`${chrome.loadingRing} ${styles.spinner}`} role="progressbar" aria-label="Loading" />
+          <>
+            <div className={`${chrome.loadingRing} ${styles.spinner}`} role="progressbar" aria-label="Loading" />
+            {state.reconnecting !== null ? (
+              <div className={styles.reconnecting} data-testid="reconnecting" role="status">
+                {`${l10n.reconnecting} ${state.reconnecting}/${model.maxReconnectAttempts}`}
+              </div>
+            ) : null}
+          </>
         ) : state.error ? (
           <ChannelOfflineView message={state.error} onRetry={pressed(() => model.load(model.get().current))} />
         ) : state.controller ? (

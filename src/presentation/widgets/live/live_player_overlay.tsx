@@ -168,6 +168,11 @@ export function LivePlayerOverlay() {
             {!error ? (
               <div className={`${chrome.loadingRing} ${styles.spinner}`} role="progressbar" aria-label="Loading" />
             ) : null}
+            {state.reconnecting !== null ? (
+              <div className={styles.reconnecting} data-testid="reconnecting" role="status">
+                {`${l10n.reconnecting} ${state.reconnecting}/${session.maxReconnectAttempts}`}
+              </div>
+            ) : null}
             {error && !expanded ? (
               // The overlay lets presses through to the list while collapsed; the retry is the exception.
               <div className={styles.pressable}>
