@@ -1,10 +1,14 @@
+import type { HttpClient } from '../ports/http_client';
 import type { RuntimeConfig } from '../ports/runtime_config';
 import type { WorkerHandle, WorkerHost, WorkerJob, WorkerName, WorkerProtocol } from '../ports/worker_host';
 import { BufferedWorkerHandle } from '../shared/buffered_worker_handle';
+import { serveHttpPort } from '../shared/serve_http_port';
 
 /** What every browser worker entry receives first, besides its job's own `init`. */
 export interface WebWorkerContext {
   config: RuntimeConfig;
+  /** Where the worker sends its HTTP when the page does it for the worker; absent, the worker fetches itself. */
+  httpPort?: MessagePort;
 }
 
 /** The first message a browser worker entry reads. */
@@ -26,9 +30,11 @@ const defaultFactories: WebWorkerFactories = {
 export class WebWorkerHost implements WorkerHost {
   private readonly factories: WebWorkerFactories;
 
+  /** `httpThroughPage`: the client that does the workers' HTTP on the page, or null for workers that fetch. */
   constructor(
     private readonly config: RuntimeConfig,
     factories: Partial<WebWorkerFactories> = {},
+    private readonly httpThroughPage: HttpClient | null = null,
   ) {
     this.factories = { ...defaultFactories, ...factories };
   }
@@ -40,7 +46,15 @@ export class WebWorkerHost implements WorkerHost {
   ): WorkerHandle<P> {
     const worker = this.factories[job.name]();
     const handle = new WebWorkerHandle<P>(worker);
-    worker.postMessage({ context: { config: this.config }, init } satisfies WebWorkerStart<P['init']>, [...transfer]);
+    const context: WebWorkerContext = { config: this.config };
+    const ports = [...transfer];
+    if (this.httpThroughPage) {
+      const channel = new MessageChannel();
+      serveHttpPort(channel.port1, this.httpThroughPage);
+      context.httpPort = channel.port2;
+      ports.push(channel.port2);
+    }
+    worker.postMessage({ context, init } satisfies WebWorkerStart<P['init']>, ports);
     return handle;
   }
 }

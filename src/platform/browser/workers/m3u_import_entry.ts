@@ -2,13 +2,12 @@ import { runM3uImport, runM3uLibraryImport } from '../../../data/services/m3u/m3
 import { m3uImportJob } from '../../../data/services/worker_jobs';
 import { PortSqlDatabase } from '../../shared/port_sql_database';
 import { OpfsFileStore } from '../opfs_file_store';
-import { RelayHttpClient } from '../relay_http_client';
-import { workerSide } from './worker_side';
+import { workerHttpClient, workerSide } from './worker_side';
 
 const side = workerSide(m3uImportJob);
 const { context, init } = await side.start;
 const { params, library } = init;
-const http = new RelayHttpClient(context.config);
+const http = workerHttpClient(context);
 const files = new OpfsFileStore();
 
 if (library) {

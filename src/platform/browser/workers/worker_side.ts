@@ -1,5 +1,8 @@
+import type { HttpClient } from '../../ports/http_client';
 import type { WorkerJob, WorkerProtocol } from '../../ports/worker_host';
-import type { WebWorkerStart } from '../web_worker_host';
+import { PortHttpClient } from '../../shared/port_http_client';
+import { RelayHttpClient } from '../relay_http_client';
+import type { WebWorkerContext, WebWorkerStart } from '../web_worker_host';
 
 /** The part of a dedicated worker's global scope the entries use (the DOM typings describe a window). */
 interface WorkerScope {
@@ -36,4 +39,9 @@ export function workerSide<P extends WorkerProtocol>(_job: WorkerJob<P>): Worker
       return () => workerScope.removeEventListener('message', onMessage);
     },
   };
+}
+
+/** The worker's HTTP: through the page when the page offers it (inside the Android shell), else its own fetch. */
+export function workerHttpClient(context: WebWorkerContext): HttpClient {
+  return context.httpPort ? new PortHttpClient(context.httpPort) : new RelayHttpClient(context.config);
 }
