@@ -22,6 +22,7 @@ export interface PlaylistFields {
   cloudSynced?: boolean;
   serverId?: string | null;
   hasPin?: boolean;
+  userAgent?: string | null;
 }
 
 export interface PlaylistChanges {
@@ -34,6 +35,8 @@ export interface PlaylistChanges {
   clearLastRefreshedAt?: boolean;
   cloudSynced?: boolean | null;
   serverId?: string | null;
+  /** A new User-Agent; empty text removes it. */
+  userAgent?: string | null;
 }
 
 /** One playlist of the library: an M3U link, an Xtream Codes account or a portal-assigned playlist. */
@@ -52,6 +55,8 @@ export class Playlist {
   readonly cloudSynced: boolean;
   readonly serverId: string | null;
   readonly hasPin: boolean;
+  /** The User-Agent its provider demands: sent with its downloads, API calls and streams, unless an entry names one. */
+  readonly userAgent: string | null;
 
   constructor(fields: PlaylistFields) {
     this.id = fields.id;
@@ -68,6 +73,7 @@ export class Playlist {
     this.cloudSynced = fields.cloudSynced ?? false;
     this.serverId = fields.serverId ?? null;
     this.hasPin = fields.hasPin ?? false;
+    this.userAgent = fields.userAgent || null;
     Object.freeze(this);
   }
 
@@ -89,10 +95,11 @@ export class Playlist {
       cloudSynced: optionalInt(map, 'cloud_synced') === 1,
       serverId: optionalText(map, 'server_id'),
       hasPin: optionalInt(map, 'has_pin') === 1,
+      userAgent: optionalText(map, 'user_agent'),
     });
   }
 
-  /** The map form with all 14 keys; absent values are null. */
+  /** The map form with all 15 keys; absent values are null. */
   toJson(): PlainMap {
     return {
       id: this.id,
@@ -109,6 +116,7 @@ export class Playlist {
       cloud_synced: this.cloudSynced ? 1 : 0,
       server_id: this.serverId,
       has_pin: this.hasPin ? 1 : 0,
+      user_agent: this.userAgent,
     };
   }
 
@@ -124,6 +132,7 @@ export class Playlist {
       lastRefreshedAt: changes.clearLastRefreshedAt ? null : (changes.lastRefreshedAt ?? this.lastRefreshedAt),
       cloudSynced: changes.cloudSynced ?? this.cloudSynced,
       serverId: changes.serverId ?? this.serverId,
+      userAgent: changes.userAgent ?? this.userAgent,
     });
   }
 }

@@ -86,6 +86,7 @@ export class EpgService {
         stream_id: streamId,
         limit,
       },
+      headers: account.userAgent ? { 'User-Agent': account.userAgent } : undefined,
       connectTimeoutMs,
       receiveTimeoutMs,
     });

@@ -227,5 +227,5 @@ function m3uDownloadUrl(playlist: Playlist): string | null {
 }
 
 function m3uParamsOf(playlist: Playlist, url: string): M3uParseParams {
-  return { url, playlistId: playlist.id, cachePath: m3uCacheFileName(playlist.id) };
+  return { url, playlistId: playlist.id, cachePath: m3uCacheFileName(playlist.id), userAgent: playlist.userAgent };
 }

@@ -16,6 +16,7 @@ import { PlaylistParserService } from '../../data/services/playlist_parser_servi
 import { PortalDeviceApi } from '../../data/services/portal_device_api';
 import { ServerPlaylistSyncService } from '../../data/services/server_playlist_sync_service';
 import type { Platform } from '../../platform/ports/platform';
+import { dataOrNull } from '../providers/async_value';
 import { AutoUpdateController } from '../providers/auto_update_controller';
 import { DeviceTypeController } from '../providers/device_type_controller';
 import { GuideRefreshController } from '../providers/guide_refresh_controller';
@@ -222,7 +223,16 @@ export class AppContainer {
 
   /** The one live player shared by the preview pane and its full-screen view. */
   get livePlayerSession(): LivePlayerSession {
-    return this.#once('livePlayerSession', () => new LivePlayerSession(this.platform.videoPlayers));
+    return this.#once(
+      'livePlayerSession',
+      () => new LivePlayerSession(this.platform.videoPlayers, {}, (id) => this.playlistUserAgent(id)),
+    );
+  }
+
+  /** The User-Agent the playlist of that id demands for its streams, as the playlists list holds it now. */
+  playlistUserAgent(playlistId: string): string | null {
+    const playlists = dataOrNull(this.playlistsNotifier.get()) ?? [];
+    return playlists.find((playlist) => playlist.id === playlistId)?.userAgent ?? null;
   }
 
   /** Whether the member `name` has been created yet (the resume handler only acts on a live graph). */

@@ -7,7 +7,7 @@ import type {
   VideoPlayerFactory,
 } from '../../platform/ports/video_player';
 import { ReconnectBackoff, type ReconnectTimings } from './reconnect_backoff';
-import { streamRequestHeaders } from './stream_request_headers';
+import { type PlaylistUserAgent, streamRequestHeaders } from './stream_request_headers';
 
 /** A rectangle on screen, in CSS pixels from the viewport's top-left corner. */
 export interface AnchorRect {
@@ -50,11 +50,11 @@ export const livePreviewConfig: VideoPlayerConfig = {
 };
 
 /** The data source of a previewed channel: always live, with deep buffers for smooth zapping. */
-export function livePreviewSource(channel: ChannelItem): VideoDataSource {
+export function livePreviewSource(channel: ChannelItem, playlistUserAgent: PlaylistUserAgent): VideoDataSource {
   return {
     url: channel.streamUrl,
     live: true,
-    headers: streamRequestHeaders(channel),
+    headers: streamRequestHeaders(channel, playlistUserAgent),
     buffering: {
       minBufferMs: 25_000,
       maxBufferMs: 6_553_600,
@@ -98,6 +98,7 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
   constructor(
     private readonly videoPlayers: VideoPlayerFactory,
     reconnect: ReconnectTimings = {},
+    private readonly playlistUserAgent: PlaylistUserAgent = () => null,
   ) {
     super({
       controller: null,
@@ -183,7 +184,7 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
     try {
       controller = this.videoPlayers.create(livePreviewConfig);
       this.#pending = controller;
-      await controller.setDataSource(livePreviewSource(item));
+      await controller.setDataSource(livePreviewSource(item, this.playlistUserAgent));
     } catch {
       if (this.#pending === controller) this.#pending = null;
       await controller?.release();

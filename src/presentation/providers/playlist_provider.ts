@@ -54,20 +54,27 @@ export class PlaylistsNotifier extends Notifier<AsyncValue<Playlist[]>> {
     return this.manager.selectAndLoad(playlist);
   }
 
-  addM3u(name: string, url: string): Promise<Playlist> {
-    return this.manager.addM3u(name, url);
+  addM3u(name: string, url: string, userAgent?: string): Promise<Playlist> {
+    return this.manager.addM3u(name, url, userAgent);
   }
 
-  addXtream(host: string, name: string, password: string, username: string): Promise<Playlist> {
-    return this.manager.addXtream(host, name, password, username);
+  addXtream(host: string, name: string, password: string, username: string, userAgent?: string): Promise<Playlist> {
+    return this.manager.addXtream(host, name, password, username, userAgent);
   }
 
-  updateM3u(playlist: Playlist, name: string, url: string): Promise<Playlist> {
-    return this.manager.updateM3u(playlist, name, url);
+  updateM3u(playlist: Playlist, name: string, url: string, userAgent?: string): Promise<Playlist> {
+    return this.manager.updateM3u(playlist, name, url, userAgent);
   }
 
-  updateXtream(playlist: Playlist, host: string, name: string, password: string, username: string): Promise<Playlist> {
-    return this.manager.updateXtream(playlist, host, name, password, username);
+  updateXtream(
+    playlist: Playlist,
+    host: string,
+    name: string,
+    password: string,
+    username: string,
+    userAgent?: string,
+  ): Promise<Playlist> {
+    return this.manager.updateXtream(playlist, host, name, password, username, userAgent);
   }
 
   deletePlaylist(id: string): Promise<void> {

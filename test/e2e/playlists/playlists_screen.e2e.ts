@@ -118,6 +118,25 @@ test.describe('the add sheet', () => {
     await expect(sheet.getByLabel('Playlist Name')).toHaveValue('Living room');
   });
 
+  test('a User-Agent typed for the playlist goes with its download', async ({ page }) => {
+    await openEmptyApp(page, world);
+    await openAddSheetByKeys(page);
+    const sheet = page.getByTestId('add-playlist-sheet');
+    await page.keyboard.type('Picky');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.insertText(world.provider.playlistUrl('live_61'));
+    await focusWithKey(page, sheet.getByLabel('User-Agent (optional)'), 'ArrowDown');
+    await page.keyboard.type('PickyBox/1.0');
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    const before = world.provider.stats.requests.length;
+    await focusWithKey(page, cardButton(page, 'Picky'), 'ArrowLeft');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => messages(page)).toContain('✓  61 channels loaded');
+    const downloads = world.provider.stats.requests.slice(before).filter((r) => r.path.startsWith('/playlists/'));
+    expect(downloads.map((r) => r.headers['user-agent'])).toEqual(['PickyBox/1.0']);
+  });
+
   test('an Xtream account with an empty password is saved', async ({ page }) => {
     await openEmptyApp(page, world);
     await openAddSheetByKeys(page);

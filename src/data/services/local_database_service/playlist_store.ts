@@ -20,6 +20,7 @@ const playlistColumns = [
   'cloud_synced',
   'server_id',
   'has_pin',
+  'user_agent',
 ] as const;
 
 const upsertSql = `INSERT OR REPLACE INTO playlists (${playlistColumns.join(',')}) VALUES (${playlistColumns

@@ -2,14 +2,14 @@ import type { SqlStatement } from '../../../platform/ports/sql_database';
 import { adultLastPrefix } from './order_texts';
 
 export const databaseFileName = 'lumora.db';
-export const schemaVersion = 13;
+export const schemaVersion = 14;
 
 const createPlaylists =
   'CREATE TABLE IF NOT EXISTS playlists (' +
   'id TEXT PRIMARY KEY, name TEXT NOT NULL, type TEXT NOT NULL, m3u_url TEXT, xtream_host TEXT, ' +
   'xtream_username TEXT, xtream_password TEXT, portal_url TEXT, portal_mac TEXT, created_at TEXT NOT NULL, ' +
   'last_refreshed_at TEXT, cloud_synced INTEGER NOT NULL DEFAULT 0, server_id TEXT, pin_hash TEXT, ' +
-  'has_pin INTEGER NOT NULL DEFAULT 0)';
+  'has_pin INTEGER NOT NULL DEFAULT 0, user_agent TEXT)';
 
 const createChannels =
   'CREATE TABLE IF NOT EXISTS channels (' +
@@ -165,6 +165,12 @@ const migrations: readonly Migration[] = [
   // The request headers a playlist names per stream; filled by the next refresh.
   { below: 13, table: 'channels', column: 'user_agent', statement: 'ALTER TABLE channels ADD COLUMN user_agent TEXT' },
   { below: 13, table: 'channels', column: 'referrer', statement: 'ALTER TABLE channels ADD COLUMN referrer TEXT' },
+  {
+    below: 14,
+    table: 'playlists',
+    column: 'user_agent',
+    statement: 'ALTER TABLE playlists ADD COLUMN user_agent TEXT',
+  },
 ];
 
 /**

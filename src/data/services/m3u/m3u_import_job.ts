@@ -105,12 +105,13 @@ export async function runM3uLibraryImport(params: M3uParseParams, ports: M3uLibr
 }
 
 async function importM3u(
-  { url, playlistId, cachePath }: M3uParseParams,
+  { url, playlistId, cachePath, userAgent }: M3uParseParams,
   ports: Pick<M3uImportPorts, 'http' | 'files' | 'limits'>,
   sink: ItemSink,
 ): Promise<void> {
   const client = new PlaylistHttpClient(ports.http);
-  const response = await client.send({ method: 'GET', url, acceptAnyStatus: true });
+  const headers = userAgent ? { 'User-Agent': userAgent } : undefined;
+  const response = await client.send({ method: 'GET', url, headers, acceptAnyStatus: true });
   if (response.status >= 400) {
     await response.body.cancel().catch(() => undefined);
     throw new Error(`HTTP ${response.status}`);

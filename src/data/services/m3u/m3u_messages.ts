@@ -7,6 +7,8 @@ export interface M3uParseParams {
   playlistId: string;
   /** File name of the body's copy in the app-support folder. */
   cachePath: string;
+  /** The User-Agent the playlist's provider demands, when it names one. */
+  userAgent?: string | null;
 }
 
 /** A chunk of parsed items (plain fields, so they cross the worker boundary as they are). */

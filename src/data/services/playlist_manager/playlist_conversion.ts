@@ -14,6 +14,7 @@ export function asXtream(playlist: Playlist, name: string, credentials: XtreamCr
     cloudSynced: playlist.cloudSynced,
     serverId: playlist.serverId,
     hasPin: playlist.hasPin,
+    userAgent: playlist.userAgent,
   });
 }
 

@@ -144,20 +144,24 @@ export class PlaylistManager {
     });
   }
 
-  /** Adds an M3U playlist (an Xtream one when the link carries credentials); loads nothing. */
-  async addM3u(name: string, url: string): Promise<Playlist> {
+  /**
+   * Adds an M3U playlist (an Xtream one when the link carries credentials); loads nothing. `userAgent`, when not
+   * empty, is what its provider demands (the same for the other adds and edits; an edit with "" removes it).
+   */
+  async addM3u(name: string, url: string, userAgent?: string): Promise<Playlist> {
     const credentials = tryExtractXtreamCredentials(url);
     if (credentials !== null) {
-      return this.addXtream(credentials.host, name, credentials.password, credentials.username);
+      return this.addXtream(credentials.host, name, credentials.password, credentials.username, userAgent);
     }
-    return this.add(new Playlist({ ...this.newFields(name), type: 'm3u', m3uUrl: url }));
+    return this.add(new Playlist({ ...this.newFields(name), type: 'm3u', m3uUrl: url, userAgent }));
   }
 
   /** Adds an Xtream Codes playlist; loads nothing. */
-  addXtream(host: string, name: string, password: string, username: string): Promise<Playlist> {
+  addXtream(host: string, name: string, password: string, username: string, userAgent?: string): Promise<Playlist> {
     return this.add(
       new Playlist({
         ...this.newFields(name),
+        userAgent,
         type: 'xtream',
         xtreamHost: host,
         xtreamUsername: username,
@@ -167,20 +171,29 @@ export class PlaylistManager {
   }
 
   /** Edits an M3U playlist in place; a link with credentials turns it into an Xtream playlist. */
-  updateM3u(playlist: Playlist, name: string, url: string): Promise<Playlist> {
+  updateM3u(playlist: Playlist, name: string, url: string, userAgent?: string): Promise<Playlist> {
     const newName = nameOrRandom(name);
     const credentials = tryExtractXtreamCredentials(url);
+    const withAgent = playlist.copyWith({ userAgent });
     const edited =
       credentials === null
-        ? playlist.copyWith({ name: newName, m3uUrl: url, clearLastRefreshedAt: true })
-        : asXtream(playlist, newName, credentials);
+        ? withAgent.copyWith({ name: newName, m3uUrl: url, clearLastRefreshedAt: true })
+        : asXtream(withAgent, newName, credentials);
     return this.edit(edited);
   }
 
   /** Edits an Xtream playlist in place. */
-  updateXtream(playlist: Playlist, host: string, name: string, password: string, username: string): Promise<Playlist> {
+  updateXtream(
+    playlist: Playlist,
+    host: string,
+    name: string,
+    password: string,
+    username: string,
+    userAgent?: string,
+  ): Promise<Playlist> {
     return this.edit(
       playlist.copyWith({
+        userAgent,
         name: nameOrRandom(name),
         xtreamHost: host,
         xtreamUsername: username,

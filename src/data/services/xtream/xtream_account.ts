@@ -7,6 +7,8 @@ export interface XtreamAccount {
   base: string;
   username: string;
   password: string;
+  /** The User-Agent the provider demands, when the playlist names one. */
+  userAgent?: string | null;
 }
 
 export function xtreamAccountOf(playlist: Playlist): XtreamAccount {
@@ -15,6 +17,7 @@ export function xtreamAccountOf(playlist: Playlist): XtreamAccount {
     base: host.endsWith('/') ? host.slice(0, -1) : host,
     username: playlist.xtreamUsername ?? '',
     password: playlist.xtreamPassword ?? '',
+    userAgent: playlist.userAgent,
   };
 }
 

@@ -118,6 +118,7 @@ export class XtreamApi {
       method: 'GET',
       url: `${account.base}/player_api.php`,
       query: { username: account.username, password: account.password, ...params },
+      headers: account.userAgent ? { 'User-Agent': account.userAgent } : undefined,
       signal,
     });
     const limitBytes = this.answerLimits[limit];

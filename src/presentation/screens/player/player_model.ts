@@ -12,6 +12,7 @@ import type {
 } from '../../../platform/ports/video_player';
 import type { WakeLock } from '../../../platform/ports/wake_lock';
 import { ReconnectBackoff, type ReconnectTimings } from '../../providers/reconnect_backoff';
+import type { PlaylistUserAgent } from '../../providers/stream_request_headers';
 import { describeEvent, loadDiag } from './load_diag';
 import { playerConfig, playerSource } from './player_source';
 import { initialTrackState, type PlayerTrackState, type TrackChoice, tracksAfterInit } from './player_tracks';
@@ -34,6 +35,8 @@ export interface PlayerModelDeps {
   subtitleSettings: () => SubtitleSettings;
   /** Asks whether to continue at `positionMs`; true resumes, false starts over. */
   askResume: (item: ChannelItem, positionMs: number) => Promise<boolean>;
+  /** The User-Agent an item's playlist demands for its streams. */
+  playlistUserAgent?: PlaylistUserAgent;
   now?: () => number;
   log?: (line: string) => void;
   reconnect?: ReconnectTimings;
@@ -187,7 +190,7 @@ export class PlayerModel extends Notifier<PlayerViewState> {
         return;
       }
       log(`data source setup start live=${target.category === 'live'}`);
-      await controller.setDataSource(playerSource(target));
+      await controller.setDataSource(playerSource(target, this.#deps.playlistUserAgent ?? (() => null)));
       log('data source setup done');
       if (lost()) {
         log('token lost after data source setup');

@@ -33,6 +33,7 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
         systemUi: container.platform.systemUi,
         subtitleSettings: () => container.subtitleSettingsController.get(),
         askResume: (item, position) => showResumeDialog(navigation.navigator, item, position),
+        playlistUserAgent: (id) => container.playlistUserAgent(id),
       }),
   );
   const state = useNotifier(model);

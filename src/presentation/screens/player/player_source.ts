@@ -1,7 +1,7 @@
 import type { ChannelItem } from '../../../data/models/channel';
 import type { SubtitleSettings } from '../../../data/models/subtitle_settings';
 import type { VideoDataSource, VideoFit, VideoPlayerConfig, VideoTrack } from '../../../platform/ports/video_player';
-import { streamRequestHeaders } from '../../providers/stream_request_headers';
+import { type PlaylistUserAgent, streamRequestHeaders } from '../../providers/stream_request_headers';
 
 /** The page draws its own controls and starts playback itself once the start position is set. */
 export function playerConfig(fit: VideoFit, subtitles: SubtitleSettings): VideoPlayerConfig {
@@ -23,12 +23,12 @@ export function playerConfig(fit: VideoFit, subtitles: SubtitleSettings): VideoP
 }
 
 /** Live streams start on little media to zap fast; on-demand items buffer more before they start. */
-export function playerSource(target: ChannelItem): VideoDataSource {
+export function playerSource(target: ChannelItem, playlistUserAgent: PlaylistUserAgent): VideoDataSource {
   const live = target.category === 'live';
   return {
     url: target.streamUrl,
     live,
-    headers: streamRequestHeaders(target),
+    headers: streamRequestHeaders(target, playlistUserAgent),
     subtitles: target.subtitleUrl ? [{ name: 'Playlist', url: target.subtitleUrl }] : [],
     buffering: {
       minBufferMs: 15_000,

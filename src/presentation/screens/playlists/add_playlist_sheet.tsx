@@ -131,6 +131,12 @@ export function AddPlaylistSheet({ editing, close }: AddPlaylistSheetProps) {
           />
         </>
       )}
+      <SheetField
+        label="User-Agent (optional)"
+        hint="Only when your provider asks for one"
+        value={fields.userAgent}
+        onChange={(v) => setField('userAgent', v)}
+      />
       {error ? (
         <div className={styles.errorBox} role="alert" data-testid="sheet-error">
           <ErrorIcon />

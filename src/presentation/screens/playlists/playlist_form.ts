@@ -9,28 +9,41 @@ export interface PlaylistFormFields {
   serverUrl: string;
   username: string;
   password: string;
+  /** Empty for none. */
+  userAgent: string;
 }
 
 /** What a valid form asks the playlist manager to store; every text already trimmed. */
 export type PlaylistSaveRequest =
-  | { type: 'm3u'; name: string; url: string }
-  | { type: 'xtream'; name: string; host: string; username: string; password: string };
+  | { type: 'm3u'; name: string; url: string; userAgent: string }
+  | { type: 'xtream'; name: string; host: string; username: string; password: string; userAgent: string };
 
 export type PlaylistFormCheck = { ok: true; request: PlaylistSaveRequest } | { ok: false; error: string };
 
 /** The operations of `PlaylistsNotifier` the sheet saves through. */
 export interface PlaylistWriter {
-  addM3u(name: string, url: string): Promise<Playlist>;
-  addXtream(host: string, name: string, password: string, username: string): Promise<Playlist>;
-  updateM3u(playlist: Playlist, name: string, url: string): Promise<Playlist>;
-  updateXtream(playlist: Playlist, host: string, name: string, password: string, username: string): Promise<Playlist>;
+  addM3u(name: string, url: string, userAgent: string): Promise<Playlist>;
+  addXtream(host: string, name: string, password: string, username: string, userAgent: string): Promise<Playlist>;
+  updateM3u(playlist: Playlist, name: string, url: string, userAgent: string): Promise<Playlist>;
+  updateXtream(
+    playlist: Playlist,
+    host: string,
+    name: string,
+    password: string,
+    username: string,
+    userAgent: string,
+  ): Promise<Playlist>;
 }
 
 export const formErrors = {
   missingUrl: 'Please enter the M3U URL',
   badScheme: 'URL must start with http:// or https://',
   missingServer: 'Server URL and username are required',
+  badUserAgent: 'The User-Agent may hold only plain letters, digits and punctuation',
 } as const;
+
+// Browsers refuse header values beyond Latin-1, and a control character would split the header.
+const sendableUserAgent = /^[\x20-\x7e]{0,1024}$/;
 
 /** Checks the fields of the shown tab; an empty name becomes a random one. The password may be empty. */
 export function checkPlaylistForm(
@@ -39,17 +52,19 @@ export function checkPlaylistForm(
   randomName: () => string = randomPlaylistName,
 ): PlaylistFormCheck {
   const name = fields.name.trim() || randomName();
+  const userAgent = fields.userAgent.trim();
+  if (!sendableUserAgent.test(userAgent)) return { ok: false, error: formErrors.badUserAgent };
   if (tab === 'm3u') {
     const url = fields.m3uUrl.trim();
     if (url === '') return { ok: false, error: formErrors.missingUrl };
     // Deliberately case-sensitive: the downloader only speaks these two exact prefixes.
     if (!url.startsWith('http://') && !url.startsWith('https://')) return { ok: false, error: formErrors.badScheme };
-    return { ok: true, request: { type: 'm3u', name, url } };
+    return { ok: true, request: { type: 'm3u', name, url, userAgent } };
   }
   const host = fields.serverUrl.trim();
   const username = fields.username.trim();
   if (host === '' || username === '') return { ok: false, error: formErrors.missingServer };
-  return { ok: true, request: { type: 'xtream', name, host, username, password: fields.password.trim() } };
+  return { ok: true, request: { type: 'xtream', name, host, username, password: fields.password.trim(), userAgent } };
 }
 
 /** Adds the playlist, or edits `editing` in place. */
@@ -58,13 +73,16 @@ export function savePlaylist(
   editing: Playlist | null,
   request: PlaylistSaveRequest,
 ): Promise<Playlist> {
+  const { userAgent } = request;
   if (request.type === 'm3u') {
-    return editing ? writer.updateM3u(editing, request.name, request.url) : writer.addM3u(request.name, request.url);
+    return editing
+      ? writer.updateM3u(editing, request.name, request.url, userAgent)
+      : writer.addM3u(request.name, request.url, userAgent);
   }
   const { host, name, password, username } = request;
   return editing
-    ? writer.updateXtream(editing, host, name, password, username)
-    : writer.addXtream(host, name, password, username);
+    ? writer.updateXtream(editing, host, name, password, username, userAgent)
+    : writer.addXtream(host, name, password, username, userAgent);
 }
 
 /** The text shown for a failure: its message without the first "Exception: ". */
@@ -81,5 +99,6 @@ export function initialFields(editing: Playlist | null): PlaylistFormFields {
     serverUrl: editing?.xtreamHost ?? '',
     username: editing?.xtreamUsername ?? '',
     password: editing?.xtreamPassword ?? '',
+    userAgent: editing?.userAgent ?? '',
   };
 }

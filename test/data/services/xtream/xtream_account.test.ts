@@ -18,7 +18,7 @@ describe('xtreamAccountOf', () => {
     { host: 'http://h//', base: 'http://h/' },
     { host: null, base: '' },
   ])('$host gives the base $base', ({ host, base }) => {
-    expect(xtreamAccountOf(playlist(host))).toEqual({ base, username: 'u', password: '' });
+    expect(xtreamAccountOf(playlist(host))).toEqual({ base, username: 'u', password: '', userAgent: null });
   });
 });
 

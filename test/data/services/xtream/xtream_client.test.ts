@@ -130,6 +130,26 @@ describe('loading an Xtream account', () => {
     expect(chunks[2][0].logoUrl).toBeNull();
   });
 
+  it("sends the playlist's User-Agent with every request of its account and with its M3U download", async () => {
+    const agent = 'Provider-Box/2.1';
+    const before = provider.stats.requests.length;
+    await load(new Playlist({ ...xtream(provider.baseUrl), userAgent: agent }));
+    await load(
+      new Playlist({
+        id: 'm',
+        name: 'M',
+        type: 'm3u',
+        m3uUrl: provider.playlistUrl('live_61'),
+        userAgent: agent,
+        createdAt: new Date(0),
+      }),
+    );
+    const seen = provider.stats.requests.slice(before);
+    expect(seen.filter((r) => r.path.startsWith('/player_api.php'))).toHaveLength(7);
+    expect(seen.filter((r) => r.path.startsWith('/playlists/'))).toHaveLength(1);
+    expect(new Set(seen.map((r) => r.headers['user-agent']))).toEqual(new Set([agent]));
+  });
+
   it('gives new ids to live channels and movies on every load', async () => {
     const first = await load(xtream(provider.baseUrl));
     const second = await load(xtream(provider.baseUrl));

@@ -10,7 +10,7 @@ import {
   savePlaylist,
 } from '../../../../src/presentation/screens/playlists/playlist_form';
 
-const empty: PlaylistFormFields = { name: '', m3uUrl: '', serverUrl: '', username: '', password: '' };
+const empty: PlaylistFormFields = { name: '', m3uUrl: '', serverUrl: '', username: '', password: '', userAgent: '' };
 const fixedName = () => 'Playlist 4242';
 
 describe('checkPlaylistForm', () => {
@@ -19,6 +19,8 @@ describe('checkPlaylistForm', () => {
     ['an ftp URL', { m3uUrl: 'ftp://h/list.m3u' }, formErrors.badScheme],
     ['an upper-case scheme', { m3uUrl: 'HTTP://h/list.m3u' }, formErrors.badScheme],
     ['a bare host', { m3uUrl: 'h/list.m3u' }, formErrors.badScheme],
+    ['a User-Agent with a line break', { m3uUrl: 'http://h/x', userAgent: 'A\r\nX-Other: 1' }, formErrors.badUserAgent],
+    ['a User-Agent beyond plain ASCII', { m3uUrl: 'http://h/x', userAgent: 'Lecteur télé' }, formErrors.badUserAgent],
   ])('refuses %s on the M3U tab', (_, fields, error) => {
     expect(checkPlaylistForm('m3u', { ...empty, ...fields }, fixedName)).toEqual({ ok: false, error });
   });
@@ -36,14 +38,18 @@ describe('checkPlaylistForm', () => {
   it.each([
     [
       'm3u' as const,
-      { name: '  News  ', m3uUrl: ' https://h/list.m3u ' },
-      { type: 'm3u', name: 'News', url: 'https://h/list.m3u' },
+      { name: '  News  ', m3uUrl: ' https://h/list.m3u ', userAgent: ' VLC/3.0 ' },
+      { type: 'm3u', name: 'News', url: 'https://h/list.m3u', userAgent: 'VLC/3.0' },
     ],
-    ['m3u' as const, { m3uUrl: 'http://h/list.m3u' }, { type: 'm3u', name: 'Playlist 4242', url: 'http://h/list.m3u' }],
+    [
+      'm3u' as const,
+      { m3uUrl: 'http://h/list.m3u' },
+      { type: 'm3u', name: 'Playlist 4242', url: 'http://h/list.m3u', userAgent: '' },
+    ],
     [
       'xtream' as const,
       { serverUrl: ' http://h:8080 ', username: ' u ', password: '' },
-      { type: 'xtream', name: 'Playlist 4242', host: 'http://h:8080', username: 'u', password: '' },
+      { type: 'xtream', name: 'Playlist 4242', host: 'http://h:8080', username: 'u', password: '', userAgent: '' },
     ],
   ])('accepts the %s tab and trims every text', (tab, fields, request) => {
     expect(checkPlaylistForm(tab, { ...empty, ...fields }, fixedName)).toEqual({ ok: true, request });
@@ -73,14 +79,14 @@ describe('savePlaylist', () => {
     updateM3u: (p, ...a) => record('updateM3u', p.id, ...a),
     updateXtream: (p, ...a) => record('updateXtream', p.id, ...a),
   };
-  const m3u = { type: 'm3u', name: 'N', url: 'http://h/x' } as const;
-  const xtream = { type: 'xtream', name: 'N', host: 'http://h', username: 'u', password: 'p' } as const;
+  const m3u = { type: 'm3u', name: 'N', url: 'http://h/x', userAgent: 'UA' } as const;
+  const xtream = { type: 'xtream', name: 'N', host: 'http://h', username: 'u', password: 'p', userAgent: '' } as const;
 
   it.each([
-    [null, m3u, ['addM3u', 'N', 'http://h/x']],
-    [null, xtream, ['addXtream', 'http://h', 'N', 'p', 'u']],
-    [existing, m3u, ['updateM3u', 'p1', 'N', 'http://h/x']],
-    [existing, xtream, ['updateXtream', 'p1', 'http://h', 'N', 'p', 'u']],
+    [null, m3u, ['addM3u', 'N', 'http://h/x', 'UA']],
+    [null, xtream, ['addXtream', 'http://h', 'N', 'p', 'u', '']],
+    [existing, m3u, ['updateM3u', 'p1', 'N', 'http://h/x', 'UA']],
+    [existing, xtream, ['updateXtream', 'p1', 'http://h', 'N', 'p', 'u', '']],
   ])('editing %# calls the matching operation in its argument order', async (editing, request, call) => {
     calls.length = 0;
     await savePlaylist(writer, editing, request);
@@ -112,6 +118,7 @@ describe('failureText and initialFields', () => {
       serverUrl: 'http://h:8080',
       username: 'u',
       password: '',
+      userAgent: '',
     });
   });
 });
