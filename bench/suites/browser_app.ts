@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { type Launcher, projectRoot, startLauncher } from '../../server/launcher';
 import { type FakePortal, startFakePortal } from '../../tools/fixtures/portal';
 import { startFakeProvider } from '../../tools/fixtures/provider';
@@ -121,13 +121,43 @@ interface ImportRun {
   heapStartMb: number;
 }
 
+const viewport = { width: 1280, height: 720 };
+const launchArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--enable-precise-memory-info',
+];
+
+/** Opens a fresh browser profile for one first start. */
+type ProfileOpener = () => Promise<BrowserContext>;
+
+/** An incognito context: its OPFS lives in memory, behind inter-process calls, far slower than a profile on disk. */
+const incognito =
+  (browser: Browser): ProfileOpener =>
+  () =>
+    browser.newContext({ viewport });
+
+/** A profile on disk, as a user's: a browser of its own over a temporary folder, removed when it closes. */
+const persistentProfile: ProfileOpener = async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kadu-bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath,
+    headless: true,
+    args: launchArgs,
+    viewport,
+  });
+  context.on('close', () => rmSync(dir, { recursive: true, force: true }));
+  return context;
+};
+
 /** A first start in a fresh profile: the start-up load imports the assigned playlist; timed between its messages. */
 async function firstStartImport(
-  browser: Browser,
+  openProfile: ProfileOpener,
   world: World,
   keepOpen = false,
 ): Promise<{ run: ImportRun; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await openProfile();
   const page = await context.newPage();
   await page.addInitScript(recordPageScript(200));
   await page.goto(world.launcher.url);
@@ -189,7 +219,7 @@ async function liveFirstFrames(
   world: World,
   rounds: number,
 ): Promise<{ hls: number[]; ts: number[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   await page.addInitScript(recordPageScript(1000));
   await page.goto(world.launcher.url);
@@ -241,11 +271,12 @@ export async function browserAppSuite(): Promise<SuiteResult> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
+    args: launchArgs,
   });
   const tables: Table[] = [];
   const facts: { label: string; value: string }[] = [];
   let importRate: number | null = null;
+  let incognitoImportRate: number | null = null;
   let menuMs: number | null = null;
   let throttledMenuMs: number | null = null;
   let heapMb: number | null = null;
@@ -261,14 +292,22 @@ export async function browserAppSuite(): Promise<SuiteResult> {
 
     const importWorld = await worldFor(distDir, 'Bench import', provider.generatedUrl(importEntries));
     const imports: ImportRun[] = [];
-    for (let i = 0; i < importRounds; i++) imports.push((await firstStartImport(browser, importWorld)).run);
+    const incognitoImports: ImportRun[] = [];
+    for (let i = 0; i < importRounds; i++) {
+      imports.push((await firstStartImport(persistentProfile, importWorld)).run);
+      incognitoImports.push((await firstStartImport(incognito(browser), importWorld)).run);
+    }
     await closeWorld(importWorld);
     const importMs = summaryOf(imports.map((r) => r.ms)).medianMs;
+    const incognitoImportMs = summaryOf(incognitoImports.map((r) => r.ms)).medianMs;
     importRate = importEntries / (importMs / 1000);
-    console.log(`browser_app import ${importEntries}: ${importMs.toFixed(0)} ms`);
+    incognitoImportRate = importEntries / (incognitoImportMs / 1000);
+    console.log(
+      `browser_app import ${importEntries}: ${importMs.toFixed(0)} ms in a profile on disk, ${incognitoImportMs.toFixed(0)} ms incognito`,
+    );
 
     const menuWorld = await worldFor(distDir, 'Bench menu', provider.generatedUrl(menuLibraryEntries));
-    const filled = await firstStartImport(browser, menuWorld, true);
+    const filled = await firstStartImport(incognito(browser), menuWorld, true);
     const menu = await menuStarts(filled.page, menuRounds);
     const throttledMenu = await withCpuThrottled(filled.page, tvBoxSlowdown, () => menuStarts(filled.page, menuRounds));
     await filled.page.context().close();
@@ -280,7 +319,7 @@ export async function browserAppSuite(): Promise<SuiteResult> {
     );
 
     const heapWorld = await worldFor(distDir, 'Bench heap', provider.generatedUrl(heapEntries));
-    const heapRun = (await firstStartImport(browser, heapWorld)).run;
+    const heapRun = (await firstStartImport(incognito(browser), heapWorld)).run;
     await closeWorld(heapWorld);
     heapMb = heapRun.heapPeakMb;
     console.log(`browser_app heap during ${heapEntries}: ${heapMb.toFixed(0)} MB`);
@@ -307,9 +346,14 @@ export async function browserAppSuite(): Promise<SuiteResult> {
       countLabel: 'channels',
       figures: [
         figureOf(
-          `first-start import of ${importEntries.toLocaleString('en')} entries`,
+          `first-start import of ${importEntries.toLocaleString('en')} entries, profile on disk`,
           imports.map((r) => r.ms),
           imports[0].channels,
+        ),
+        figureOf(
+          `first-start import of ${importEntries.toLocaleString('en')} entries, incognito`,
+          incognitoImports.map((r) => r.ms),
+          incognitoImports[0].channels,
         ),
         figureOf(
           `first-start import of ${menuLibraryEntries.toLocaleString('en')} entries`,
@@ -333,8 +377,8 @@ export async function browserAppSuite(): Promise<SuiteResult> {
     });
     facts.push(
       {
-        label: `import of ${importEntries.toLocaleString('en')} entries: entries/s`,
-        value: Math.round(importRate).toLocaleString('en'),
+        label: `import of ${importEntries.toLocaleString('en')} entries: entries/s, profile on disk / incognito`,
+        value: `${Math.round(importRate).toLocaleString('en')} / ${Math.round(incognitoImportRate).toLocaleString('en')}`,
       },
       {
         label: `import of ${heapEntries.toLocaleString('en')} entries: entries/s`,
@@ -352,7 +396,7 @@ export async function browserAppSuite(): Promise<SuiteResult> {
   }
   const budgets: Budget[] = [
     atLeast(
-      `Chromium: import of ${importEntries.toLocaleString('en')} entries with sqlite-wasm`,
+      `Chromium: import of ${importEntries.toLocaleString('en')} entries with sqlite-wasm, profile on disk`,
       importRate,
       40_000,
       'entries/s',
@@ -374,6 +418,7 @@ export async function browserAppSuite(): Promise<SuiteResult> {
     notes: [
       'The app is built into a temporary folder and served by the launcher; the fake portal assigns one generated M3U playlist to every new device, so a first start in a fresh browser profile runs the start-up load, which imports it through the relay, the parse worker and sqlite-wasm on OPFS.',
       'Import time: from the "Loading …" message to "✓ N channels ready", as the page shows them. Entries/s counts playlist entries.',
+      'The import is measured in a profile on disk (a persistent context over a temporary folder, as a user has) and, beside it, in an incognito context, whose OPFS is held in memory behind inter-process calls and writes far slower. The menu and heap figures use incognito contexts.',
       `Main menu: later starts of the same profile (${menuRounds} reloads); time from navigation to the main menu's first tile focused with the start-up load finished, whichever comes later. Then ${menuRounds} more with the page's CPU slowed ${tvBoxSlowdown}× (Chromium's DevTools CPU throttling, which slows the page's main thread).`,
       "JS heap: the page's own heap (performance.memory, sampled every 200 ms); the parse worker and the SQLite worker have heaps of their own that this does not see.",
     ],
