@@ -138,17 +138,14 @@ const incognito =
   () =>
     browser.newContext({ viewport });
 
-/** A profile on disk, as a user's: a browser of its own over a temporary folder, removed when it closes. */
+/** Profile folders of the run, removed at its end: Chromium may still write to one as its context closes. */
+const profileDirs: string[] = [];
+
+/** A profile on disk, as a user's: a browser of its own over a temporary folder. */
 const persistentProfile: ProfileOpener = async () => {
   const dir = mkdtempSync(join(tmpdir(), 'kadu-bench-profile-'));
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath,
-    headless: true,
-    args: launchArgs,
-    viewport,
-  });
-  context.on('close', () => rmSync(dir, { recursive: true, force: true }));
-  return context;
+  profileDirs.push(dir);
+  return chromium.launchPersistentContext(dir, { executablePath, headless: true, args: launchArgs, viewport });
 };
 
 /** A first start in a fresh profile: the start-up load imports the assigned playlist; timed between its messages. */
@@ -393,6 +390,7 @@ export async function browserAppSuite(): Promise<SuiteResult> {
     await browser.close();
     await provider.close();
     rmSync(distDir, { recursive: true, force: true });
+    for (const dir of profileDirs.splice(0)) rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
   }
   const budgets: Budget[] = [
     atLeast(
