@@ -57,7 +57,7 @@ export class ChannelQueries {
   /** The groups of a category with their item counts; items without a group form "Uncategorised". */
   async getGroups(category: ContentCategory, options: { orderBy?: string | null } = {}): Promise<GroupCount[]> {
     const sql =
-      'SELECT group_name, cnt FROM group_summary WHERE category = ? ORDER BY ' +
+      'SELECT group_name, SUM(cnt) as cnt FROM group_counts WHERE category = ? GROUP BY group_name ORDER BY ' +
       summaryGroupOrders[checkedGroupOrder(options.orderBy)];
     const rows = await (await this.summaries.current()).query(sql, [category]);
     return rows.map((row) => ({
@@ -67,13 +67,6 @@ export class ChannelQueries {
   }
 
   async countChannels(options: CountChannelsOptions = {}): Promise<number> {
-    if (options.playlistId == null) {
-      const db = await this.summaries.current();
-      if (options.category == null) return countOf(await db.query('SELECT SUM(cnt) as cnt FROM group_summary'));
-      return countOf(
-        await db.query('SELECT SUM(cnt) as cnt FROM group_summary WHERE category = ?', [options.category]),
-      );
-    }
     const conditions: string[] = [];
     const params: SqlValue[] = [];
     if (options.category != null) {
@@ -85,7 +78,8 @@ export class ChannelQueries {
       params.push(options.playlistId);
     }
     const where = conditions.length === 0 ? '' : ` WHERE ${conditions.join(' AND ')}`;
-    return countOf(await (await this.db()).query(`SELECT COUNT(*) as cnt FROM channels${where}`, params));
+    const db = await this.summaries.current();
+    return countOf(await db.query(`SELECT SUM(cnt) as cnt FROM group_counts${where}`, params));
   }
 
   /** At most 60 items whose name contains the trimmed query, ignoring ASCII letter case. */

@@ -29,11 +29,11 @@ export const seriesOrderTexts = {
   recentlyAdded: 'rowid DESC',
 } as const;
 
-/** Each group order as it reads on the group summary (`group_summary`, one row per group). */
+/** Each group order as it reads on the group counts, grouped by group over the playlists. */
 export const summaryGroupOrders: Readonly<Record<string, string>> = {
-  [providerGroupOrder]: 'min_group_order ASC, min_sort_order ASC',
+  [providerGroupOrder]: 'MIN(min_group_order) ASC, MIN(min_sort_order) ASC',
   'group_name COLLATE NOCASE ASC': 'group_name COLLATE NOCASE ASC',
-  'MAX(rowid) DESC': 'max_rowid DESC',
+  'MAX(rowid) DESC': 'MAX(max_rowid) DESC',
 };
 
 /** Each series order as it reads on the series summary, grouped by series. */

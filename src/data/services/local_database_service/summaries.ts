@@ -1,14 +1,18 @@
 import type { SqlDatabase, SqlRow, SqlStatement } from '../../../platform/ports/sql_database';
 
 // The group and series lists aggregate every row of a category: 40-140 ms on 500,000 rows, on every open of a
-// browser. These tables hold the aggregates, per group and per (group, series); the lists read them instead.
+// browser. These tables hold the aggregates, per (playlist, category, group) and per (group, series); the lists
+// and the counts read them instead.
 // Every write to `channels` marks them stale in its own transaction, and the first read after that builds them
 // again from `channels` in one transaction, so they never disagree with the rows.
 
 export const summaryTableStatements: readonly string[] = [
-  'CREATE TABLE IF NOT EXISTS group_summary (category TEXT NOT NULL, group_name TEXT, cnt INTEGER NOT NULL, ' +
-    'min_group_order INTEGER NOT NULL, min_sort_order INTEGER NOT NULL, max_rowid INTEGER NOT NULL)',
-  'CREATE INDEX IF NOT EXISTS idx_group_summary ON group_summary (category)',
+  // Named anew: the first one (group_summary) had no playlist column.
+  'DROP TABLE IF EXISTS group_summary',
+  'CREATE TABLE IF NOT EXISTS group_counts (playlist_id TEXT NOT NULL, category TEXT NOT NULL, group_name TEXT, ' +
+    'cnt INTEGER NOT NULL, min_group_order INTEGER NOT NULL, min_sort_order INTEGER NOT NULL, ' +
+    'max_rowid INTEGER NOT NULL)',
+  'CREATE INDEX IF NOT EXISTS idx_group_counts ON group_counts (category)',
   'CREATE TABLE IF NOT EXISTS series_summary (group_name TEXT, series_key TEXT NOT NULL, min_title TEXT, ' +
     'poster TEXT, playlist_id TEXT, episode_count INTEGER NOT NULL, max_season INTEGER, ' +
     'min_group_order INTEGER NOT NULL, min_sort_order INTEGER NOT NULL, max_rowid INTEGER NOT NULL)',
@@ -21,11 +25,12 @@ export const summaryTableStatements: readonly string[] = [
 export const markSummariesStale: SqlStatement = { sql: 'UPDATE summary_state SET stale = 1' };
 
 const rebuild: readonly SqlStatement[] = [
-  { sql: 'DELETE FROM group_summary' },
+  { sql: 'DELETE FROM group_counts' },
   {
     sql:
-      'INSERT INTO group_summary SELECT category, group_name, COUNT(*), MIN(COALESCE(group_order, 999999)), ' +
-      'MIN(sort_order), MAX(rowid) FROM channels GROUP BY category, group_name',
+      'INSERT INTO group_counts SELECT playlist_id, category, group_name, COUNT(*), ' +
+      'MIN(COALESCE(group_order, 999999)), MIN(sort_order), MAX(rowid) FROM channels ' +
+      'GROUP BY playlist_id, category, group_name',
   },
   { sql: 'DELETE FROM series_summary' },
   {

@@ -36,6 +36,14 @@ async function plainLists(service: LocalDatabaseService) {
   }
   const [all] = await db.query('SELECT COUNT(*) as cnt FROM channels');
   lists.count = Number(all.cnt);
+  for (const playlistId of ['p1', 'p2']) {
+    const [mine] = await db.query('SELECT COUNT(*) as cnt FROM channels WHERE playlist_id = ?', [playlistId]);
+    lists[`count ${playlistId}`] = Number(mine.cnt);
+    const [live] = await db.query("SELECT COUNT(*) as cnt FROM channels WHERE category = 'live' AND playlist_id = ?", [
+      playlistId,
+    ]);
+    lists[`count live ${playlistId}`] = Number(live.cnt);
+  }
   const groups = await db.query(
     'SELECT group_name as label, COUNT(DISTINCT COALESCE(series_id, name)) as cnt, ' +
       'MIN(COALESCE(group_order, 999999)) as grp_ord, MIN(sort_order) as srt_ord FROM channels WHERE ' +
@@ -68,6 +76,10 @@ async function summaryLists(service: LocalDatabaseService) {
     lists[`count ${category}`] = await service.countChannels({ category });
   }
   lists.count = await service.countChannels();
+  for (const playlistId of ['p1', 'p2']) {
+    lists[`count ${playlistId}`] = await service.countChannels({ playlistId });
+    lists[`count live ${playlistId}`] = await service.countChannels({ category: 'live', playlistId });
+  }
   const groups = await service.getSeriesGroups();
   lists.seriesGroups = groups;
   lists.seriesCount = await service.countSeries();
