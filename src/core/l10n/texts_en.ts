@@ -4,7 +4,7 @@ export const englishTexts: LocalizedTexts = {
   channelsReady: (count) => `✓ ${count} channels ready`,
   channelsLoaded: (count) => `✓  ${count} channels loaded`,
   loadingChannels: (count) => `Loading… ${count} channels`,
-  nCategories: (count) => `${count} Categories`,
+  nCategories: (count) => (count === 1 ? '1 Category' : `${count} Categories`),
   itemsCount: (count) => `${count} item(s)`,
   playlistReloaded: (name) => `${name} reloaded`,
   reloadingPlaylist: (name) => `Reloading ${name}…`,

@@ -4,7 +4,7 @@ export const spanishTexts: LocalizedTexts = {
   channelsReady: (count) => `✓ ${count} canales listos`,
   channelsLoaded: (count) => `✓  ${count} canales cargados`,
   loadingChannels: (count) => `Cargando… ${count} canales`,
-  nCategories: (count) => `${count} Categorías`,
+  nCategories: (count) => (count === 1 ? '1 Categoría' : `${count} Categorías`),
   itemsCount: (count) => `${count} elemento(s)`,
   playlistReloaded: (name) => `${name} recargado`,
   reloadingPlaylist: (name) => `Recargando ${name}…`,

@@ -5,7 +5,7 @@ export const frenchTexts: LocalizedTexts = {
   channelsReady: (count) => `✓ ${count} chaînes prêtes`,
   channelsLoaded: (count) => `✓  ${count} chaînes chargées`,
   loadingChannels: (count) => `Chargement… ${count} chaînes`,
-  nCategories: (count) => `${count} Catégories`,
+  nCategories: (count) => (count === 1 ? '1 Catégorie' : `${count} Catégories`),
   itemsCount: (count) => `${count} élément(s)`,
   playlistReloaded: (name) => `${name} rechargé`,
   reloadingPlaylist: (name) => `Rechargement de ${name}…`,

@@ -32,11 +32,11 @@ export interface LivePlayerSessionState {
   reconnecting: number | null;
 }
 
-/** The preview starts by itself and stretches the picture; the overlay applies its own fit afterwards. */
+/** The preview starts by itself and keeps the picture's shape; the overlay applies its own fit afterwards. */
 export const livePreviewConfig: VideoPlayerConfig = {
   autoPlay: true,
   looping: false,
-  fit: 'fill',
+  fit: 'contain',
   subtitleStyle: {
     fontSize: 14,
     color: '#ffffff',

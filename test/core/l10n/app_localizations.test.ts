@@ -93,6 +93,8 @@ describe('texts', () => {
       { en: 'Loading… 12345 channels', es: 'Cargando… 12345 canales', fr: 'Chargement… 12345 chaînes' },
     ],
     ['nCategories', 7, { en: '7 Categories', es: '7 Categorías', fr: '7 Catégories' }],
+    ['nCategories', 1, { en: '1 Category', es: '1 Categoría', fr: '1 Catégorie' }],
+    ['nCategories', 0, { en: '0 Categories', es: '0 Categorías', fr: '0 Catégories' }],
     ['itemsCount', '3', { en: '3 item(s)', es: '3 elemento(s)', fr: '3 élément(s)' }],
     [
       'deletePlaylistConfirm',

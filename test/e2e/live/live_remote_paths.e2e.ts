@@ -105,3 +105,42 @@ test('the preview Favorite button shows whether the channel is a favourite and t
   await expect(page.getByTestId('transient-message')).toContainText('Removed from favorites');
   await expect(count).toContainText('0');
 });
+
+test('the preview keeps the picture shape until Fill is chosen in full screen', async ({ page }) => {
+  await open(page);
+  const video = page.getByTestId('live-video-box').locator('video');
+  await expect.poll(() => video.evaluate((el) => getComputedStyle(el).objectFit)).toBe('contain');
+  await page.getByTestId('live-anchor').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+  await page.getByTestId('overlay-fit').click();
+  await expect.poll(() => video.evaluate((el) => getComputedStyle(el).objectFit)).toBe('fill');
+});
+
+test('Recently Viewed counts the channels its pane lists', async ({ page }) => {
+  await open(page);
+  await expect(page.getByTestId('sidebar-recent')).toContainText('1');
+  await page.getByTestId('channel-row').nth(1).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('live-preview-pane')).toContainText('News 2');
+  await expect(page.getByTestId('sidebar-recent')).toContainText('2');
+});
+
+test('a message moves to the top while the focused control lies where it would cover it', async ({ page }) => {
+  await open(page);
+  await page.getByTestId('preview-favorite').focus();
+  await page.keyboard.press('Enter');
+  const message = page.getByTestId('transient-message');
+  await expect(message).toContainText('Added to favorites');
+  // At the bottom it would cover Fullscreen, next to the message's centre.
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByTestId('preview-fullscreen')).toBeFocused();
+  await expect(message).toHaveAttribute('data-at-top', 'true');
+  const [shown, focused] = [
+    (await message.boundingBox())!,
+    (await page.getByTestId('preview-fullscreen').boundingBox())!,
+  ];
+  expect(shown.y + shown.height).toBeLessThan(focused.y);
+  await page.keyboard.press('ArrowRight');
+  await expect(message).not.toHaveAttribute('data-at-top');
+});

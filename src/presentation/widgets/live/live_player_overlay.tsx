@@ -36,7 +36,8 @@ export function LivePlayerOverlay() {
   const navigation = useNavigation();
   const l10n = useL10n();
   const state = useNotifier(session);
-  const [fitMode, setFitMode] = useState<VideoFit>('fill');
+  // The whole picture, with bars where its shape differs from the box; stretched only when the user asks.
+  const [fitMode, setFitMode] = useState<VideoFit>('contain');
   const fitRef = useRef(fitMode);
   fitRef.current = fitMode;
   const [picture, setPicture] = useState<PictureState>(noPicture);

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ChannelItem, ContentCategory } from '../../../../data/models/channel';
 import { uiScale } from '../../../app/scale/ui_scale';
+import { useRecentlyWatched } from '../../../app/use_library';
 import { ShimmerChannelList } from '../../../widgets/shimmer/shimmer_channel_list';
 import { openContentDetail } from '../movies/open_content_detail';
 import { PosterPane } from '../movies/poster_pane';
@@ -31,6 +32,7 @@ export function ContentBrowserScreen({ category, close }: ContentBrowserScreenPr
   const context = useBrowseContext();
   const browser = useContentBrowser(context, category);
   const favoritesCount = useFavCount(category);
+  const recentCount = useRecentlyWatched().data?.filter((item) => item.category === category).length ?? 0;
   const bodyRef = useRef<HTMLDivElement>(null);
   const compact = useNarrowerThan(bodyRef, compactBelowPx);
 
@@ -92,6 +94,7 @@ export function ContentBrowserScreen({ category, close }: ContentBrowserScreenPr
             <GroupSidebar
               groups={browser.groups}
               totalCount={browser.totalCount}
+              recentCount={recentCount}
               favoritesCount={favoritesCount}
               selectedGroup={browser.selectedGroup}
               onGroupSelected={(key) => void browser.onGroupSelected(key)}

@@ -10,6 +10,8 @@ import { initialSidebarOffset, sidebarDividerHeight, sidebarRowHeight, sidebarTo
 export interface GroupSidebarProps {
   groups: readonly GroupCount[];
   totalCount: number;
+  /** How many entries the Recently Viewed pane lists. */
+  recentCount: number;
   favoritesCount: number;
   selectedGroup: string;
   onGroupSelected: (key: string) => void;
@@ -19,7 +21,7 @@ export interface GroupSidebarProps {
 
 /** The left column of the browser: recently viewed, all, favorites, then the groups with their counts. */
 export function GroupSidebar(props: GroupSidebarProps) {
-  const { groups, totalCount, favoritesCount, selectedGroup, onGroupSelected, onReorder, compact } = props;
+  const { groups, totalCount, recentCount, favoritesCount, selectedGroup, onGroupSelected, onReorder, compact } = props;
   const l10n = useL10n();
   const listRef = useRef<HTMLDivElement>(null);
   const jumped = useRef(false);
@@ -77,7 +79,7 @@ export function GroupSidebar(props: GroupSidebarProps) {
         data-focus-entry='[aria-current="true"]'
         data-focus-wall="down"
       >
-        {row(recentKey, l10n.categoryRecentlyViewed, 0)}
+        {row(recentKey, l10n.categoryRecentlyViewed, recentCount)}
         {row(allKey, l10n.categoryAll, totalCount)}
         {row(favoritesKey, l10n.categoryFavorites, favoritesCount)}
         {groups.length > 0 ? (

@@ -51,6 +51,8 @@ export function SeriesScreen({ close }: PageProps) {
           ? seriesHolders.recentSeries(container)
           : seriesHolders.seriesList(container, selectedGroup, seriesOrderBy);
   const list = useQuery(listHolder);
+  const recentCount = useQuery(seriesHolders.recentSeries(container)).data?.length ?? 0;
+  const favoritesCount = useQuery(seriesHolders.favoriteSeries(container)).data?.length ?? 0;
   const layout = useContentLayout();
 
   const groupList = groups.data ?? [];
@@ -102,7 +104,8 @@ export function SeriesScreen({ close }: PageProps) {
             <GroupSidebar
               groups={groupList}
               totalCount={categoriesTotal}
-              favoritesCount={0}
+              recentCount={recentCount}
+              favoritesCount={favoritesCount}
               selectedGroup={selectedGroup ?? allKey}
               onGroupSelected={(key) => void browser.onGroupSelected(key)}
               onReorder={() => void browser.openReorder(groupList)}
