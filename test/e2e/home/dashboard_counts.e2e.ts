@@ -18,7 +18,7 @@ test('the dashboard tiles count the categories of each kind; without an Xtream C
   await prepare(page, { home_layout: 'dashboard' });
   await page.goto(world.launcher.url);
   await expect(page.locator('[data-startup-load=done]')).toBeAttached({ timeout: 30_000 });
-  await expect(page.getByTestId('home-live')).toContainText('1 Categories');
+  await expect(page.getByTestId('home-live')).toContainText('1 Category');
   await expect(page.getByTestId('home-movies')).toContainText('0 Categories');
   await expect(page.getByTestId('home-series')).toContainText('0 Categories');
   await expect(page.getByTestId('expiry-pill')).toHaveText('Playlist Expiry: N/A');
