@@ -104,7 +104,8 @@ test.describe('opening the live browser', () => {
     await open(page, { channels: basicGroups(), hidden: ['Sports'] });
     expect(await sidebarNames(page)).toEqual(['Recently Viewed', 'All', 'Favorites', 'News', 'Kids', 'XXX Adults']);
     await expect(sidebarRow(page, 'all')).toContainText('9');
-    await expect(sidebarRow(page, 'recent')).toContainText('0');
+    // The channel the preview opens on counts as watched.
+    await expect(sidebarRow(page, 'recent')).toContainText('1');
     // "All" lists the hidden group's channels too (adult groups last).
     await expect(list(page)).toHaveAttribute('data-count', '9');
     await expect(list(page).getByTestId('channel-row').last()).toContainText('XXX Adults 2');
