@@ -35,15 +35,29 @@ function newsChannels(): ChannelItemFields[] {
   }));
 }
 
+/** Sports 1 … 3, the group after News. */
+function sportsChannels(): ChannelItemFields[] {
+  return Array.from({ length: 3 }, (_, i) => ({
+    id: `Sports-${i + 1}`,
+    playlistId: 'pl1',
+    name: `Sports ${i + 1}`,
+    streamUrl: `${provider.baseUrl}${streamPath(21 + i)}`,
+    category: 'live' as const,
+    groupName: 'Sports',
+    sortHint: 100 + i,
+    groupOrder: 2,
+  }));
+}
+
 /** Opens the live browser on News 1 and takes it to full screen. */
-async function openFullScreen(page: Page): Promise<void> {
+async function openFullScreen(page: Page, channels = newsChannels()): Promise<void> {
   await page.goto(`${dev.url}test/e2e/live/harness/index.html`);
   await expect(page).toHaveTitle('ready');
   await page.evaluate((s) => kaduLive.start(s), {
     playlistType: 'm3u' as const,
     providerUrl: provider.baseUrl,
     pin: '1234',
-    channels: newsChannels(),
+    channels,
     lastGroup: 'News',
     watched: ['News-1'],
   });
@@ -133,4 +147,51 @@ test('a live stream that drops says it is reconnecting and plays again, one conn
   await expect.poll(time, { timeout: 15_000 }).toBeGreaterThan(0.5);
   await expect.poll(() => provider.stats.openLiveConnections).toBeLessThanOrEqual(1);
   await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+});
+
+test('OK over the bare picture opens the mini-guide; the picture plays on, OK tunes, Left picks a group, Back closes', async ({
+  page,
+}) => {
+  await openFullScreen(page, [...newsChannels(), ...sportsChannels()]);
+  const controls = page.getByTestId('live-overlay-controls');
+  await expect(controls).not.toHaveAttribute('data-visible', { timeout: 10_000 });
+  const guide = page.getByTestId('mini-guide');
+  const focusedRow = () => page.evaluate(() => document.activeElement?.getAttribute('data-channel-id') ?? null);
+  const time = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+
+  await page.keyboard.press('Enter');
+  await expect(guide).toBeVisible();
+  await expect.poll(focusedRow).toBe('News-1');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(focusedRow).toBe('News-2');
+  // Moving through the list changes nothing on screen behind it.
+  const before = await time();
+  await expect.poll(time).toBeGreaterThan(before + 0.5);
+  expect(provider.stats.requestsTo(streamPath(2))).toHaveLength(0);
+  await page.screenshot({ path: test.info().outputPath('mini-guide.png') });
+  await page.keyboard.press('Enter');
+  await expect(guide).toHaveCount(0);
+  await expectPlaying(page, 2);
+
+  await page.keyboard.press('Enter');
+  await expect(guide).toBeVisible();
+  await expect.poll(focusedRow).toBe('News-2');
+  await page.keyboard.press('ArrowLeft');
+  const groups = page.getByTestId('mini-guide-groups');
+  await expect(groups).toBeVisible();
+  await expect(groups.locator('button[aria-current="true"]')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect.poll(focusedRow).toBe('Sports-1');
+  await page.keyboard.press('Enter');
+  await expect(guide).toHaveCount(0);
+  await expect(banner(page).getByTestId('banner-name')).toHaveText('Sports 1');
+  await expect.poll(() => provider.stats.requestsTo(streamPath(21)).length).toBeGreaterThan(0);
+
+  await page.keyboard.press('Enter');
+  await expect(guide).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(guide).toHaveCount(0);
+  await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+  await expect.poll(() => provider.stats.openLiveConnections).toBeLessThanOrEqual(1);
 });

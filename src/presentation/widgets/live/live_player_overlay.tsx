@@ -1,13 +1,15 @@
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
 import type { VideoFit } from '../../../platform/ports/video_player';
 import { useContainer } from '../../app/container_context';
 import { FocusLayer } from '../../app/focus/focus_layer';
+import { focusFirstIn } from '../../app/focus/spatial_navigation';
 import { useNavigation } from '../../app/navigation/navigation_context';
 import { useL10n } from '../../app/use_l10n';
 import { useNotifier } from '../../app/use_notifier';
 import { ChannelOfflineView } from './channel_offline_view';
 import { LiveOverlayControls } from './live_overlay_controls';
 import styles from './live_player_overlay.module.css';
+import { showMiniGuide } from './mini_guide/mini_guide';
 import { OrphanGuard } from './orphan_guard';
 import chrome from './player_chrome.module.css';
 import { VideoView } from './video_view';
@@ -44,6 +46,18 @@ export function LivePlayerOverlay() {
   const [controlsVisible, setControlsVisible] = useState(true);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hadController = useRef(false);
+  const rootRef = useRef<HTMLDivElement>(null);
+  // A layer shown above the picture takes the focus; when it closes, the full-screen controls take it back.
+  const refocusAfter = useCallback((layer: Promise<unknown>) => {
+    void layer.then(() =>
+      requestAnimationFrame(() => {
+        const root = rootRef.current;
+        if (!root || root.contains(root.ownerDocument.activeElement)) return;
+        // With the controls hidden none of them can take it: the overlay itself keeps the keys.
+        if (!focusFirstIn(root)) root.focus({ preventScroll: true });
+      }),
+    );
+  }, []);
 
   const showControlsTemporarily = useCallback(() => {
     setControlsVisible(true);
@@ -113,6 +127,24 @@ export function LivePlayerOverlay() {
       ? { left: anchorRect.left, top: anchorRect.top, width: anchorRect.width, height: anchorRect.height }
       : { display: 'none' };
   const retry = () => void session.play(channel, siblings);
+  // OK over the bare picture opens the channel list; with the controls shown it presses the focused one.
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    const ok = event.key === 'Enter' || event.key === ' ';
+    if (expanded && ok && !controlsVisible && !event.repeat && zapping.state.digits === null) {
+      event.preventDefault();
+      event.stopPropagation();
+      refocusAfter(
+        showMiniGuide(navigation.overlay, {
+          container,
+          current: channel,
+          list: siblings ?? [channel],
+          onTune: (item, list) => void session.play(item, list),
+        }),
+      );
+      return;
+    }
+    zapping.onKeyDownCapture(event);
+  };
   const pop = () => {
     if (navigation.navigator.canPop()) navigation.navigator.pop();
   };
@@ -149,17 +181,19 @@ export function LivePlayerOverlay() {
     previous: pressed(() => switchSibling(-1)),
     next: pressed(() => switchSibling(1)),
     lastChannel: pressed(() => zapping.zapper.lastChannel()),
-    showKeys: pressed(() => showKeysHelp(navigation.overlay, l10n)),
+    showKeys: pressed(() => refocusAfter(showKeysHelp(navigation.overlay, l10n))),
   };
 
   return (
     <div
+      ref={rootRef}
+      tabIndex={-1}
       className={styles.overlay}
       style={{ pointerEvents: expanded ? 'auto' : 'none' }}
       data-testid="live-player-overlay"
       data-expanded={expanded || undefined}
       onPointerDown={expanded ? showControlsTemporarily : undefined}
-      onKeyDownCapture={zapping.onKeyDownCapture}
+      onKeyDownCapture={onKeyDownCapture}
     >
       <div className={styles.box} style={box} data-testid="live-video-box">
         {controller ? (
