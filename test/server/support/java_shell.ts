@@ -74,6 +74,12 @@ export interface JavaShellOptions {
   names?: Record<string, string>;
 }
 
+// A start that outlives its test (a hook that timed out before it could close it) must not outlive the test run.
+const running = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const child of running) child.kill();
+});
+
 /** Starts the Java core on 127.0.0.1 with an ephemeral port. */
 export async function startJavaShell(options: JavaShellOptions = {}): Promise<JavaShell> {
   const args = ['-cp', compiledJavaShell(), 'app.kadu.player.loopback.LoopbackShell'];
@@ -82,7 +88,13 @@ export async function startJavaShell(options: JavaShellOptions = {}): Promise<Ja
   if (options.portalBaseUrl) args.push('--portal', options.portalBaseUrl);
   for (const [name, address] of Object.entries(options.names ?? {})) args.push('--resolve', `${name}=${address}`);
   const child: ChildProcess = spawn('java', args, { stdio: ['ignore', 'pipe', 'inherit'] });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  running.add(child);
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      running.delete(child);
+      resolve();
+    }),
+  );
   const first = await new Promise<string>((resolve, reject) => {
     const lines = createInterface({ input: child.stdout! });
     lines.once('line', resolve);
