@@ -113,15 +113,19 @@ export class ChannelQueries {
     return items;
   }
 
-  /** Ungroups series whose group holds no other series in this playlist. */
+  /**
+   * Ungroups series whose group holds no other series in this playlist: M3U files often give each series a group
+   * of its own. Only for M3U playlists; an Xtream or portal category is the provider's own, even with one series.
+   */
   async cleanupFakeSeriesGroups(playlistId: string): Promise<void> {
     await (await this.db()).batch([
       {
         sql:
           "UPDATE channels SET group_name = NULL WHERE playlist_id = ? AND category = 'series' AND group_name IN (" +
           "SELECT group_name FROM channels WHERE playlist_id = ? AND category = 'series' AND group_name IS NOT NULL " +
-          'GROUP BY group_name HAVING COUNT(DISTINCT COALESCE(series_id, name)) <= 1)',
-        params: [playlistId, playlistId],
+          'GROUP BY group_name HAVING COUNT(DISTINCT COALESCE(series_id, name)) <= 1) ' +
+          "AND NOT EXISTS (SELECT 1 FROM playlists WHERE id = ? AND type <> 'm3u')",
+        params: [playlistId, playlistId, playlistId],
       },
       markSummariesStale,
     ]);
