@@ -1,5 +1,6 @@
-import type { SqlDatabase } from '../../../platform/ports/sql_database';
+import type { SqlDatabase, SqlStatement } from '../../../platform/ports/sql_database';
 import type { ChannelItem } from '../../models/channel';
+import { carryOverStatements, pendingMarks, setAsideStatements } from './carried_marks';
 import { replaceChannelsStatements, sliceInsertStatements } from './channel_writes';
 import { browseIndexes, bulkImportIndexDrops, connectionCacheSize, indexBuildCacheSize } from './schema';
 import { markSummariesStale } from './summaries';
@@ -8,15 +9,37 @@ import { markSummariesStale } from './summaries';
 export class ChannelWriteStore {
   constructor(private readonly database: () => Promise<SqlDatabase>) {}
 
-  /** Replaces the playlist's channels; an empty list just empties it. */
+  /**
+   * Replaces the playlist's channels; an empty list just empties it. Favorites and history of the old channels
+   * move to the same channel among the new ones, in the same transaction (see `carried_marks`).
+   */
   async replaceChannelsForPlaylist(playlistId: string, items: readonly ChannelItem[]): Promise<void> {
-    await (await this.database()).batch([...replaceChannelsStatements(playlistId, items), markSummariesStale]);
+    const db = await this.database();
+    const marks = await pendingMarks(db, playlistId, true);
+    await db.batch([
+      ...setAsideStatements(playlistId),
+      ...replaceChannelsStatements(playlistId, items),
+      ...carryOverStatements(playlistId, marks, items),
+      markSummariesStale,
+    ]);
   }
 
   /** Appends one chunk of an import; `offset` is the number of items saved before it. */
   async insertChannelsChunk(items: readonly ChannelItem[], offset: number): Promise<void> {
     if (items.length === 0) return;
-    await (await this.database()).batch([...sliceInsertStatements(items, offset), markSummariesStale]);
+    const db = await this.database();
+    const carried: SqlStatement[] = [];
+    for (const playlistId of new Set(items.map((item) => item.playlistId))) {
+      const marks = await pendingMarks(db, playlistId, false);
+      carried.push(
+        ...carryOverStatements(
+          playlistId,
+          marks,
+          items.filter((item) => item.playlistId === playlistId),
+        ),
+      );
+    }
+    await db.batch([...sliceInsertStatements(items, offset), ...carried, markSummariesStale]);
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { SqlDatabase } from '../../../platform/ports/sql_database';
 import { ChannelItem, type ContentCategory } from '../../models/channel';
+import { forgetCarriedHistoryStatements } from './carried_marks';
 import { countOf } from './channel_queries';
 
 const recentLimit = 20;
@@ -105,10 +106,13 @@ export class FavoritesHistory {
 
   /** Forgets the history of the category's existing items. */
   async clearHistoryForCategory(category: ContentCategory): Promise<void> {
-    await (await this.db()).run(
-      'DELETE FROM watch_history WHERE channel_id IN (SELECT id FROM channels WHERE category = ?)',
-      [category],
-    );
+    await (await this.db()).batch([
+      {
+        sql: 'DELETE FROM watch_history WHERE channel_id IN (SELECT id FROM channels WHERE category = ?)',
+        params: [category],
+      },
+      ...forgetCarriedHistoryStatements(category),
+    ]);
   }
 
   private async historyRow(id: string) {

@@ -3,6 +3,7 @@ import type { SqlDatabase, SqlDatabaseOpener } from '../../../platform/ports/sql
 import type { ChannelItem, ContentCategory, SeriesItem } from '../../models/channel';
 import type { Playlist } from '../../models/playlist';
 import { LibraryChanges } from '../library_changes';
+import { forgetCarriedHistoryStatements } from './carried_marks';
 import { ChannelNumbers } from './channel_numbers';
 import { type ChannelPageOptions, ChannelQueries, type CountChannelsOptions, type GroupCount } from './channel_queries';
 import { ChannelWriteStore } from './channel_write_store';
@@ -95,6 +96,7 @@ export class LocalDatabaseService {
       { sql: 'DELETE FROM channels' },
       markSummariesStale,
       { sql: 'DELETE FROM watch_history' },
+      ...forgetCarriedHistoryStatements(null),
     ]);
     this.changes.emit({ kinds: ['channels', 'history'] });
   }

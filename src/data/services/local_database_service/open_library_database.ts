@@ -1,5 +1,6 @@
 import type { SqlDatabase, SqlDatabaseOpener, SqlRow } from '../../../platform/ports/sql_database';
 import { guideSchemaStatements } from '../guide/guide_schema';
+import { carriedMarksTable } from './carried_marks';
 import {
   browseIndexes,
   connectionCacheSize,
@@ -32,7 +33,7 @@ export async function openLibraryDatabase(openDatabase: SqlDatabaseOpener): Prom
     await db.run(`PRAGMA cache_size=${connectionCacheSize}`);
     await db.run('PRAGMA temp_store=MEMORY');
     await db.batch([
-      ...[...retiredIndexDrops, ...browseIndexes, ...summaryTableStatements].map((sql) => ({ sql })),
+      ...[...retiredIndexDrops, ...browseIndexes, ...summaryTableStatements, carriedMarksTable].map((sql) => ({ sql })),
       // A build that knew no summaries may have written to this file since; they are built again on first read.
       markSummariesStale,
     ]);
