@@ -32,6 +32,8 @@ export const queryKeys = {
   recentSeries: ['recentSeries'] as const,
   seriesSearch: (text: string) => ['seriesSearch', text] as const,
   watchProgress: (itemId: string) => ['watchProgress', itemId] as const,
+  /** Guide listings of a run of channels from a time on (seconds since 1970). */
+  guideWindow: (channelIds: string, from: number) => ['guideWindow', channelIds, from] as const,
   time24h: ['time24h'] as const,
   contentLayout: ['contentLayout'] as const,
 };
@@ -64,6 +66,7 @@ const libraryReads: Record<HolderName, HolderReads> = {
   recentSeries: { kinds: ['channels', 'history'] },
   seriesSearch: { kinds: ['channels'] },
   watchProgress: { kinds: ['channels', 'history'], keyedBy: 'item' },
+  guideWindow: { kinds: ['channels', 'guide'] },
   // Preferences, not the library: the settings page invalidates these after writing them.
   time24h: { kinds: [] },
   contentLayout: { kinds: [] },

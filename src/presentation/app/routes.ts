@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { LiveBrowserPage, MoviesBrowserPage } from '../screens/browse/content_browser/content_browser_pages';
 import { SeriesScreen } from '../screens/browse/series/series_screen';
+import { GuideScreen } from '../screens/guide/guide_screen';
 import { PlayerScreen } from '../screens/player/player_screen';
 import { PlaylistsScreen } from '../screens/playlists/playlists_screen';
 import { SettingsScreen } from '../screens/settings/settings_screen';
@@ -22,6 +23,7 @@ export const pageTable: PageTable = {
   series: { component: SeriesScreen },
   settings: { component: SettingsScreen },
   player: { component: PlayerScreen, instant: true },
+  guide: { component: GuideScreen },
 };
 
 /** What the overlay entry above every page shows: the shared live player overlay. */

@@ -15,7 +15,7 @@ test.afterAll(async () => {
   await world?.close();
 });
 
-type Target = 'live' | 'movies' | 'series' | 'playlists' | 'settings' | 'reload' | 'exit';
+type Target = 'live' | 'movies' | 'series' | 'playlists' | 'settings' | 'reload' | 'exit' | 'guide';
 
 interface LayoutCase {
   layout: string;
@@ -35,6 +35,7 @@ const menu = (prefix: string): Record<string, Target> => ({
   [`${prefix}settings`]: 'settings',
   [`${prefix}reload`]: 'reload',
   [`${prefix}exit`]: 'exit',
+  [`${prefix}guide`]: 'guide',
 });
 
 const layouts: LayoutCase[] = [
@@ -53,6 +54,7 @@ const layouts: LayoutCase[] = [
       'home-sports': 'live',
       'home-side-playlists': 'playlists',
       'home-exit': 'exit',
+      'home-guide': 'guide',
     },
   },
   { layout: 'rail', initial: 'rail-live', settings: 'rail-settings', entries: menu('rail-') },
@@ -71,6 +73,7 @@ const layouts: LayoutCase[] = [
       'home-sports': 'live',
       'home-pill-playlists': 'playlists',
       'home-pill-reload': 'reload',
+      'home-guide': 'guide',
     },
   },
   { layout: 'glass', initial: 'glass-live', settings: 'glass-settings', entries: menu('glass-') },

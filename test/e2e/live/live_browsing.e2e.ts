@@ -134,9 +134,9 @@ test.describe('opening the live browser', () => {
     const selectedChannel = page.locator('[data-testid="channel-row"][aria-current="true"]');
     await expect(selectedChannel).toHaveAttribute('data-channel-id', 'News-2');
     await expect(page.getByTestId('live-preview-pane')).toContainText('News 2');
-    // An M3U playlist has no guide: no now-playing lines and no EPG button.
+    // An M3U playlist without a guide: no now-playing lines; the guide buttons are there for every live channel.
     await expect(page.getByTestId('preview-favorite')).toBeVisible();
-    await expect(page.getByTestId('preview-epg')).toHaveCount(0);
+    await expect(page.getByTestId('preview-guide')).toBeVisible();
     await expect(page.getByTestId('now-playing')).toHaveCount(0);
     await page.getByTestId('channel-row').first().focus();
     await page.keyboard.press('Enter');

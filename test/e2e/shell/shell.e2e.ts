@@ -62,6 +62,8 @@ test('the remote reaches every menu entry; Reload without playlists says so; Esc
   await expect(page.getByTestId('transient-message')).toHaveText('No playlists to reload — add one first');
 
   await page.keyboard.press('ArrowDown');
+  await expect(page.getByTestId('menu-guide')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
   await expect(page.getByTestId('menu-exit')).toBeFocused();
   await page.keyboard.press('Enter');
   const dialog = route(page, 'exit');

@@ -8,6 +8,13 @@ export interface PlayerPageArgs {
   queue?: readonly ChannelItem[];
 }
 
+export interface GuidePageArgs {
+  /** The group whose channels are shown; the last live group when absent. */
+  group?: string | null;
+  /** The channel the focus starts on. */
+  channel?: ChannelItem;
+}
+
 /** The pages reachable by name, with the arguments each takes (undefined: none). */
 export interface PageArgs {
   playlists: { openAddSheet?: boolean } | undefined;
@@ -16,6 +23,7 @@ export interface PageArgs {
   series: undefined;
   settings: undefined;
   player: PlayerPageArgs;
+  guide: GuidePageArgs | undefined;
 }
 
 export type PageName = keyof PageArgs;

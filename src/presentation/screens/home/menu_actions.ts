@@ -18,9 +18,10 @@ export interface MenuHandlers {
   openSettings(): void;
   reload(): void;
   exit(): void;
+  openGuide(): void;
 }
 
-/** The eight menu entries, in their fixed order. Sports opens the same live browser as Live. */
+/** The menu entries, in their fixed order: the eight of old, then the guide. Sports opens the live browser too. */
 export function buildMenuActions(t: AppLocalizations, on: MenuHandlers): MenuAction[] {
   return [
     { icon: 'live', label: t.navLive, subtitle: 'Watch live TV channels', action: on.openLive },
@@ -31,5 +32,6 @@ export function buildMenuActions(t: AppLocalizations, on: MenuHandlers): MenuAct
     { icon: 'settings', label: t.settingsTitle, subtitle: 'App preferences', action: on.openSettings },
     { icon: 'reload', label: t.reload, subtitle: 'Refresh the current playlist', action: on.reload },
     { icon: 'exit', label: t.exit, subtitle: 'Close the app', action: on.exit },
+    { icon: 'guide', label: t.guideTitle, subtitle: 'What is on, channel by channel', action: on.openGuide },
   ];
 }

@@ -1,7 +1,8 @@
 import { LineIcon } from '../../widgets/icons/icon_frames';
 
 /** The icons of the home menu entries. */
-export type MenuIconName = 'live' | 'movies' | 'series' | 'sports' | 'playlist' | 'settings' | 'reload' | 'exit';
+export type MenuIconName =
+  'live' | 'movies' | 'series' | 'sports' | 'playlist' | 'settings' | 'reload' | 'exit' | 'guide';
 
 const paths: Record<MenuIconName, string> = {
   live: 'M3 6h18v11H3z M8 21h8 M12 17v4 M9 3l3 3 3-3',
@@ -12,6 +13,7 @@ const paths: Record<MenuIconName, string> = {
   settings: 'M4 7h10 M18 7h2 M4 17h2 M10 17h10 M16 5v4 M8 15v4',
   reload: 'M20 12a8 8 0 1 1-2.34-5.66 M20 4v5h-5',
   exit: 'M12 3v9 M6.3 6.3a8 8 0 1 0 11.4 0',
+  guide: 'M3 5h18v15H3z M3 10h18 M8 5v15 M13 14h5 M13 17h3 M8 2v3 M16 2v3',
 };
 
 /** A line icon of `size` pixels in the current text colour. */

@@ -35,6 +35,7 @@ export function useMenuActions(): MenuAction[] {
       openSettings: () => void pages.open('settings'),
       reload: () => void reloadSelectedPlaylist(context),
       exit: () => void confirmExit(context),
+      openGuide: () => void pages.open('guide'),
     });
   }, [navigation, t, context]);
 }

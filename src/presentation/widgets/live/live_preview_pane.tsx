@@ -20,7 +20,7 @@ export interface LivePreviewPaneProps {
   siblings: readonly ChannelItem[];
   /** Starts playback the app-wide way (external player, else the player page); the content browser's `playChannel`. */
   playChannel: (channel: ChannelItem, siblings: readonly ChannelItem[]) => Promise<void>;
-  /** Opens the programme guide; the EPG button shows only when given and the channel has a stream id. */
+  /** Opens the channel's short guide; the EPG button shows only when given and the channel is a live one. */
   onShowEpg?: (channel: ChannelItem) => void;
   ref?: Ref<LivePreviewPaneHandle>;
 }
@@ -30,7 +30,10 @@ const compactBelowPx = 320;
 // How many mounted panes show each channel id.
 const panesShowing = new Map<string, number>();
 
-/** The live preview of the selected channel: its anchor, name, group and the Fullscreen, Favorite and EPG buttons. */
+/**
+ * The live preview of the selected channel: its anchor, name, group and the Fullscreen, Favorite, EPG and TV
+ * Guide buttons.
+ */
 export function LivePreviewPane({ channel, siblings, playChannel, onShowEpg, ref }: LivePreviewPaneProps) {
   const container = useContainer();
   const session = container.livePlayerSession;
@@ -139,8 +142,16 @@ export function LivePreviewPane({ channel, siblings, playChannel, onShowEpg, ref
       run: toggleFavorite,
     },
   ];
-  if (onShowEpg && channel.streamId) {
+  if (onShowEpg && channel.category === 'live') {
     buttons.push({ key: 'epg', icon: 'calendar', label: l10n.playerEpg, run: () => onShowEpg(channel) });
+  }
+  if (channel.category === 'live') {
+    buttons.push({
+      key: 'guide',
+      icon: 'calendar',
+      label: l10n.guideTitle,
+      run: () => void navigation.pages.open('guide', { group: channel.groupName, channel }),
+    });
   }
 
   return (

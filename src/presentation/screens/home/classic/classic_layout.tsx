@@ -40,7 +40,9 @@ export function ClassicLayout({ actions, deviceRecord }: HomeLayoutProps) {
   const width = Math.min(size.width, classicMenuMax.width);
   const height = Math.min(size.height, classicMenuMax.height);
   const s = classicSizes(width, height);
-  const [live, movies, series, sports, playlist, settings, reload, exit] = actions;
+  const [live, movies, series, sports, playlist, settings, reload, exit, guide] = actions;
+  // Four entries share the right column's height.
+  const side = { ...s.side, height: (s.big.height - 3 * s.gap) / 4 };
   const measured = size.height > 0;
 
   return (
@@ -59,9 +61,10 @@ export function ClassicLayout({ actions, deviceRecord }: HomeLayoutProps) {
               <MenuTile action={playlist} size={s.small} testId="menu-playlist" />
             </div>
             <div className={styles.column} style={{ gap: s.gap }}>
-              <RightMenuItem action={settings} size={s.side} testId="menu-settings" />
-              <RightMenuItem action={reload} size={s.side} testId="menu-reload" />
-              <RightMenuItem action={exit} size={s.side} testId="menu-exit" />
+              <RightMenuItem action={settings} size={side} testId="menu-settings" />
+              <RightMenuItem action={reload} size={side} testId="menu-reload" />
+              <RightMenuItem action={guide} size={side} testId="menu-guide" />
+              <RightMenuItem action={exit} size={side} testId="menu-exit" />
             </div>
           </div>
         ) : null}

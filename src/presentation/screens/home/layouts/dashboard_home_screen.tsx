@@ -20,7 +20,7 @@ export function DashboardHomeScreen({ actions, deviceRecord }: HomeLayoutProps) 
   const palette = usePalette();
   const liveTile = useRef<HTMLButtonElement>(null);
   const { ref, measured, s, text, now, time24h, expiry } = useScaledHomePage(liveTile, 0.72);
-  const [live, movies, series, sports, playlist, settings, reload, exit] = actions;
+  const [live, movies, series, sports, playlist, settings, reload, exit, guide] = actions;
 
   return (
     <div ref={ref} className={styles.page} style={{ padding: 28 * s }} data-testid="home-dashboard">
@@ -34,6 +34,7 @@ export function DashboardHomeScreen({ actions, deviceRecord }: HomeLayoutProps) 
               </span>
             </div>
             <HomeTopButtons
+              guide={guide}
               reload={reload}
               playlist={playlist}
               settings={settings}

@@ -25,7 +25,7 @@ export function GlassHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
   const expiry = useCurrentPlaylistExpiry();
   const firstTile = useRef<HTMLButtonElement>(null);
   useInitialFocus(firstTile, grid.size.width > 0);
-  const { tileWidth } = glassGrid(Math.min(grid.size.width, 1400));
+  const { tileWidth } = glassGrid(Math.min(grid.size.width, 1400), actions.length);
   const margin = compact ? 16 : 32;
   const time = formatTimeWithSeconds(now, time24h);
 

@@ -39,18 +39,21 @@ interface HomeTopButtonsProps {
   settings: MenuAction;
   /** Given, the row ends with an exit button. */
   exit?: MenuAction;
+  /** Given, the row starts with the programme guide. */
+  guide?: MenuAction;
   diameter: number;
   iconSize: number;
   gap: number;
   className: string;
 }
 
-/** The round reload, playlists and settings buttons (and exit, where given) of a home top bar. */
+/** The round guide (where given), reload, playlists and settings buttons (and exit, where given) of a home top bar. */
 export function HomeTopButtons({
   reload,
   playlist,
   settings,
   exit,
+  guide,
   diameter,
   iconSize,
   gap,
@@ -58,6 +61,7 @@ export function HomeTopButtons({
 }: HomeTopButtonsProps) {
   const t = useL10n();
   const buttons: Omit<HomeIconButtonProps, 'diameter' | 'iconSize'>[] = [
+    ...(guide ? [{ icon: guide.icon, label: guide.label, action: guide.action, testId: 'home-guide' }] : []),
     { icon: 'reload', label: reload.label, action: reload.action, testId: 'home-reload' },
     { icon: 'playlist', label: t.navPlaylists, action: playlist.action, testId: 'home-playlists' },
     { icon: 'settings', label: settings.label, action: settings.action, testId: 'home-settings' },

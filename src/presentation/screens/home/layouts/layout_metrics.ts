@@ -18,9 +18,12 @@ export const compactBelowHeight = 480;
 
 export const glassTileGap = 16;
 
-/** Columns and tile width of the glass tile grid of `width` pixels: 2 columns below 560, else 4. */
-export function glassGrid(width: number): { columns: number; tileWidth: number } {
-  const columns = width < 560 ? 2 : 4;
+/**
+ * Columns and tile width of the glass tile grid of `width` pixels holding `count` tiles: 2 columns below 560,
+ * else 4, or as many as keep the tiles in two rows.
+ */
+export function glassGrid(width: number, count = 8): { columns: number; tileWidth: number } {
+  const columns = width < 560 ? 2 : Math.max(4, Math.ceil(count / 2));
   return { columns, tileWidth: (width - (columns - 1) * glassTileGap) / columns };
 }
 

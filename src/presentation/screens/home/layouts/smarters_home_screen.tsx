@@ -21,7 +21,7 @@ export function SmartersHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
   const palette = usePalette();
   const seriesCard = useRef<HTMLButtonElement>(null);
   const { ref, measured, s, text, now, time24h, expiry } = useScaledHomePage(seriesCard, 0.72);
-  const [live, movies, series, sports, playlist, settings, reload, exit] = actions;
+  const [live, movies, series, sports, playlist, settings, reload, exit, guide] = actions;
 
   return (
     <div ref={ref} className={styles.page} style={{ padding: `${24 * s}px ${32 * s}px` }} data-testid="home-smarters">
@@ -38,6 +38,7 @@ export function SmartersHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
               {formatSmartersDate(now)}
             </span>
             <HomeTopButtons
+              guide={guide}
               reload={reload}
               playlist={playlist}
               settings={settings}

@@ -42,6 +42,14 @@ describe('glassGrid', () => {
   ])('%i pixels wide has %i columns of %f', (width, columns, tileWidth) => {
     expect(glassGrid(width)).toEqual({ columns, tileWidth });
   });
+
+  it.each([
+    [9, 560, 5, 99.2],
+    [9, 1000, 5, 187.2],
+    [9, 500, 2, 242],
+  ])('%i tiles %i pixels wide keep two rows where they can: %i columns of %f', (count, width, columns, tileWidth) => {
+    expect(glassGrid(width, count)).toEqual({ columns, tileWidth });
+  });
 });
 
 describe('lifting tiles', () => {

@@ -1,0 +1,70 @@
+import type { ChannelItem } from '../../../data/models/channel';
+import type { EpgProgram } from '../../../data/models/epg_program';
+import { useL10n } from '../../app/use_l10n';
+import { TvFocusHighlight } from '../../widgets/focus/tv_focus_highlight';
+import styles from './guide.module.css';
+import { dayText, spanText } from './guide_time_text';
+
+export interface GuideDetailsProps {
+  channel: ChannelItem;
+  program: EpgProgram;
+  /** Offered only while the listing is on air. */
+  onWatch: (() => void) | null;
+  close: () => void;
+}
+
+/** Everything the guide knows of one listing, with Watch while it is on air. */
+export function GuideDetailsSheet({ channel, program, onWatch, close }: GuideDetailsProps) {
+  const t = useL10n();
+  const facts: [string, string | null][] = [
+    [t.guideEpisode, program.episode],
+    [t.guideCategory, program.category],
+    [t.guideRating, [program.rating, program.starRating].filter(Boolean).join(' · ') || null],
+  ];
+  return (
+    <div className={styles.sheet} data-testid="guide-details">
+      <h2 className={styles.sheetTitle}>{program.title || t.guideNoInformation}</h2>
+      <div className={styles.sheetMeta}>
+        {channel.name} · {dayText(program.start.getTime(), t.languageCode)} · {spanText(program)}
+      </div>
+      {program.subTitle ? <p className={styles.sheetText}>{program.subTitle}</p> : null}
+      {program.description ? <p className={styles.sheetText}>{program.description}</p> : null}
+      <dl className={styles.sheetFacts}>
+        {facts
+          .filter((fact): fact is [string, string] => fact[1] !== null)
+          .map(([label, value]) => (
+            <div key={label} style={{ display: 'contents' }}>
+              <dt>{label}</dt>
+              <dd>{value}</dd>
+            </div>
+          ))}
+      </dl>
+      <div className={styles.sheetActions}>
+        {onWatch ? (
+          <TvFocusHighlight radius={8}>
+            <button
+              type="button"
+              className={`${styles.sheetButton} ${styles.sheetButtonPrimary}`}
+              onClick={onWatch}
+              data-autofocus=""
+              data-testid="guide-watch"
+            >
+              {t.guideWatch}
+            </button>
+          </TvFocusHighlight>
+        ) : null}
+        <TvFocusHighlight radius={8}>
+          <button
+            type="button"
+            className={styles.sheetButton}
+            onClick={close}
+            data-autofocus={onWatch ? undefined : ''}
+            data-testid="guide-details-close"
+          >
+            {t.guideClose}
+          </button>
+        </TvFocusHighlight>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { expect, type Page, test } from '@playwright/test';
+import { focusByKeys, prepare, type SettingsWorld, startSettingsWorld } from '../settings/settings_world';
+
+let world: SettingsWorld;
+test.beforeAll(async () => {
+  // Four live channels whose header names a gzip guide of three of them (and a guide that is missing).
+  world = await startSettingsWorld((provider) => [
+    { type: 'm3u', name: 'Guide', m3u_url: provider.playlistUrl('guide_header') },
+  ]);
+});
+test.afterAll(async () => {
+  await world?.close();
+});
+
+const focusedCell = (page: Page) => page.locator('[data-testid="guide-cell"][data-focused]');
+const focusedRow = (page: Page) => page.locator('[data-testid="guide-row"]', { has: focusedCell(page) });
+
+async function openGuide(page: Page, viewport: { width: number; height: number }) {
+  await page.setViewportSize(viewport);
+  await prepare(page);
+  await page.goto(world.launcher.url);
+  await expect(page.locator('[data-startup-load=done]')).toBeAttached({ timeout: 30_000 });
+  await focusByKeys(page, page.getByTestId('menu-guide'), [
+    'ArrowRight',
+    'ArrowRight',
+    'ArrowRight',
+    'ArrowDown',
+    'ArrowDown',
+  ]);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('guide-grid')).toBeFocused();
+  // The guide is imported in the background after the playlist: the first channel's programme on air shows.
+  await expect(focusedCell(page)).toHaveAttribute('data-on-air', 'true', { timeout: 30_000 });
+}
+
+for (const viewport of [
+  { width: 1920, height: 1080 },
+  { width: 960, height: 540 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} the grid is driven by keys: move, page, switch day, details, play`, async ({
+    page,
+  }) => {
+    await openGuide(page, viewport);
+    const firstChannel = await focusedRow(page).getAttribute('data-channel-id');
+    const onAirTitle = await focusedCell(page).locator('span').first().textContent();
+    await expect(page.getByTestId('guide-info')).toContainText(onAirTitle ?? '');
+
+    // Right moves to the next programme, which is not on air: OK opens its details.
+    await page.keyboard.press('ArrowRight');
+    await expect(focusedCell(page)).not.toHaveAttribute('data-on-air', 'true');
+    const nextTitle = await focusedCell(page).locator('span').first().textContent();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('guide-details')).toContainText(nextTitle ?? '');
+    await expect(page.getByTestId('guide-details')).toContainText('Episode');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('guide-details')).toHaveCount(0);
+    await expect(page.getByTestId('guide-grid')).toBeFocused();
+
+    // Down moves a channel; Page Down a screen of channels, here to the last of the four.
+    await page.keyboard.press('ArrowDown');
+    await expect(focusedRow(page)).not.toHaveAttribute('data-channel-id', firstChannel ?? '');
+    await page.keyboard.press('PageDown');
+    await expect(focusedRow(page)).toContainText('Local Sports');
+    await expect(focusedCell(page)).toHaveAttribute('data-empty', 'true');
+    await page.keyboard.press('PageUp');
+    await expect(focusedRow(page)).toHaveAttribute('data-channel-id', firstChannel ?? '');
+
+    // Up from the first channel reaches the header: the next day, then back to now.
+    await focusByKeys(page, page.getByTestId('guide-next-day'), ['ArrowUp', 'ArrowRight']);
+    await expect(page.getByTestId('guide-day')).toHaveText('Today');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('guide-day')).not.toHaveText('Today');
+    await focusByKeys(page, page.getByTestId('guide-now'), ['ArrowRight']);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('guide-day')).toHaveText('Today');
+    await expect(page.getByTestId('guide-grid')).toBeFocused();
+    await expect(focusedCell(page)).toHaveAttribute('data-on-air', 'true');
+
+    // OK on the programme on air plays the channel full screen; Back returns to the guide.
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('live-player-overlay')).not.toHaveAttribute('data-expanded', 'true');
+    await expect(page.getByTestId('guide-screen')).toBeVisible();
+  });
+}
