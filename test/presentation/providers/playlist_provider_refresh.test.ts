@@ -115,15 +115,27 @@ describe('PlaylistsNotifier.selectAndLoad', () => {
     expect(summary(events).at(-1)).toBe('success 61');
   });
 
-  it('publishes the emptied playlists as unloaded even when the selected one fails to load', async () => {
-    const { notifier } = await h.notifier();
+  it.each([
+    ['an M3U link that answers 404', (base: string) => ({ type: 'm3u', url: `${base}/nothing.m3u` }) as const],
+    ['an Xtream account the provider refuses', (base: string) => ({ type: 'xtream', url: base }) as const],
+  ])('keeps the loaded playlist loaded, channels and all, when %s is selected', async (_name, target) => {
+    const { notifier, events } = await h.notifier();
     const a = await notifier.addM3u('A', h.provider.playlistUrl('live_61'));
-    const broken = await notifier.addM3u('Broken', `${h.provider.baseUrl}/nothing.m3u`);
+    const { type, url } = target(h.provider.baseUrl);
+    const broken =
+      type === 'm3u'
+        ? await notifier.addM3u('Broken', url)
+        : await notifier.addXtream(url, 'Broken', 'wrong', 'nobody');
     await notifier.selectAndLoad(a);
+    const loadedAt = (await h.library.getPlaylist(a.id))?.lastRefreshedAt;
+    expect(loadedAt).not.toBeNull();
 
     await notifier.selectAndLoad(broken);
+    expect(summary(events).at(-1)).toMatch(/^error /);
+    expect(await h.library.countChannels({ playlistId: a.id })).toBe(61);
+    expect((await h.library.getPlaylist(a.id))?.lastRefreshedAt).toEqual(loadedAt);
     const published = dataOrNull(notifier.get())?.find((p) => p.id === a.id);
-    expect(published?.lastRefreshedAt).toBeNull();
+    expect(published?.lastRefreshedAt).toEqual(loadedAt);
   });
 });
 

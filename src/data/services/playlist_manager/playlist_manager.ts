@@ -121,23 +121,15 @@ export class PlaylistManager {
     });
   }
 
-  /** Makes the playlist the library's only one: empties the others, then reloads it. */
+  /**
+   * Makes the playlist the library's only one: reloads it, and once it has loaded empties the others. A
+   * selection that fails leaves the library as it was, the playlist loaded before still loaded.
+   */
   selectAndLoad(playlist: Playlist): Promise<void> {
     return this.refreshQueue.run(async () => {
       this.playlistLoading.add(playlist.id);
       try {
-        // The stored list stands in while the published one is still loading or failed.
-        const current = this.holder.published() ?? (await this.deps.library.getPlaylists());
-        for (const other of current) {
-          if (other.id === playlist.id) continue;
-          await this.deps.library.replaceChannelsForPlaylist(other.id, []);
-          await this.deps.library.upsertPlaylist(other.copyWith({ clearLastRefreshedAt: true }));
-        }
-        this.deps.invalidateLibrary();
-        // Republished now, not only after a successful load: a failed one must not leave the emptied
-        // playlists shown as loaded.
-        await this.holder.republish();
-        await this.refreshNow(playlist, false);
+        await this.refreshNow(playlist, false, () => this.emptyAllBut(playlist.id));
       } finally {
         this.playlistLoading.remove(playlist.id);
       }
@@ -249,11 +241,12 @@ export class PlaylistManager {
     this.refreshResults.close();
   }
 
-  private async refreshNow(playlist: Playlist, silent: boolean): Promise<void> {
+  private async refreshNow(playlist: Playlist, silent: boolean, beforeStamp?: () => Promise<void>): Promise<void> {
     await refreshPlaylistChannels(playlist, {
       library: this.deps.library,
       parser: this.deps.parser,
       now: this.now,
+      beforeStamp,
       emit: silent ? null : (event) => this.refreshResults.send(event),
       afterSuccess: async () => {
         this.deps.invalidateLibrary();
@@ -263,6 +256,16 @@ export class PlaylistManager {
         if (stored !== null) this.deps.onRefreshed?.(stored);
       },
     });
+  }
+
+  /** Empties every playlist but one and marks them not loaded; the caller republishes. */
+  private async emptyAllBut(keptId: string): Promise<void> {
+    // The stored list, not the published one: it may still be loading or have failed.
+    for (const other of await this.deps.library.getPlaylists()) {
+      if (other.id === keptId) continue;
+      await this.deps.library.replaceChannelsForPlaylist(other.id, []);
+      await this.deps.library.upsertPlaylist(other.copyWith({ clearLastRefreshedAt: true }));
+    }
   }
 
   private newFields(name: string) {

@@ -33,6 +33,8 @@ export interface RefreshDeps {
   now: () => Date;
   /** Sends one result event; not called for silent refreshes. */
   emit: ((event: PlaylistRefreshResult) => void) | null;
+  /** Runs once the import succeeded, before the playlist is stamped loaded (a selection empties the others). */
+  beforeStamp?: () => Promise<void>;
   /** Runs after the refreshed channels were stored: invalidation and republishing. */
   afterSuccess: () => Promise<void>;
 }
@@ -85,6 +87,7 @@ export async function refreshPlaylistChannels(playlist: Playlist, deps: RefreshD
     await deps.afterSuccess();
     return;
   }
+  await deps.beforeStamp?.();
   await library.cleanupFakeSeriesGroups(playlist.id);
   await library.upsertPlaylist(stored.copyWith({ lastRefreshedAt: deps.now() }));
   await deps.afterSuccess();
