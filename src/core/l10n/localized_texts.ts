@@ -186,7 +186,17 @@ export const fixedTextKeys = [
 export type FixedTextKey = (typeof fixedTextKeys)[number];
 
 /** Texts the app shows beyond the named ones above (a state undone, a failure's cause), alphabetical. */
-export const appTextKeys = ['removedFromFavorites'] as const;
+export const appTextKeys = [
+  'causeEnded',
+  'causeFormat',
+  'causeGone',
+  'causeNetwork',
+  'causeRefused',
+  'causeServer',
+  'causeUnknown',
+  'failureDetails',
+  'removedFromFavorites',
+] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];
 

@@ -107,6 +107,16 @@ export const englishTexts: LocalizedTexts = {
   remove: 'Remove',
   removePin: 'Remove PIN',
   removePinProtection: 'Remove PIN Protection',
+  causeEnded: 'The stream stopped sending pictures. Retry, or try another channel.',
+  causeFormat:
+    "This stream's format cannot be played on this device. Try another channel, or turn on an external player in Settings.",
+  causeGone: 'The server no longer has this channel. Try another channel, or reload the playlist.',
+  causeNetwork: 'The server cannot be reached: the network may be down. Check the connection, then retry.',
+  causeRefused:
+    'The server refused this channel: the account may have expired or be in use elsewhere. Check the subscription, or try another channel.',
+  causeServer: "The provider's server failed. Retry in a moment, or try another channel.",
+  causeUnknown: 'The stream could not be played. Retry, or try another channel.',
+  failureDetails: 'Details',
   removedFromFavorites: 'Removed from favorites',
   resume: 'Resume',
   retry: 'Retry',

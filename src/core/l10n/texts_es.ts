@@ -107,6 +107,17 @@ export const spanishTexts: LocalizedTexts = {
   remove: 'Quitar',
   removePin: 'Quitar PIN',
   removePinProtection: 'Quitar protección PIN',
+  causeEnded: 'La transmisión dejó de enviar imagen. Reintente o elija otro canal.',
+  causeFormat:
+    'El formato de esta transmisión no se puede reproducir en este dispositivo. Elija otro canal o active un reproductor externo en Ajustes.',
+  causeGone: 'El servidor ya no tiene este canal. Elija otro canal o recargue la lista.',
+  causeNetwork:
+    'No se puede contactar con el servidor: puede que la red no funcione. Compruebe la conexión y reintente.',
+  causeRefused:
+    'El servidor rechazó este canal: puede que la suscripción haya vencido o esté en uso en otro lugar. Compruebe la suscripción o elija otro canal.',
+  causeServer: 'El servidor del proveedor falló. Reintente en un momento o elija otro canal.',
+  causeUnknown: 'No se pudo reproducir la transmisión. Reintente o elija otro canal.',
+  failureDetails: 'Detalles',
   removedFromFavorites: 'Eliminado de favoritos',
   resume: 'Reanudar',
   retry: 'Reintentar',

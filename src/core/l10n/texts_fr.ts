@@ -109,6 +109,16 @@ export const frenchTexts: LocalizedTexts = {
   remove: 'Retirer',
   removePin: 'Retirer le PIN',
   removePinProtection: 'Retirer la protection PIN',
+  causeEnded: "Le flux n'envoie plus d'images. Réessayez ou choisissez une autre chaîne.",
+  causeFormat:
+    'Le format de ce flux ne peut pas être lu sur cet appareil. Choisissez une autre chaîne ou activez un lecteur externe dans les Paramètres.',
+  causeGone: "Le serveur n'a plus cette chaîne. Choisissez une autre chaîne ou rechargez la liste.",
+  causeNetwork: 'Le serveur est injoignable : le réseau est peut-être coupé. Vérifiez la connexion, puis réessayez.',
+  causeRefused:
+    "Le serveur a refusé cette chaîne : l'abonnement a peut-être expiré ou sert ailleurs. Vérifiez l'abonnement ou choisissez une autre chaîne.",
+  causeServer: 'Le serveur du fournisseur a échoué. Réessayez dans un instant ou choisissez une autre chaîne.',
+  causeUnknown: "Le flux n'a pas pu être lu. Réessayez ou choisissez une autre chaîne.",
+  failureDetails: 'Détails',
   removedFromFavorites: 'Retiré des favoris',
   resume: 'Reprendre',
   retry: 'Réessayer',

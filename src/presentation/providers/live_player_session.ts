@@ -1,3 +1,4 @@
+import { sanitizeErrorMessage } from '../../core/utils/error_sanitizer';
 import { Notifier } from '../../core/utils/notifier';
 import type { ChannelItem } from '../../data/models/channel';
 import type {
@@ -25,6 +26,8 @@ export interface LivePlayerSessionState {
   expanded: boolean;
   loading: boolean;
   error: string | null;
+  /** What the player said when it failed (a status, a lost connection), for the cause shown beside `error`. */
+  errorDetail: string | null;
   generation: number;
   anchorRect: AnchorRect | null;
   remeasureRequest: number;
@@ -84,6 +87,7 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
   #expanded = false;
   #loading = false;
   #error: string | null = null;
+  #errorDetail: string | null = null;
   #generation = 0;
   #anchorRect: AnchorRect | null = null;
   #remeasureRequest = 0;
@@ -107,6 +111,7 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
       expanded: false,
       loading: false,
       error: null,
+      errorDetail: null,
       generation: 0,
       anchorRect: null,
       remeasureRequest: 0,
@@ -167,6 +172,7 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
     this.#siblings = list ?? null;
     this.#loading = true;
     this.#error = null;
+    this.#errorDetail = null;
     this.#safeNotify();
     await Promise.all(old.map((controller) => controller.release()));
     if (generation !== this.#generation) return;
@@ -177,6 +183,7 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
     if (item.streamUrl === '') {
       this.#loading = false;
       this.#error = noStreamUrlText;
+      this.#errorDetail = null;
       this.#safeNotify();
       return;
     }
@@ -185,10 +192,11 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
       controller = this.videoPlayers.create(livePreviewConfig);
       this.#pending = controller;
       await controller.setDataSource(livePreviewSource(item, this.playlistUserAgent));
-    } catch {
+    } catch (failure) {
       if (this.#pending === controller) this.#pending = null;
       await controller?.release();
       if (generation !== this.#generation) return;
+      this.#errorDetail = sanitizeErrorMessage(failure instanceof Error ? failure.message : String(failure));
       // A reconnection that fails to open uses up an attempt, as a drop does.
       if (this.#reconnecting !== null) {
         await this.#dropped(item, generation);
@@ -206,7 +214,9 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
     }
     const installed = controller;
     installed.addEventListener((event) => {
-      if (event.type === 'exception' && this.#controller === installed) void this.#dropped(item, generation);
+      if (event.type !== 'exception' || this.#controller !== installed) return;
+      this.#errorDetail = sanitizeErrorMessage(event.exception);
+      void this.#dropped(item, generation);
     });
     this.#controller = installed;
     this.#loading = false;
@@ -231,6 +241,7 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
       this.#reconnecting = this.#backoff.attempt;
       this.#loading = true;
       this.#error = null;
+      this.#errorDetail = null;
       this.#retryTimer = setTimeout(() => {
         this.#retryTimer = null;
         if (generation === this.#generation) void this.#start(item, generation);
@@ -278,6 +289,7 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
     this.#channel = null;
     this.#siblings = null;
     this.#error = null;
+    this.#errorDetail = null;
     this.#anchorRect = null;
     this.#expanded = false;
     this.#loading = false;
@@ -310,6 +322,7 @@ export class LivePlayerSession extends Notifier<LivePlayerSessionState> {
         expanded: this.#expanded,
         loading: this.#loading,
         error: this.#error,
+        errorDetail: this.#errorDetail,
         generation: this.#generation,
         anchorRect: this.#anchorRect,
         remeasureRequest: this.#remeasureRequest,

@@ -113,6 +113,12 @@ test('a channel whose URL answers 404 shows Channel Offline with a working retry
   const offline = page.getByTestId('channel-offline');
   await expect(offline).toContainText('Channel Offline');
   await expect(offline).toContainText('Failed to load stream');
+  // Beside the fixed text: what happened and what to do, and the player's own words one press away.
+  await expect(offline.getByTestId('failure-cause')).toHaveText(
+    'The server no longer has this channel. Try another channel, or reload the playlist.',
+  );
+  await offline.getByRole('button', { name: 'Details' }).click();
+  await expect(offline.getByTestId('failure-detail')).toHaveText('The stream could not be loaded (HTTP 404).');
   await page.screenshot({ path: test.info().outputPath('offline.png') });
   // A new list (more pages loaded) must not retry the failed channel behind the user's back.
   const generation = () => page.evaluate(() => (window as unknown as HarnessWindow).harness.session().generation);

@@ -188,6 +188,7 @@ test('the load trace is written line by line and never shows the account of the 
   await openPlayer(page, row('c1', `${provider.baseUrl}/live/user/pass/45.ts`));
   await expect(page.getByTestId('channel-offline')).toContainText('Failed to load stream: ');
   await expect(page.getByTestId('channel-offline')).not.toContainText('/user/pass/');
+  await expect(page.getByTestId('failure-cause')).toContainText('The server no longer has this channel.');
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('video-view').locator('video')).toHaveCount(1, { timeout: 15_000 });
   const trace = lines.filter((line) => line.startsWith('[LOAD-DIAG] '));

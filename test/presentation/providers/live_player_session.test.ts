@@ -89,9 +89,9 @@ describe('LivePlayerSession generation guard', () => {
   });
 
   it.each([
-    ['an empty stream URL', channel('x', ''), 'No stream URL yet', 0],
-    ['a failing source', channel('y'), 'Failed to load stream', 1],
-  ])('%s ends in an error that a retry can repeat', async (_name, item, error, made) => {
+    ['an empty stream URL', channel('x', ''), 'No stream URL yet', null, 0],
+    ['a failing source', channel('y'), 'Failed to load stream', 'HTTP 404 at [link removed]', 1],
+  ])('%s ends in an error that a retry can repeat', async (_name, item, error, detail, made) => {
     const { players, session } = setup();
     for (let attempt = 1; attempt <= 2; attempt++) {
       const playing = session.play(item);
@@ -99,6 +99,8 @@ describe('LivePlayerSession generation guard', () => {
       players.made.at(-1)?.opening?.reject(new Error('HTTP 404 at http://provider.test/secret'));
       await playing;
       expect(session.error).toBe(error);
+      // The player's words, without the address, for the cause shown beside the error.
+      expect(session.get().errorDetail).toBe(detail);
       expect(session.loading).toBe(false);
       expect(players.made).toHaveLength(made * attempt);
     }

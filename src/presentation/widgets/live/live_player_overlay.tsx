@@ -117,7 +117,7 @@ export function LivePlayerOverlay() {
     state.expanded,
   );
 
-  const { channel, controller, expanded, anchorRect, error, siblings } = state;
+  const { channel, controller, expanded, anchorRect, error, errorDetail, siblings } = state;
   if (!channel) return null;
 
   // Without a rectangle the box is hidden, not removed: a <video> taken out of the document pauses.
@@ -211,7 +211,7 @@ export function LivePlayerOverlay() {
             {error && !expanded ? (
               // The overlay lets presses through to the list while collapsed; the retry is the exception.
               <div className={styles.pressable}>
-                <ChannelOfflineView message={error} onRetry={retry} compact />
+                <ChannelOfflineView message={error} detail={errorDetail} onRetry={retry} compact />
               </div>
             ) : null}
           </div>
@@ -222,7 +222,7 @@ export function LivePlayerOverlay() {
           <>
             {error && !controller ? (
               <div className={styles.fullOffline}>
-                <ChannelOfflineView message={error} onRetry={retry} />
+                <ChannelOfflineView message={error} detail={errorDetail} onRetry={retry} />
               </div>
             ) : null}
             <LiveOverlayControls
