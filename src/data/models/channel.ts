@@ -1,3 +1,4 @@
+import { type CatchupInfo, type CatchupMode, catchupModeFromName } from './catchup';
 import { optionalInt, optionalText, type PlainMap, type RecordMap, requireText } from './map_fields';
 
 /** Kinds of library entries, in their declared order; series episodes are stored as `series`. */
@@ -35,6 +36,9 @@ export interface ChannelItemFields {
   /** The User-Agent and Referer the playlist names for this stream; every request of it sends them. */
   userAgent?: string | null;
   referrer?: string | null;
+  catchupMode?: CatchupMode | null;
+  catchupSource?: string | null;
+  catchupDays?: number | null;
 }
 
 /** One playable entry (live channel, movie, episode) or the placeholder row of a series. */
@@ -64,6 +68,10 @@ export class ChannelItem {
   readonly number: number | null;
   readonly userAgent: string | null;
   readonly referrer: string | null;
+  /** How the provider's archive of this channel is addressed, and how many days back it reaches. */
+  readonly catchupMode: CatchupMode | null;
+  readonly catchupSource: string | null;
+  readonly catchupDays: number | null;
 
   constructor(fields: ChannelItemFields) {
     this.id = fields.id;
@@ -87,7 +95,16 @@ export class ChannelItem {
     this.number = fields.number ?? null;
     this.userAgent = fields.userAgent ?? null;
     this.referrer = fields.referrer ?? null;
+    this.catchupMode = fields.catchupMode ?? null;
+    this.catchupSource = fields.catchupSource ?? null;
+    this.catchupDays = fields.catchupDays ?? null;
     Object.freeze(this);
+  }
+
+  /** The channel's archive, or null when it has none. */
+  get catchup(): CatchupInfo | null {
+    if (this.catchupMode === null || this.catchupDays === null || this.catchupDays <= 0) return null;
+    return { mode: this.catchupMode, source: this.catchupSource, days: this.catchupDays };
   }
 
   /** Reads the map form or a `channels` row (extra columns are ignored). */
@@ -112,6 +129,9 @@ export class ChannelItem {
       number: optionalInt(map, 'channel_number'),
       userAgent: optionalText(map, 'user_agent'),
       referrer: optionalText(map, 'referrer'),
+      catchupMode: catchupModeFromName(map.catchup_mode),
+      catchupSource: optionalText(map, 'catchup_source'),
+      catchupDays: optionalInt(map, 'catchup_days'),
     });
   }
 

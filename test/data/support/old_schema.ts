@@ -31,6 +31,7 @@ const addedInVersion: Record<number, string> = {
     'ALTER TABLE channels ADD COLUMN tvg_shift REAL',
   12: 'ALTER TABLE channels ADD COLUMN channel_number INTEGER',
   13: 'ALTER TABLE channels ADD COLUMN user_agent TEXT; ALTER TABLE channels ADD COLUMN referrer TEXT',
+  14: 'ALTER TABLE playlists ADD COLUMN user_agent TEXT',
 };
 
 /**

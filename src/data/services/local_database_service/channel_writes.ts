@@ -1,15 +1,15 @@
 import type { SqlStatement, SqlValue } from '../../../platform/ports/sql_database';
 import type { ChannelItem } from '../../models/channel';
 
-// 49 rows of 20 values stay under SQLite's classic limit of 999 bound variables per statement.
-const rowsPerStatement = 49;
+// 43 rows of 23 values stay under SQLite's classic limit of 999 bound variables per statement.
+const rowsPerStatement = 43;
 const blockSize = 500;
 
 const insertPrefix =
   'INSERT OR REPLACE INTO channels (id,playlist_id,name,logo_url,stream_url,category,group_name,series_id,' +
   'series_title,season,episode,sort_order,stream_id,group_order,tvg_id,tvg_name,tvg_shift,channel_number,' +
-  'user_agent,referrer) VALUES ';
-const columnCount = 20;
+  'user_agent,referrer,catchup_mode,catchup_source,catchup_days) VALUES ';
+const columnCount = 23;
 const rowPlaceholders = `(${Array.from({ length: columnCount }, () => '?').join(',')})`;
 
 function rowValues(item: ChannelItem, sortOrder: number): SqlValue[] {
@@ -34,11 +34,14 @@ function rowValues(item: ChannelItem, sortOrder: number): SqlValue[] {
     item.number,
     item.userAgent,
     item.referrer,
+    item.catchupMode,
+    item.catchupSource,
+    item.catchupDays,
   ];
 }
 
 // The whole slice as one JSON text: SQLite reads it row by row, about twice as fast as binding each value.
-// jsonb_each hands each row over as binary JSON, so the 20 `->>` read it without parsing the row's text again:
+// jsonb_each hands each row over as binary JSON, so the 23 `->>` read it without parsing the row's text again:
 // half the insert time, with the same stored values and types.
 const jsonInsert =
   insertPrefix.replace(' VALUES ', ' SELECT ') +

@@ -2,7 +2,7 @@ import type { SqlStatement } from '../../../platform/ports/sql_database';
 import { adultLastPrefix } from './order_texts';
 
 export const databaseFileName = 'lumora.db';
-export const schemaVersion = 14;
+export const schemaVersion = 15;
 
 const createPlaylists =
   'CREATE TABLE IF NOT EXISTS playlists (' +
@@ -17,7 +17,7 @@ const createChannels =
   'category TEXT NOT NULL, group_name TEXT, series_id TEXT, series_title TEXT, season INTEGER, episode INTEGER, ' +
   'sort_order INTEGER NOT NULL DEFAULT 0, custom_order INTEGER NOT NULL DEFAULT -1, stream_id TEXT, ' +
   'group_order INTEGER, tvg_id TEXT, tvg_name TEXT, tvg_shift REAL, channel_number INTEGER, ' +
-  'user_agent TEXT, referrer TEXT)';
+  'user_agent TEXT, referrer TEXT, catchup_mode TEXT, catchup_source TEXT, catchup_days INTEGER)';
 
 const channelIndexes = [
   'CREATE INDEX IF NOT EXISTS idx_ch_playlist ON channels (playlist_id)',
@@ -170,6 +170,25 @@ const migrations: readonly Migration[] = [
     table: 'playlists',
     column: 'user_agent',
     statement: 'ALTER TABLE playlists ADD COLUMN user_agent TEXT',
+  },
+  // How a channel's archive is reached; filled by the next refresh.
+  {
+    below: 15,
+    table: 'channels',
+    column: 'catchup_mode',
+    statement: 'ALTER TABLE channels ADD COLUMN catchup_mode TEXT',
+  },
+  {
+    below: 15,
+    table: 'channels',
+    column: 'catchup_source',
+    statement: 'ALTER TABLE channels ADD COLUMN catchup_source TEXT',
+  },
+  {
+    below: 15,
+    table: 'channels',
+    column: 'catchup_days',
+    statement: 'ALTER TABLE channels ADD COLUMN catchup_days INTEGER',
   },
 ];
 

@@ -1,4 +1,5 @@
 import type { ChannelItemFields } from '../../models/channel';
+import { type CatchupAttributes, catchupAttributes, entryCatchup } from './catchup_attributes';
 import { classifyEntry } from './classify_entry';
 import { entryNumber, guideAttributes } from './extinf_attributes';
 import { seriesTitleHash } from './series_title_hash';
@@ -25,10 +26,17 @@ export class M3uImportCollector {
   private counter = 0;
   private seriesLeft: Iterator<[string, SeriesAgg]> | null = null;
 
+  private catchupDefaults: CatchupAttributes | undefined;
+
   constructor(
     private readonly playlistId: string,
     private readonly onChunk: (items: ChannelItemFields[]) => void,
   ) {}
+
+  /** The "#EXTM3U" line: its archive attributes hold for every entry that does not give its own. */
+  readonly header = (line: string): void => {
+    this.catchupDefaults = catchupAttributes(line);
+  };
 
   readonly entry = (
     url: string,
@@ -65,6 +73,8 @@ export class M3uImportCollector {
       Object.assign(item, guideAttributes(extinf));
       const number = entryNumber(extinf);
       if (number !== null) item.number = number;
+      const catchup = entryCatchup(extinf, url, this.catchupDefaults);
+      if (catchup !== null) Object.assign(item, catchup);
     }
     if (headers !== null) {
       item.userAgent = headers.userAgent;

@@ -14,7 +14,7 @@ export class M3uImportParser {
 
   constructor(playlistId: string, onChunk: (items: ChannelItemFields[]) => void) {
     this.collector = new M3uImportCollector(playlistId, onChunk);
-    this.lines = new M3uLineParser(this.collector.entry);
+    this.lines = new M3uLineParser(this.collector.entry, this.collector.header);
     this.reader = new ByteLineReader(this.lines.line);
   }
 

@@ -70,7 +70,10 @@ export class M3uLineParser {
   private extinf: string | null = null;
   private vlcHeaders: Partial<StreamHeaders> | null = null;
 
-  constructor(private readonly onEntry: M3uEntryHandler) {}
+  constructor(
+    private readonly onEntry: M3uEntryHandler,
+    private readonly onHeader: (line: string) => void = () => {},
+  ) {}
 
   readonly line = (line: string): void => {
     // Hand-edited playlists indent lines; a byte-order mark inside the text (after blank lines, or where two files
@@ -108,6 +111,10 @@ export class M3uLineParser {
   }
 
   private directive(line: string): void {
+    if (line.startsWith('#EXTM3U')) {
+      this.onHeader(line);
+      return;
+    }
     if (line.startsWith('#EXTINF:')) {
       this.name = entryName(line);
       this.logo = entryLogo(line);

@@ -76,6 +76,13 @@ export async function loadXtreamAccount(
   return result;
 }
 
+/** A live stream's archive: `tv_archive` 1 with `tv_archive_duration` days (both may come as text). */
+function xtreamArchiveOf(stream: JsonObject): { catchupMode: 'xc'; catchupDays: number } | Record<string, never> {
+  const archive = parseSortHint(stream.tv_archive);
+  const days = parseSortHint(stream.tv_archive_duration);
+  return archive === 1 && days !== null && days > 0 ? { catchupMode: 'xc', catchupDays: Math.min(days, 365) } : {};
+}
+
 /** The panel's `num` as a channel number: a whole number above 0. */
 function channelNumberOf(num: unknown): number | null {
   const number = parseSortHint(num);
@@ -112,6 +119,7 @@ function streamItems(
         groupOrder,
         sortHint: parseSortHint(stream.num),
         number: category === 'live' ? channelNumberOf(stream.num) : null,
+        ...(category === 'live' ? xtreamArchiveOf(stream) : {}),
         subtitleUrl: extractSubtitleUrl(stream),
         streamId: normalizeId(stream.stream_id),
         tvgId: category === 'live' ? nonBlank(stream.epg_channel_id) : null,

@@ -53,13 +53,14 @@ describe('writing channels', () => {
     expect(batches.length).toBe(1);
   });
 
-  it('stores every value as given, and binds a chunk holding a lone surrogate in runs of 49 rows', async () => {
+  it('stores every value as given, and binds a chunk holding a lone surrogate in runs of 43 rows', async () => {
     const odd = [
       channel({ id: 'j1', name: 'Quote " back \\ \u0000 nul é 😀', logoUrl: null, groupName: 'line\nbreak' }),
       channel({ id: 'j2', name: '123', streamId: '0042', season: 2, episode: 0, groupOrder: -1, sortHint: -5 }),
       channel({ id: 'j3', name: 'x', seriesTitle: '1e3', season: null, groupOrder: null }),
       channel({ id: 'j4', name: 'y', tvgId: 'Y.uk', tvgName: 'Y_One', tvgShift: -1.5, number: 7 }),
       channel({ id: 'j5', name: 'z', userAgent: 'VLC/3.0 (X; "q")', referrer: 'http://r/?a=1&b=2' }),
+      channel({ id: 'j6', name: 'w', catchupMode: 'flussonic', catchupSource: '?utc={utc}&a="b"', catchupDays: 3 }),
     ];
     const lone = channel({ id: 'lone', name: 'a\ud800b' });
     const { service, batches } = recordingLibrary();
@@ -67,11 +68,11 @@ describe('writing channels', () => {
     batches.length = 0;
     await service.insertChannelsChunk(odd, 0);
     await service.insertChannelsChunk([...many(129, 'b'), lone], 10);
-    expect(batches.map((b) => b.filter(isInsert).map((s) => (s.params?.length ?? 0) / 20))).toEqual([
-      [1 / 20],
-      [49, 49, 32],
+    expect(batches.map((b) => b.filter(isInsert).map((s) => (s.params?.length ?? 0) / 23))).toEqual([
+      [1 / 23],
+      [43, 43, 43, 1],
     ]);
-    const stored = await service.getChannelsByIds(['j1', 'j2', 'j3', 'j4', 'j5', 'lone']);
+    const stored = await service.getChannelsByIds(['j1', 'j2', 'j3', 'j4', 'j5', 'j6', 'lone']);
     const byId = new Map(stored.map((item) => [item.id, item]));
     expect(byId.has('lone')).toBe(true);
     for (const item of odd) {

@@ -25,7 +25,8 @@ const currentColumns = {
     'id TEXT pk|playlist_id TEXT notnull|name TEXT notnull|logo_url TEXT|stream_url TEXT notnull|' +
     'category TEXT notnull|group_name TEXT|series_id TEXT|series_title TEXT|season INTEGER|episode INTEGER|' +
     'sort_order INTEGER notnull =0|custom_order INTEGER notnull =-1|stream_id TEXT|group_order INTEGER|' +
-    'tvg_id TEXT|tvg_name TEXT|tvg_shift REAL|channel_number INTEGER|user_agent TEXT|referrer TEXT',
+    'tvg_id TEXT|tvg_name TEXT|tvg_shift REAL|channel_number INTEGER|user_agent TEXT|referrer TEXT|' +
+    'catchup_mode TEXT|catchup_source TEXT|catchup_days INTEGER',
   watch_history: 'channel_id TEXT pk|watched_at TEXT notnull|resume_ms INTEGER =0|duration_ms INTEGER =0',
   favorites: 'channel_id TEXT pk|added_at TEXT notnull',
 };
@@ -116,7 +117,7 @@ describe('browse indexes', () => {
 });
 
 describe('upgrading an older library file', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13])(
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14])(
     'brings version %i to the current schema and keeps its rows',
     async (v) => {
       const dir = tempDir();

@@ -24,6 +24,20 @@ const clean = [
 const cleanResult = parseText(clean);
 
 describe('M3uImportParser', () => {
+  it('keeps the archive of live entries, with the header as the default', () => {
+    const { items } = parseText(
+      '#EXTM3U x-tvg-url="http://g/e.xml" catchup="shift" catchup-days="2"\n' +
+        '#EXTINF:-1,One\nhttp://h/1\n' +
+        '#EXTINF:-1 catchup="flussonic" catchup-days="5",Two\nhttp://h/2/mpegts\n' +
+        '#EXTINF:-1 group-title="Movies",Film (2020)\nhttp://h/film.mp4\n',
+    );
+    expect(items.map((item) => [item.name, item.catchupMode ?? null, item.catchupDays ?? null])).toEqual([
+      ['One', 'shift', 2],
+      ['Two', 'flussonic', 5],
+      ['Film (2020)', null, null],
+    ]);
+  });
+
   it('keeps the number tvg-chno gives a live entry', () => {
     const { items } = parseText('#EXTM3U\n#EXTINF:-1 tvg-chno="101",One\nhttp://h/1\n#EXTINF:-1,Two\nhttp://h/2\n');
     expect(items.map((item) => [item.name, item.number ?? null])).toEqual([

@@ -81,7 +81,10 @@ describe('loading an Xtream account', () => {
       sortHint: 1,
       number: 1,
       streamId: String(streamId('live', 0)),
+      catchupMode: 'xc',
+      catchupDays: 3,
     });
+    expect(chunks[0][1]).toMatchObject({ catchupMode: null, catchupDays: null });
     expect(chunks[1][0].number).toBeNull();
     expect(live.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(chunks[1][2].streamUrl).toBe(`${provider.baseUrl}/movie/user/pass/${streamId('vod', 2)}.mkv`);
