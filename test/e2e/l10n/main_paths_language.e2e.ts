@@ -12,8 +12,8 @@ const sameInEveryLanguage = [
   // Words that are the same in French: "Mobile".
   /^Mobile$/,
   // The provider's data: playlist, category, channel, film and series names.
-  /^(News|Sports|Kids|Música|Documentaires|XXX Adult|Régional|Entertainment)( \d+)?$/,
-  /^(Action|Comédie|Drame|Horreur|Animation|Thriller|Drama|Comedy|Crime|Sci-Fi|Séries Françaises)( \d+)?$/,
+  /^(News|Sports|Kids|Música|Documentaires|XXX Adult|Régional|Entertainment)( #)?$/,
+  /^(Action|Comédie|Drame|Horreur|Animation|Thriller|Drama|Comedy|Crime|Sci-Fi|Séries Françaises)( #)?$/,
   // Fixed in English in every language: the menu subtitles, the series page title and its action, the sort
   // choices' chip, the tile of a feature still to come, the day and month names of the home dates.
   /^(Watch live TV channels|Browse the movie library|TV shows & episodes|Live sports channels)$/,
