@@ -350,7 +350,8 @@ test('move to top gives 2, 5, 1, 3, 4, 6 and saving switches to the custom order
   await page.keyboard.press('Enter');
 
   await expect(page.getByTestId('reorder-screen')).toHaveCount(0);
-  expect((await sidebarNames(page)).slice(3)).toEqual(order);
+  // The sidebar reads the saved order again once the save is announced; under load that comes a moment later.
+  await expect.poll(async () => (await sidebarNames(page)).slice(3)).toEqual(order);
   expect(await page.evaluate(() => kaduLive.sortOrder())).toBe('custom');
   expect(await page.evaluate(() => kaduLive.customOrder())).toEqual(order);
 });
