@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { leavePlayer } from '../support/remote_keys';
 import {
   type MoviesWorld,
   messages,
@@ -108,8 +109,7 @@ test('a movie watched for a while shows its progress on its poster when the grid
   await tile.click();
   await page.getByTestId('detail-action').click();
   await expect(page.getByTestId('player-position')).not.toHaveText(/^(0:)?00:00$/, { timeout: 20_000 });
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('player-screen')).toHaveCount(0);
+  await leavePlayer(page);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('content-detail')).toHaveCount(0);
 

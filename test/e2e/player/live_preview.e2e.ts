@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
 import { type DevServer, startDevServer } from '../support/dev_server';
+import { leavePlayer } from '../support/remote_keys';
 import { type ChannelRow, type HarnessWindow, openHarness, row } from './harness/harness_page';
 
 let dev: DevServer;
@@ -184,8 +185,7 @@ test('a page opened over the browser stops the preview, which starts again when 
   await expect(page.getByTestId('live-player-overlay')).toHaveCount(0);
   await expect(page.getByTestId('video-view').locator('video')).toHaveCount(1, { timeout: 15_000 });
   await expect.poll(() => provider.stats.openLiveConnections).toBe(1);
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('player-screen')).toHaveCount(0);
+  await leavePlayer(page);
   await expect(box(page).locator('video')).toHaveCount(1, { timeout: 15_000 });
   await expect.poll(() => provider.stats.openLiveConnections).toBe(1);
   expect(provider.stats.requestsTo('/live/user/pass/101.ts')).toHaveLength(2);

@@ -157,6 +157,10 @@ test('the subtitle and audio pickers list the HLS renditions and a choice marks 
 test('back closes the player and releases its video', async ({ page }) => {
   await openPlayer(page, row('b1', `${provider.baseUrl}/live/user/pass/41.ts`));
   await expect(page.locator('video')).toHaveCount(1);
+  // The first Back takes the controls off the picture, the second closes the page.
+  await expect(page.getByTestId('player-controls')).toHaveAttribute('data-visible', 'true');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('player-controls')).not.toHaveAttribute('data-visible');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('player-screen')).toHaveCount(0);
   await expect.poll(() => provider.stats.openLiveConnections).toBe(0);
@@ -196,4 +200,29 @@ test('the load trace is written line by line and never shows the account of the 
   expect(trace.some((line) => line.startsWith('[LOAD-DIAG] load failure'))).toBe(true);
   expect(trace.some((line) => line.startsWith('[LOAD-DIAG] load success'))).toBe(true);
   expect(trace.join('\n')).not.toMatch(/user\/pass|127\.0\.0\.1/);
+});
+
+test('Back first hides the controls; over the bare picture a key only brings them back; the next Back leaves', async ({
+  page,
+}) => {
+  await openPlayer(page, movie(`hidden-${test.info().workerIndex}`));
+  const controls = page.getByTestId('player-controls');
+  const playPause = page.getByTestId('player-play-pause');
+  await expect(playPause).toBeFocused();
+  await expect.poll(async () => (await videoTimes(page))[0], { timeout: 15_000 }).toBeGreaterThan(0.3);
+  await page.keyboard.press('Escape');
+  await expect(controls).not.toHaveAttribute('data-visible');
+  await expect(page.getByTestId('player-screen')).toBeVisible();
+  // OK and an arrow over the bare picture: the controls come back, nothing is pressed, the focus stays put.
+  for (const key of ['Enter', 'ArrowUp']) {
+    await page.keyboard.press(key);
+    await expect(controls).toHaveAttribute('data-visible', 'true');
+    await expect(playPause).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(controls).not.toHaveAttribute('data-visible');
+  }
+  const before = (await videoTimes(page))[0];
+  await expect.poll(async () => (await videoTimes(page))[0]).toBeGreaterThan(before);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('player-screen')).toHaveCount(0);
 });

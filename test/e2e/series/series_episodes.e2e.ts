@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type MoviesWorld, openLoadedApp, sidebarRow, startMoviesWorld } from '../movies/movies_world';
+import { leavePlayer } from '../support/remote_keys';
 
 let world: MoviesWorld;
 
@@ -62,8 +63,7 @@ test('a series opens on its first season and plays an episode with the season as
   await expect(title).toHaveText(/Series 1 - S1E3/);
 
   // Season 2 replaces the episodes; a second visit reads them from the library.
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('player-screen')).toHaveCount(0);
+  await leavePlayer(page);
   await detail.getByTestId('season-entry').nth(1).click();
   await expect(detail.getByTestId('ep-tile').first()).toHaveText(/Series 1 - S02E01/);
   const afterFirstVisit = seriesInfoCalls();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Presses a remote-control key that Playwright's keyboard does not know (ChannelUp, MediaLast): a key-down and
@@ -11,4 +11,18 @@ export async function pressRemoteKey(page: Page, key: string): Promise<void> {
       target.dispatchEvent(new KeyboardEvent(type, { key: name, bubbles: true, cancelable: true }));
     }
   }, key);
+}
+
+/**
+ * Leaves the player page with Back, as a remote user does: a first Back over shown controls only hides them,
+ * so a second one may be needed. Waits until the page is gone.
+ */
+export async function leavePlayer(page: Page): Promise<void> {
+  const player = page.getByTestId('player-screen');
+  for (let i = 0; i < 2 && (await player.count()) > 0; i++) {
+    const shown = await page.getByTestId('player-controls').getAttribute('data-visible');
+    await page.keyboard.press('Escape');
+    if (shown) await expect(page.getByTestId('player-controls')).not.toHaveAttribute('data-visible');
+  }
+  await expect(player).toHaveCount(0);
 }

@@ -380,6 +380,13 @@ export class PlayerModel extends Notifier<PlayerViewState> {
     }, controlsHideMs);
   }
 
+  /** Hides the controls at once (the first Back over a playing picture). */
+  hideControls(): void {
+    if (this.#hideTimer) clearTimeout(this.#hideTimer);
+    this.#hideTimer = null;
+    this.update({ controlsVisible: false });
+  }
+
   async seekBy(deltaMs: number): Promise<void> {
     const { position, duration, controller } = this.get();
     let target = position + deltaMs;

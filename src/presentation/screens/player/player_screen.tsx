@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../app/container_context';
+import { isBackKey } from '../../app/navigation/back_handler';
 import { useNavigation } from '../../app/navigation/navigation_context';
 import type { PageProps, PlayerPageArgs } from '../../app/navigation/pages';
 import { useL10n } from '../../app/use_l10n';
@@ -103,10 +104,35 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.repeat) return;
-    // Any key brings the controls back, so focus never moves among hidden buttons.
+    const { controlsVisible, loading, error } = model.get();
+    const overPicture = !loading && !error;
+    if (isBackKey(event.key, false)) {
+      // Back first takes the controls off the picture; the next Back leaves the page.
+      if (controlsVisible && overPicture) {
+        model.hideControls();
+        event.preventDefault();
+        event.stopPropagation();
+      }
+      return;
+    }
     model.showControlsTemporarily();
+    if (!controlsVisible && overPicture && !event.key.startsWith('Media')) {
+      // Over the bare picture a key only brings the controls back, with the focus on one the user can see:
+      // it never presses or moves among buttons nobody sees.
+      focusShownControl();
+      event.preventDefault();
+      event.stopPropagation();
+      return;
+    }
     const handled = handleKey(event.key);
     if (handled) event.preventDefault();
+  };
+
+  const focusShownControl = () => {
+    const page = pageRef.current;
+    const active = document.activeElement;
+    if (page && active instanceof HTMLButtonElement && page.contains(active)) return;
+    (playRef.current ?? page?.querySelector<HTMLElement>('button'))?.focus();
   };
 
   const handleKey = (key: string): boolean => {
