@@ -25,6 +25,7 @@ export const englishTexts: LocalizedTexts = {
   autoEveryTime: 'Every time',
   autoNever: 'Never',
   autoRefreshDisabled: 'Auto-refresh disabled — only manual refresh',
+  backToLive: 'Live',
   cancel: 'Cancel',
   categoryAll: 'All',
   categoryFavorites: 'Favorites',
@@ -169,6 +170,7 @@ export const englishTexts: LocalizedTexts = {
   time24h: '24-hour (14:30)',
   unlock: 'Unlock',
   updateNow: 'Update Now',
+  watchFromArchive: 'Watch from the archive',
   welcomeTitle: 'Welcome to Kadu Player',
   xtreamCodes: 'Xtream Codes',
   automaticIntro:

@@ -25,6 +25,7 @@ export const spanishTexts: LocalizedTexts = {
   autoEveryTime: 'Cada vez',
   autoNever: 'Nunca',
   autoRefreshDisabled: 'Actualización automática desactivada — solo manual',
+  backToLive: 'En directo',
   cancel: 'Cancelar',
   categoryAll: 'Todos',
   categoryFavorites: 'Favoritos',
@@ -170,6 +171,7 @@ export const spanishTexts: LocalizedTexts = {
   time24h: '24 horas (14:30)',
   unlock: 'Desbloquear',
   updateNow: 'Actualizar ahora',
+  watchFromArchive: 'Ver desde el archivo',
   welcomeTitle: 'Bienvenido a Kadu Player',
   xtreamCodes: 'Xtream Codes',
   automaticIntro:

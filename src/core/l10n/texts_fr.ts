@@ -26,6 +26,7 @@ export const frenchTexts: LocalizedTexts = {
   autoEveryTime: 'À chaque fois',
   autoNever: 'Jamais',
   autoRefreshDisabled: 'Actualisation auto désactivée — manuelle uniquement',
+  backToLive: 'Direct',
   cancel: 'Annuler',
   categoryAll: 'Tout',
   categoryFavorites: 'Favoris',
@@ -171,6 +172,7 @@ export const frenchTexts: LocalizedTexts = {
   time24h: '24 heures (14:30)',
   unlock: 'Déverrouiller',
   updateNow: 'Mettre à jour',
+  watchFromArchive: 'Regarder en différé',
   welcomeTitle: 'Bienvenue sur Kadu Player',
   xtreamCodes: 'Xtream Codes',
   automaticIntro:

@@ -84,3 +84,27 @@ for (const viewport of [
     await expect(page.getByTestId('guide-screen')).toBeVisible();
   });
 }
+
+test('a past programme in the channel archive is marked; OK plays it from the archive and Live returns to the channel', async ({
+  page,
+}) => {
+  await openGuide(page, { width: 1280, height: 720 });
+  await expect(focusedRow(page)).toContainText('Zero News');
+  await page.keyboard.press('ArrowLeft');
+  await expect(focusedCell(page)).toHaveAttribute('data-archived', 'true');
+  const title = await focusedCell(page).locator('span').first().textContent();
+  const asked = world.provider.stats.requests.length;
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('player-title')).toHaveText(`Zero News · ${title}`);
+  // The shift form asks the live address for the programme's start, in Unix seconds.
+  await expect
+    .poll(() =>
+      world.provider.stats.requests.slice(asked).some((r) => /^\/stream\/3001\.ts\?utc=\d+&lutc=\d+$/.test(r.path)),
+    )
+    .toBe(true);
+  await page.getByTestId('player-live').click();
+  await expect(page.getByTestId('player-title')).toHaveText('Zero News');
+  await expect(page.getByTestId('player-live')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('guide-screen')).toBeVisible();
+});

@@ -365,3 +365,21 @@ describe('a live stream that drops', () => {
     expect(env.model.get()).toMatchObject({ current: queue[1], reconnecting: null });
   });
 });
+
+describe('the end of an item', () => {
+  it('is told once the installed stream finishes; a superseded one says nothing', async () => {
+    const queue = [item('a'), item('b')];
+    const env = setup(queue[0], queue);
+    const finished: string[] = [];
+    const model = new PlayerModel(queue[0], queue, {
+      ...envDeps(env),
+      onFinished: (done) => finished.push(done.id),
+    });
+    await model.open();
+    const first = env.players.last;
+    await model.switchChannel(1);
+    first.emitEvent({ type: 'finished' });
+    env.players.last.emitEvent({ type: 'finished' });
+    expect(finished).toEqual(['b']);
+  });
+});

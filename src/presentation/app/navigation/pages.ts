@@ -6,6 +6,8 @@ export interface PlayerPageArgs {
   item: ChannelItem;
   /** The list the item was chosen from, for previous and next; may be empty. */
   queue?: readonly ChannelItem[];
+  /** For a programme from a channel's archive: the channel, which the Live action returns to. */
+  liveChannel?: ChannelItem;
 }
 
 export interface GuidePageArgs {

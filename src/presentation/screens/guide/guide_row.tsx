@@ -3,6 +3,7 @@ import type { ChannelItem } from '../../../data/models/channel';
 import type { EpgProgram } from '../../../data/models/epg_program';
 import { useL10n } from '../../app/use_l10n';
 import { ChannelLogo } from '../browse/panes/channel_row';
+import { isArchived } from './archive_playback';
 import styles from './guide.module.css';
 import { type GridTarget, placement } from './guide_grid_model';
 import { spanText } from './guide_time_text';
@@ -34,10 +35,12 @@ export const GuideRow = memo(function GuideRow(props: GuideRowProps) {
     if (place === null) return [];
     const isFocused = focused?.kind === 'programme' && focused.index === index;
     const onAir = span.start <= now && now < span.end;
+    const archived = span.end <= now && isArchived(channel, program, new Date(now));
     const classes = [
       styles.cell,
       onAir && styles.cellOnAir,
-      span.end <= now && styles.cellPast,
+      span.end <= now && !archived && styles.cellPast,
+      archived && styles.cellArchived,
       isFocused && styles.cellFocused,
     ];
     return [
@@ -49,9 +52,13 @@ export const GuideRow = memo(function GuideRow(props: GuideRowProps) {
         data-testid="guide-cell"
         data-focused={isFocused || undefined}
         data-on-air={onAir || undefined}
+        data-archived={archived || undefined}
         onClick={() => onPick(row, Math.max(span.start, viewStart))}
       >
-        <span className={styles.cellTitle}>{program.title || t.guideNoInformation}</span>
+        <span className={styles.cellTitle}>
+          {archived ? <span className={styles.archiveMark} aria-label={t.watchFromArchive} role="img" /> : null}
+          {program.title || t.guideNoInformation}
+        </span>
         <span className={styles.cellTime}>{spanText(program)}</span>
       </div>,
     ];

@@ -40,6 +40,8 @@ export interface PlayerModelDeps {
   now?: () => number;
   log?: (line: string) => void;
   reconnect?: ReconnectTimings;
+  /** The item on screen played to its end. */
+  onFinished?: (item: ChannelItem) => void;
 }
 
 export interface PlayerViewState extends PlayerTrackState {
@@ -337,6 +339,8 @@ export class PlayerModel extends Notifier<PlayerViewState> {
         loading: false,
         error: event.exception ? sanitizeErrorMessage(event.exception) : 'Playback error',
       });
+    } else if (event.type === 'finished' && controller === this.get().controller) {
+      this.#deps.onFinished?.(this.get().current);
     } else if (event.type === 'subtitlesChanged' && event.isNative) {
       this.update({ nativeSubtitleText: event.text ?? null });
     }

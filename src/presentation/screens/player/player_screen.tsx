@@ -34,10 +34,19 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
         systemUi: container.platform.systemUi,
         subtitleSettings: () => container.subtitleSettingsController.get(),
         askResume: (item, position) => showResumeDialog(navigation.navigator, item, position),
+        // An archived programme goes on with the next one the archive holds, then with the channel live.
+        onFinished: (finished) => {
+          const live = args.liveChannel;
+          if (!live) return;
+          const queue = args.queue ?? [];
+          const index = queue.findIndex((item) => item.id === finished.id);
+          void model.load(index >= 0 && index < queue.length - 1 ? queue[index + 1] : live);
+        },
         playlistUserAgent: (id) => container.playlistUserAgent(id),
       }),
   );
   const state = useNotifier(model);
+  const liveChannel = args.liveChannel;
   const isLive = state.current.category === 'live';
   const zapping = useLiveZapper(
     { current: () => model.get().current, list: () => model.queue, tune: (item) => model.load(item) },
@@ -212,6 +221,8 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
           actions={wrapped}
           audioRef={audioRef}
           subtitleRef={subtitleRef}
+          onLive={liveChannel ? pressed(() => model.load(liveChannel)) : undefined}
+          liveLabel={l10n.backToLive}
         />
         {showPanel ? (
           <PlayerBottomPanel

@@ -24,10 +24,21 @@ interface PlayerTopBarProps {
   actions: PlayerTopBarActions;
   audioRef: RefObject<HTMLButtonElement | null>;
   subtitleRef: RefObject<HTMLButtonElement | null>;
+  /** Back to the live stream of the channel an archived programme came from. */
+  onLive?: () => void;
+  liveLabel?: string;
 }
 
 /** Back, the title, fit, favourite, then sync (live) or the track buttons, then previous and next. */
-export function PlayerTopBar({ state, hasQueue, actions, audioRef, subtitleRef }: PlayerTopBarProps) {
+export function PlayerTopBar({
+  state,
+  hasQueue,
+  actions,
+  audioRef,
+  subtitleRef,
+  onLive,
+  liveLabel,
+}: PlayerTopBarProps) {
   const live = state.current.category === 'live';
   const fill = state.fitMode === 'fill';
   return (
@@ -68,6 +79,9 @@ export function PlayerTopBar({ state, hasQueue, actions, audioRef, subtitleRef }
           />
         </>
       )}
+      {!live && onLive ? (
+        <RoundIconButton icon="liveTv" label={liveLabel ?? 'Live'} onPress={onLive} testId="player-live" />
+      ) : null}
       {hasQueue ? (
         <>
           <RoundIconButton icon="previous" label="Previous" onPress={actions.previous} testId="player-previous" />
