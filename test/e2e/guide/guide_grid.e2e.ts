@@ -105,6 +105,10 @@ test('a past programme in the channel archive is marked; OK plays it from the ar
   await page.getByTestId('player-live').click();
   await expect(page.getByTestId('player-title')).toHaveText('Zero News');
   await expect(page.getByTestId('player-live')).toHaveCount(0);
-  await page.keyboard.press('Escape');
+  // Back leaves the player; while its controls show, the first Back only hides them.
+  for (let i = 0; i < 3 && (await page.getByTestId('player-screen').count()) > 0; i++) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+  }
   await expect(page.getByTestId('guide-screen')).toBeVisible();
 });
