@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { browserAppSuite } from './suites/browser_app';
+import { guideImportSuite } from './suites/guide_import';
 import { libraryQueriesSuite } from './suites/library_queries';
 import { m3uParseSuite } from './suites/m3u_parse';
 import { playlistImportSuite } from './suites/playlist_import';
@@ -12,6 +13,7 @@ const suites: Record<string, () => Promise<SuiteResult>> = {
   playlist_import: playlistImportSuite,
   library_queries: libraryQueriesSuite,
   browser_app: browserAppSuite,
+  guide_import: guideImportSuite,
 };
 
 const wanted = process.argv.slice(2);

@@ -2,8 +2,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
 /** Node with tsx and an exposed collector, for the benchmark's own child processes. */
-function spawnTsx(entry: string, args: readonly string[]): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', '--expose-gc', entry, ...args], {
+function spawnTsx(entry: string, args: readonly string[], nodeArgs: readonly string[] = []): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', '--expose-gc', ...nodeArgs, entry, ...args], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
 }
@@ -25,9 +25,13 @@ function firstJsonLine<T>(child: ChildProcess): Promise<T> {
   });
 }
 
-/** Runs the entry to its end and gives the JSON line it printed. */
-export async function runJsonChild<T>(entry: string, args: readonly string[]): Promise<T> {
-  const child = spawnTsx(entry, args);
+/** Runs the entry to its end and gives the JSON line it printed; `nodeArgs` go to Node itself (a heap cap). */
+export async function runJsonChild<T>(
+  entry: string,
+  args: readonly string[],
+  nodeArgs: readonly string[] = [],
+): Promise<T> {
+  const child = spawnTsx(entry, args, nodeArgs);
   child.stdin?.end();
   const result = await firstJsonLine<T>(child);
   if (child.exitCode === null) await new Promise((resolve) => child.once('exit', resolve));
