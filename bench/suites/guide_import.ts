@@ -98,20 +98,18 @@ export async function guideImportSuite(): Promise<SuiteResult> {
             entry,
             [JSON.stringify(job), String(xmlBytes)],
             contender.nodeArgs,
-          ).catch((error: unknown) => failed(error));
+          ).catch((error: unknown) => failed(error, contender.nodeArgs !== undefined));
           if (contender.name === 'bare' && outcome.error === null) xmlBytes = outcome.xmlBytes;
           runs.push(outcome);
           if (outcome.error !== null) break;
         }
         outcomes.set(contender.name, runs);
       }
-      const figures: Figure[] = contenders.map(({ name }) => {
+      // A contender that could not finish is told in the figures below the table, not as a row of blanks.
+      const figures: Figure[] = contenders.flatMap(({ name }) => {
         const runs = (outcomes.get(name) ?? []).filter((o) => o.error === null);
-        return {
-          name: labels[name],
-          ...summaryOf(runs.length > 0 ? runs.map((o) => o.wallMs) : [Number.NaN]),
-          count: runs[0]?.programmes ?? 0,
-        };
+        if (runs.length === 0) return [];
+        return [{ name: labels[name], ...summaryOf(runs.map((o) => o.wallMs)), count: runs[0].programmes }];
       });
       const kind = gzip ? 'gzip' : 'plain XML';
       tables.push({ caption: `Guide import, ${kind}`, figures, baseline: labels.bare, countLabel: 'programmes' });
@@ -124,7 +122,7 @@ export async function guideImportSuite(): Promise<SuiteResult> {
         const good = runs.filter((o) => o.error === null);
         const value =
           good.length > 0
-            ? `${rate(name)?.toFixed(0)} MB/s, peak ${medianOf(good.map((o) => o.peakRssMb)).toFixed(0)} MB over idle`
+            ? `${rate(name)?.toFixed(0)} MB/s, peak ${Math.max(...good.map((o) => o.peakRssMb)).toFixed(0)} MB over idle`
             : `failed: ${runs[0]?.error ?? 'no run'}`;
         facts.push({ label: `${kind}: ${labels[name]}`, value });
       }
@@ -157,7 +155,10 @@ export async function guideImportSuite(): Promise<SuiteResult> {
   return { suite: 'guide_import', title: 'Programme guide import', notes, tables, budgets, facts };
 }
 
-function failed(error: unknown): GuideOutcome {
-  const text = error instanceof Error ? error.message : String(error);
+function failed(error: unknown, heapCapped: boolean): GuideOutcome {
+  // A capped child that dies without its result line ran out of its heap (the parsers hold the whole document).
+  const died = error instanceof Error && /before its result/.test(error.message);
+  const text =
+    died && heapCapped ? 'ran out of its 4 GiB heap' : error instanceof Error ? error.message : String(error);
   return { programmes: 0, xmlBytes: 0, wallMs: 0, idleRssMb: 0, peakRssMb: 0, windowMs: null, error: text };
 }

@@ -118,6 +118,14 @@ export class AppPreferencesService {
     return this.store.setBool('sharp_video_scaling', value);
   }
 
+  /** Whether guides are imported again after their playlist's refresh (at most every 12 hours); on by default. */
+  async guideAutoRefresh(): Promise<boolean> {
+    return (await this.store.getBool('guide_auto_refresh')) ?? true;
+  }
+  setGuideAutoRefresh(value: boolean): Promise<void> {
+    return this.store.setBool('guide_auto_refresh', value);
+  }
+
   async useExternalPlayer(): Promise<boolean> {
     return (await this.store.getBool('use_external_player')) ?? false;
   }

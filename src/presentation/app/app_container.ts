@@ -180,8 +180,10 @@ export class AppContainer {
     return this.#once(
       'guideRefreshController',
       () =>
-        new GuideRefreshController(this.guideService, () =>
-          this.localDatabaseService.changes.emit({ kinds: ['guide'] }),
+        new GuideRefreshController(
+          this.guideService,
+          () => this.localDatabaseService.changes.emit({ kinds: ['guide'] }),
+          () => this.appPreferencesService.guideAutoRefresh(),
         ),
     );
   }

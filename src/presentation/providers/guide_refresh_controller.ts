@@ -19,6 +19,8 @@ export class GuideRefreshController extends Notifier<GuideRefreshState> {
   constructor(
     private readonly service: GuideService,
     private readonly announce: () => void,
+    /** The automatic refresh setting, read at each playlist refresh. */
+    private readonly autoRefresh: () => Promise<boolean> = async () => true,
   ) {
     super({ running: null, reports: new Map() });
   }
@@ -28,9 +30,10 @@ export class GuideRefreshController extends Notifier<GuideRefreshState> {
     return this.track(playlist.id, (onProgress) => this.service.refresh(playlist, onProgress));
   }
 
-  /** Renews the playlist's guides that are due and matches its new channels; never fails. */
-  afterPlaylistRefresh(playlist: Playlist): Promise<GuideRefreshReport | null> {
-    return this.track(playlist.id, () => this.service.afterPlaylistRefresh(playlist)).catch(() => null);
+  /** Renews the playlist's guides that are due (when the setting allows) and matches its new channels; never fails. */
+  async afterPlaylistRefresh(playlist: Playlist): Promise<GuideRefreshReport | null> {
+    const download = await this.autoRefresh().catch(() => true);
+    return this.track(playlist.id, () => this.service.afterPlaylistRefresh(playlist, { download })).catch(() => null);
   }
 
   /** Drops the guides of a deleted playlist; never fails. */

@@ -59,7 +59,7 @@ describe('texts', () => {
     const texts = localizationsFor(code);
     const missing = fixedTextKeys.filter((key) => typeof texts[key] !== 'string' || texts[key].trim() === '');
     expect(missing).toEqual([]);
-    expect(fixedTextKeys).toHaveLength(183);
+    expect(fixedTextKeys).toHaveLength(195);
   });
 
   it.each(languages)('%s has every text of the app beyond the named ones, none empty', (code) => {

@@ -66,6 +66,19 @@ export class GuideLinks {
     return { matched, channels };
   }
 
+  /** How many of the playlist's live channels show a guide now. */
+  async count(playlistId: string): Promise<GuideMatchCount> {
+    const db = await this.db();
+    const [linked] = await db.query(
+      'SELECT count(*) AS n FROM guide_links WHERE playlist_id = ? AND xmltv_id IS NOT NULL',
+      [playlistId],
+    );
+    const [live] = await db.query("SELECT count(*) AS n FROM channels WHERE playlist_id = ? AND category = 'live'", [
+      playlistId,
+    ]);
+    return { matched: Number(linked?.n ?? 0), channels: Number(live?.n ?? 0) };
+  }
+
   /** Shows `guide` for the channel from now on, whatever a later match finds; null shows no guide at all. */
   async choose(channel: ChannelItem, guide: GuideChannelRef | null): Promise<void> {
     await (await this.db()).run(

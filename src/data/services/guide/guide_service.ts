@@ -66,12 +66,15 @@ export class GuideService {
 
   /**
    * After the playlist's channels were refreshed: finds its sources again, imports those whose guide is older
-   * than 12 hours (or missing), and matches the new channels.
+   * than 12 hours (or missing) unless `download` is false, and matches the new channels.
    */
-  afterPlaylistRefresh(playlist: Playlist): Promise<GuideRefreshReport> {
+  afterPlaylistRefresh(
+    playlist: Playlist,
+    { download = true }: { download?: boolean } = {},
+  ): Promise<GuideRefreshReport> {
     const cutoff = this.now().getTime() - guideRefreshIntervalMs;
     return this.queue.run(() =>
-      this.refreshNow(playlist, undefined, (source) => (source.refreshedAt?.getTime() ?? 0) <= cutoff),
+      this.refreshNow(playlist, undefined, (source) => download && (source.refreshedAt?.getTime() ?? 0) <= cutoff),
     );
   }
 

@@ -27,7 +27,10 @@ function Backdrop({ layout }: { layout: HomeLayout }) {
   return null;
 }
 
-/** Every user setting on one page: 24 tiles, each opening a sheet, a dialog or another page. */
+/**
+ * Every user setting on one page: 24 tiles, each opening a sheet, a dialog or another page, and the programme
+ * guide's settings in the header.
+ */
 export function SettingsScreen({ close }: PageProps) {
   const container = useContainer();
   const navigation = useNavigation();
@@ -106,6 +109,17 @@ export function SettingsScreen({ close }: PageProps) {
             </button>
           </TvFocusHighlight>
           <h1 className={styles.title}>{t.settingsTitle}</h1>
+          <TvFocusHighlight radius={22} className={styles.guideRing}>
+            <button
+              type="button"
+              className={styles.guideButton}
+              onClick={() => void sheets.openGuideSheet({ container, navigator, t })}
+              data-testid="settings-guide"
+            >
+              <SettingsIcon name="clock" size={18} />
+              {t.guideTitle}
+            </button>
+          </TvFocusHighlight>
         </header>
         <div ref={grid} className={styles.grid} data-testid="settings-grid">
           {settingsTiles(t).map((tile) => (

@@ -12,6 +12,7 @@ import type { AppContainer } from '../../app/app_container';
 import type { AppNavigator } from '../../app/navigation/app_navigator';
 import { queryKeys } from '../../app/query_keys';
 import { showBottomSheet } from '../../widgets/dialogs/bottom_sheet';
+import { GuideSettingsSheet } from './guide_settings_sheet';
 import { HideCategoriesSheet } from './hide_categories_sheet';
 import { LanguageSheet } from './language_sheet';
 import { PaletteSheet } from './palette_sheet';
@@ -31,6 +32,10 @@ export interface SheetContext {
 
 const open = (navigator: AppNavigator, name: string, build: (close: () => void) => ReactNode) =>
   showBottomSheet<never>(navigator, name, build);
+
+export function openGuideSheet({ navigator }: SheetContext) {
+  return open(navigator, 'guide', () => <GuideSettingsSheet />);
+}
 
 export function openLanguageSheet({ navigator }: SheetContext) {
   return open(navigator, 'language', (close) => <LanguageSheet close={close} />);
