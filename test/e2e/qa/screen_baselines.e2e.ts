@@ -116,3 +116,10 @@ test('at 1920×1080 no text of the settings or playlists page is smaller than 18
   await openSettingsFromClassic(page);
   expect(await textsSmallerThan(page, 18)).toEqual([]);
 });
+
+for (const layout of ['classic', 'dashboard', 'smarters', 'glass', 'appleTv', 'rail']) {
+  test(`at 1920×1080 no text of the ${layout} home is smaller than 18 pixels`, async ({ page }) => {
+    await openHome(page, { width: 1920, height: 1080 }, layout);
+    expect(await textsSmallerThan(page, 18)).toEqual([]);
+  });
+}

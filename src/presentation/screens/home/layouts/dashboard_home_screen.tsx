@@ -9,6 +9,7 @@ import type { HomeLayoutProps } from '../home_layout_props';
 import styles from './dashboard.module.css';
 import { DashboardSideButton, DashboardTile } from './dashboard_pieces';
 import { HomeTopButtons } from './home_icon_button';
+import { readableFontSize } from './layout_metrics';
 import { useScaledHomePage } from './use_scaled_home_page';
 
 /**
@@ -48,7 +49,7 @@ export function DashboardHomeScreen({ actions, deviceRecord }: HomeLayoutProps) 
               style={{ borderRadius: 14 * s, padding: `${8 * s}px ${14 * s}px` }}
               data-testid="clock-card"
             >
-              <div style={{ fontSize: 12 * text }}>{formatClassicDate(now)}</div>
+              <div style={{ fontSize: readableFontSize(12, text) }}>{formatClassicDate(now)}</div>
               <div className={styles.time} style={{ fontSize: 20 * text }}>
                 {formatHourMinute(now, time24h)}
               </div>

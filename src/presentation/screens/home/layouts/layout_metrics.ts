@@ -13,6 +13,11 @@ export function typeScale(scale: number, floor: number): number {
   return Math.max(scale, floor);
 }
 
+/** A text size of `size` points at type factor `factor`, never below 9 points: 18 pixels on a 1080p TV. */
+export function readableFontSize(size: number, factor: number): number {
+  return Math.max(9, size * factor);
+}
+
 /** The glass and lifting-tile layouts turn compact below this screen height. */
 export const compactBelowHeight = 480;
 

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import { MenuIcon, type MenuIconName } from '../menu_icon';
-import { typeScale } from './layout_metrics';
+import { readableFontSize, typeScale } from './layout_metrics';
 import styles from './smarters.module.css';
 
 interface SmartersHomeCardProps {
@@ -51,7 +51,7 @@ export function SmartersHomeCard({
         <span className={styles.cardLabel} style={{ marginTop: 14 * s, fontSize: 22 * type }}>
           {label.toLocaleUpperCase()}
         </span>
-        <span className={styles.cardSubtitle} style={{ marginTop: 4 * s, fontSize: 12 * type }}>
+        <span className={styles.cardSubtitle} style={{ marginTop: 4 * s, fontSize: readableFontSize(12, type) }}>
           {subtitle}
         </span>
       </button>
