@@ -32,6 +32,8 @@ export const queryKeys = {
   recentSeries: ['recentSeries'] as const,
   seriesSearch: (text: string) => ['seriesSearch', text] as const,
   watchProgress: (itemId: string) => ['watchProgress', itemId] as const,
+  /** The listing on air under one channel row. */
+  nowPlaying: (channelId: string) => ['nowPlaying', channelId] as const,
   /** Guide listings of a run of channels from a time on (seconds since 1970). */
   guideWindow: (channelIds: string, from: number) => ['guideWindow', channelIds, from] as const,
   time24h: ['time24h'] as const,
@@ -67,6 +69,7 @@ const libraryReads: Record<HolderName, HolderReads> = {
   seriesSearch: { kinds: ['channels'] },
   watchProgress: { kinds: ['channels', 'history'], keyedBy: 'item' },
   guideWindow: { kinds: ['channels', 'guide'] },
+  nowPlaying: { kinds: ['channels', 'guide'] },
   // Preferences, not the library: the settings page invalidates these after writing them.
   time24h: { kinds: [] },
   contentLayout: { kinds: [] },

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import type { ChannelItem } from '../../../../data/models/channel';
-import type { EpgProgram } from '../../../../data/models/epg_program';
 import { useContainer } from '../../../app/container_context';
 import { useNavigation } from '../../../app/navigation/navigation_context';
+import { queryKeys } from '../../../app/query_keys';
 import { usePlaylistById } from '../../../app/use_library';
 import styles from './epg.module.css';
 import { showEpgSheet } from './show_epg_sheet';
@@ -15,7 +16,6 @@ export function NowPlayingLine({ channel, compact }: { channel: ChannelItem; com
   const container = useContainer();
   const navigation = useNavigation();
   const playlist = usePlaylistById(channel.playlistId);
-  const [program, setProgram] = useState<EpgProgram | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -24,16 +24,14 @@ export function NowPlayingLine({ channel, compact }: { channel: ChannelItem; com
     };
   }, []);
 
-  useEffect(() => {
-    if (!playlist) return;
-    let current = true;
-    void container.epgService.fetchNowPlaying(playlist, channel).then((found) => {
-      if (current) setProgram(found);
-    });
-    return () => {
-      current = false;
-    };
-  }, [container, playlist, channel]);
+  // Read again when a guide import or a refresh changed the library, and at most a minute old when drawn again.
+  const program =
+    useQuery({
+      queryKey: queryKeys.nowPlaying(channel.id),
+      queryFn: () => (playlist ? container.epgService.fetchNowPlaying(playlist, channel) : null),
+      enabled: playlist !== null,
+      staleTime: 60_000,
+    }).data ?? null;
 
   if (!playlist || !program) return null;
   const open = (event: { stopPropagation: () => void }) => {
