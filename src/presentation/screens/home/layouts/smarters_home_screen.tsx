@@ -8,6 +8,7 @@ import { formatHourMinute, formatShortExpiry, formatSmartersDate } from '../home
 import type { HomeLayoutProps } from '../home_layout_props';
 import { VersionLabel } from '../version_label';
 import { HomeTopButtons } from './home_icon_button';
+import { readableFontSize } from './layout_metrics';
 import styles from './smarters.module.css';
 import { SmartersHomeCard, SmartersPill } from './smarters_pieces';
 import { useScaledHomePage } from './use_scaled_home_page';
@@ -94,7 +95,7 @@ export function SmartersHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
               <SmartersPill label={t.reload} icon="reload" action={reload.action} scale={s} testId="home-pill-reload" />
             </div>
           </div>
-          <div className={styles.bottomRow} style={{ marginTop: 18 * s, fontSize: 12.5 * text }}>
+          <div className={styles.bottomRow} style={{ marginTop: 18 * s, fontSize: readableFontSize(12.5, text) }}>
             <DeviceBoxLines
               record={deviceRecord}
               className={styles.deviceBox}
