@@ -47,8 +47,13 @@ export function LumoraApp({ container }: { container: AppContainer }) {
 
   useEffect(() => {
     rootNavigatorKey.current = navigation;
+    if (container.deviceTypeController.get() === 'tv') highlightMode.deviceIsTv();
     const uninstall = [
       highlightMode.install(window),
+      // Set up as a TV: the first screen shows where the focus is, before any key.
+      container.deviceTypeController.subscribe((type) => {
+        if (type === 'tv') highlightMode.deviceIsTv();
+      }),
       installSpatialNavigation(window),
       installBackHandling(window, navigation.navigator, navigation.overlay),
       container.platform.systemUi.onResume(() => {

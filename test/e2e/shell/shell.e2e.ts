@@ -121,6 +121,14 @@ test('the browser back button closes the top page and never leaves the app', asy
   expect(new URL(page.url()).origin).toBe(new URL(launcher.url).origin);
 });
 
+test('set up as a TV, the first screen shows the focus ring before any key is pressed', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('kadu.device_type', JSON.stringify('tv')));
+  await firstStart(page);
+  await expect(highlighted(page)).toHaveCount(1);
+  await page.mouse.click(5, 5);
+  await expect(highlighted(page)).toHaveCount(0);
+});
+
 test('the focus ring shows only after a key press and goes with a pointer press', async ({ page }) => {
   await firstStart(page);
   await page.mouse.click(5, 5);
