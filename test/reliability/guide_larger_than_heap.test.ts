@@ -26,7 +26,7 @@ describe('a guide larger than the memory the import may use', () => {
         { maxBuffer: 1024 * 1024 },
       );
       const { programmes, end } = JSON.parse(stdout) as { programmes: number; end: unknown };
-      expect(end).toEqual({ type: 'done', skipped: 0 });
+      expect(end).toEqual({ type: 'done', skipped: 0, channels, maxDuration: 3600 });
       // Every channel has 24 to 48 programmes a day.
       expect(programmes).toBeGreaterThan(channels * days * 24);
       expect(programmes).toBeLessThan(channels * days * 48);

@@ -9,7 +9,7 @@ let programmes = 0;
 let end: XmltvImportMessage | null = null;
 let ack: ((message: XmltvAck) => void) | null = null;
 await runXmltvImport(
-  { url, shiftHours: 0, keepFrom: 0 },
+  { url, shiftHours: 0, keepFrom: 0, firstChannelId: 0 },
   {
     http: new NodeHttpClient(),
     post: (message) => {
@@ -17,7 +17,7 @@ await runXmltvImport(
         end = message;
         return;
       }
-      programmes += message.programmes.length;
+      programmes += message.programmeCount;
       queueMicrotask(() => ack?.({ type: 'ack' }));
     },
     listen: (listener) => {

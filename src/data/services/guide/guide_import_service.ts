@@ -6,7 +6,7 @@ import { runWorkerJob, type WorkerStep } from '../worker_job';
 import { xmltvImportJob } from '../worker_jobs';
 import { type GuideImportCounts, GuideImportWriter } from './guide_import_writer';
 import type { GuideSource } from './guide_source';
-import type { XmltvAck, XmltvChunk, XmltvImportParams } from './xmltv_messages';
+import type { XmltvAck, XmltvChunk, XmltvDone, XmltvImportParams } from './xmltv_messages';
 
 /** How far one source's import has come. */
 export interface GuideImportProgress {
@@ -44,11 +44,16 @@ export class GuideImportService {
       writer = await GuideImportWriter.begin(await this.db(), source.id, this.now());
       const opened = writer;
       let programmes = 0;
-      const skipped = await this.runWorker(
-        { url: source.url, shiftHours: source.shiftHours, keepFrom: Math.floor(options.keepFrom.getTime() / 1000) },
+      const done = await this.runWorker(
+        {
+          url: source.url,
+          shiftHours: source.shiftHours,
+          keepFrom: Math.floor(options.keepFrom.getTime() / 1000),
+          firstChannelId: writer.firstChannelId,
+        },
         async (chunk) => {
-          await opened.write(chunk.channels, chunk.programmes);
-          programmes += chunk.programmes.length;
+          await opened.write(chunk);
+          programmes += chunk.programmeCount;
           options.onProgress?.({
             source,
             receivedBytes: chunk.receivedBytes,
@@ -59,7 +64,8 @@ export class GuideImportService {
       );
       // A guide with nothing to show (a server's placeholder answer) must not replace one that has programmes.
       if (programmes === 0) throw new Error('The guide holds no programmes for the days ahead.');
-      const counts = await writer.commit(this.now());
+      const counts = await writer.commit(this.now(), done);
+      const skipped = done.skipped;
       return { ok: true, source, skipped, ...counts };
     } catch (error) {
       // The address may carry an account's password; a failure text never shows one.
@@ -69,13 +75,13 @@ export class GuideImportService {
     }
   }
 
-  /** Runs the worker, hands its chunks over one at a time and acks each; gives the skipped count. */
-  private runWorker(params: XmltvImportParams, onChunk: (chunk: XmltvChunk) => Promise<void>): Promise<number> {
+  /** Runs the worker, hands its chunks over one at a time and acks each; gives its closing message. */
+  private runWorker(params: XmltvImportParams, onChunk: (chunk: XmltvChunk) => Promise<void>): Promise<XmltvDone> {
     const handle = this.workers.start(xmltvImportJob, params);
     return runWorkerJob(
       handle,
-      async (message): Promise<WorkerStep<number>> => {
-        if (message.type === 'done') return { result: message.skipped };
+      async (message): Promise<WorkerStep<XmltvDone>> => {
+        if (message.type === 'done') return { result: message };
         if (message.type === 'error') return { error: new Error(message.message) };
         await onChunk(message);
         handle.post({ type: 'ack' } satisfies XmltvAck);

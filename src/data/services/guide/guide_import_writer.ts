@@ -1,6 +1,5 @@
 import type { SqlDatabase, SqlStatement } from '../../../platform/ports/sql_database';
 import { channelsPerImport, firstChannelId } from './guide_schema';
-import type { XmltvChannel, XmltvProgramme } from './xmltv_records';
 
 const programmeInsert =
   'INSERT OR REPLACE INTO guide_programmes (channel,start,stop,title,sub_title,description,category,episode,' +
@@ -9,8 +8,8 @@ const programmeInsert =
   ' FROM jsonb_each(?)';
 
 const channelUpsert =
-  'INSERT INTO guide_channels (id,import_id,xmltv_id,names,icon) SELECT value->>0, value->>1, value->>2, ' +
-  'value->>3, value->>4 FROM jsonb_each(?) WHERE true ON CONFLICT(id) DO UPDATE SET names = excluded.names, ' +
+  'INSERT INTO guide_channels (id,import_id,xmltv_id,names,icon) SELECT value->>0, ?, value->>1, value->>2, ' +
+  'value->>3 FROM jsonb_each(?) WHERE true ON CONFLICT(id) DO UPDATE SET names = excluded.names, ' +
   'icon = excluded.icon';
 
 /** What one finished import holds. */
@@ -19,15 +18,19 @@ export interface GuideImportCounts {
   programmes: number;
 }
 
+/** The rows of one chunk, as `GuideRows` gives them. */
+export interface GuideRowsChunk {
+  channelRows: string | null;
+  programmeRows: string;
+  programmeCount: number;
+}
+
 /**
  * Writes one import of a guide source beside the one shown, and swaps it in only at `commit`: a failed or
  * abandoned import leaves the old guide as it was. Each `write` is one transaction.
  */
 export class GuideImportWriter {
-  private readonly channelIds = new Map<string, number>();
-  private declaredChannels = 0;
   private programmes = 0;
-  private maxDuration = 0;
 
   private constructor(
     private readonly db: SqlDatabase,
@@ -45,46 +48,23 @@ export class GuideImportWriter {
     return new GuideImportWriter(db, sourceId, result.lastInsertRowid);
   }
 
-  /** Stores channels and programmes in one transaction. */
-  async write(channels: readonly XmltvChannel[], programmes: readonly XmltvProgramme[]): Promise<void> {
-    const channelRows: unknown[][] = [];
-    for (const channel of channels) {
-      this.declaredChannels++;
-      channelRows.push([
-        this.idOf(channel.id, channelRows),
-        this.importId,
-        channel.id,
-        JSON.stringify(channel.names),
-        channel.icon,
-      ]);
-    }
-    const programmeRows = programmes.map((p) => {
-      this.maxDuration = Math.max(this.maxDuration, p.stop - p.start);
-      return [
-        this.idOf(p.channel, channelRows),
-        p.start,
-        p.stop,
-        p.title,
-        p.subTitle,
-        p.description,
-        p.category,
-        p.episode,
-        p.icon,
-        p.rating,
-        p.starRating,
-        p.catchupId,
-      ];
-    });
-    this.programmes += programmes.length;
+  /** The id the import's first guide channel gets; its rows number theirs from here. */
+  get firstChannelId(): number {
+    return firstChannelId(this.importId);
+  }
+
+  /** Stores one chunk's channels and programmes in one transaction. */
+  async write(chunk: GuideRowsChunk): Promise<void> {
     const statements: SqlStatement[] = [];
-    if (channelRows.length > 0) statements.push({ sql: channelUpsert, params: [JSON.stringify(channelRows)] });
-    if (programmeRows.length > 0) statements.push({ sql: programmeInsert, params: [JSON.stringify(programmeRows)] });
+    if (chunk.channelRows !== null) statements.push({ sql: channelUpsert, params: [this.importId, chunk.channelRows] });
+    if (chunk.programmeCount > 0) statements.push({ sql: programmeInsert, params: [chunk.programmeRows] });
+    this.programmes += chunk.programmeCount;
     if (statements.length > 0) await this.db.batch(statements);
   }
 
   /** Shows this import instead of the source's previous one, then removes the previous one. */
-  async commit(now: Date): Promise<GuideImportCounts> {
-    const counts = { channels: this.declaredChannels, programmes: this.programmes };
+  async commit(now: Date, declared: { channels: number; maxDuration: number }): Promise<GuideImportCounts> {
+    const counts = { channels: declared.channels, programmes: this.programmes };
     const previous = await this.db.query<{ current_import: number | null }>(
       'SELECT current_import FROM guide_sources WHERE id = ?',
       [this.sourceId],
@@ -92,7 +72,7 @@ export class GuideImportWriter {
     await this.db.batch([
       {
         sql: 'UPDATE guide_imports SET max_duration = ?, channel_count = ?, programme_count = ? WHERE id = ?',
-        params: [this.maxDuration, counts.channels, counts.programmes, this.importId],
+        params: [declared.maxDuration, counts.channels, counts.programmes, this.importId],
       },
       {
         sql: 'UPDATE guide_sources SET current_import = ?, refreshed_at = ?, last_error = NULL WHERE id = ?',
@@ -110,18 +90,6 @@ export class GuideImportWriter {
       ...importRemoval(this.importId),
       { sql: 'UPDATE guide_sources SET last_error = ? WHERE id = ?', params: [message, this.sourceId] },
     ]);
-  }
-
-  /** The numeric id of a guide channel; one only named by programmes gets a row without names. */
-  private idOf(xmltvId: string, channelRows: unknown[][]): number {
-    let id = this.channelIds.get(xmltvId);
-    if (id === undefined) {
-      if (this.channelIds.size >= channelsPerImport) throw new Error('The guide names too many channels.');
-      id = firstChannelId(this.importId) + this.channelIds.size;
-      this.channelIds.set(xmltvId, id);
-      channelRows.push([id, this.importId, xmltvId, '[]', null]);
-    }
-    return id;
   }
 }
 

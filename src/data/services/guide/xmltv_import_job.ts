@@ -2,17 +2,16 @@ import type { HttpClient } from '../../../platform/ports/http_client';
 import { failureText } from '../m3u/m3u_messages';
 import { M3uPostWindow } from '../m3u/m3u_post_window';
 import { PlaylistHttpClient } from '../m3u/playlist_http_client';
+import { GuideRows } from './guide_rows';
 import { guideText } from './guide_text_stream';
 import {
   type XmltvAck,
-  type XmltvChunk,
   type XmltvImportMessage,
   type XmltvImportParams,
   xmltvChunkSize,
   xmltvChunkWindow,
 } from './xmltv_messages';
 import { XmltvReader } from './xmltv_reader';
-import type { XmltvChannel, XmltvProgramme } from './xmltv_records';
 
 /** The largest guide download; real guides of a few thousand channels for two weeks are a few hundred MB. */
 export const maxGuideBytes = 4 * 1024 ** 3;
@@ -60,21 +59,15 @@ async function importGuide(
   const announced = Number(response.headers['content-length']);
   const totalBytes = Number.isFinite(announced) && announced > 0 ? announced : null;
   let receivedBytes = 0;
-  let channels: XmltvChannel[] = [];
-  let programmes: XmltvProgramme[] = [];
-  const flush = () => {
-    const chunk: XmltvChunk = { type: 'chunk', channels, programmes, receivedBytes, totalBytes };
-    channels = [];
-    programmes = [];
-    outbox.send(chunk);
-  };
+  const rows = new GuideRows(params.firstChannelId);
+  const flush = () => outbox.send({ type: 'chunk', ...rows.take(), receivedBytes, totalBytes });
   const reader = new XmltvReader({
     shiftHours: params.shiftHours,
     keepFrom: params.keepFrom,
-    onChannel: (channel) => channels.push(channel),
+    onChannel: (channel) => rows.channel(channel),
     onProgramme: (programme) => {
-      programmes.push(programme);
-      if (programmes.length >= xmltvChunkSize) flush();
+      rows.programme(programme);
+      if (rows.programmeCount >= xmltvChunkSize) flush();
     },
   });
   const text = guideText(response.body, {
@@ -90,5 +83,5 @@ async function importGuide(
   }
   reader.end();
   flush();
-  outbox.send({ type: 'done', skipped: reader.skipped });
+  outbox.send({ type: 'done', skipped: reader.skipped, channels: rows.declared, maxDuration: rows.maxDuration });
 }

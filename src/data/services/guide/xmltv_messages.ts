@@ -1,5 +1,3 @@
-import type { XmltvChannel, XmltvProgramme } from './xmltv_records';
-
 /** The one request of a guide import worker. */
 export interface XmltvImportParams {
   url: string;
@@ -7,13 +5,21 @@ export interface XmltvImportParams {
   shiftHours: number;
   /** Programmes ending at or before this time (seconds since 1970) are not sent. */
   keepFrom: number;
+  /** The first guide channel id of this import; the worker numbers the channels from it. */
+  firstChannelId: number;
 }
 
-/** Parsed channels and programmes, with the download's progress. */
+/**
+ * Parsed channels and programmes as the JSON rows the guide tables take (see `guide_rows.ts`), with the
+ * download's progress. Rows cross the worker boundary as one text each: far cheaper to copy than objects, and
+ * what the insert reads anyway.
+ */
 export interface XmltvChunk {
   type: 'chunk';
-  channels: XmltvChannel[];
-  programmes: XmltvProgramme[];
+  /** `[id, xmltv id, names JSON, icon]` rows, or null when the chunk declares none. */
+  channelRows: string | null;
+  programmeRows: string;
+  programmeCount: number;
   /** Bytes received so far, and the announced length when the server gave one. */
   receivedBytes: number;
   totalBytes: number | null;
@@ -23,6 +29,9 @@ export interface XmltvDone {
   type: 'done';
   /** Programmes left out for unreadable times. */
   skipped: number;
+  /** Channels the file declared, and the longest programme in seconds. */
+  channels: number;
+  maxDuration: number;
 }
 
 export interface XmltvError {
@@ -40,5 +49,5 @@ export interface XmltvAck {
 
 /** Chunks in flight before the download pauses: one being stored, one being parsed. */
 export const xmltvChunkWindow = 2;
-/** Programmes per chunk: one transaction each. */
-export const xmltvChunkSize = 5000;
+/** Programmes per chunk, one transaction each: 2,000 keep an import of a million under 150 MB over idle. */
+export const xmltvChunkSize = 2000;
