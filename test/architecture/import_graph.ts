@@ -5,7 +5,7 @@ import ts from 'typescript';
 
 /** One import of one file: a file of the tree (`file`) or a package (`package`), or a path that names nothing. */
 export type ImportTarget =
-  { kind: 'file'; path: string } | { kind: 'package'; name: string } | { kind: 'unresolved'; spec: string };
+  { kind: 'file'; path: string } | { kind: 'package'; name: string } | { kind: 'unresolved'; specifier: string };
 
 export interface ImportEdge {
   /** The importing file, relative to the root, with forward slashes. */
@@ -35,9 +35,9 @@ const resolutionOptions: ts.CompilerOptions = {
 };
 
 /** The package a bare specifier names: `@scope/name` or `name`, without a subpath or query. */
-function packageName(spec: string): string {
-  const parts = spec.split('?')[0].split('/');
-  return spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+function packageName(specifier: string): string {
+  const parts = specifier.split('?')[0].split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
 /**
@@ -49,12 +49,12 @@ export function importGraph(root: string, files: readonly string[]): ImportEdge[
   return files.flatMap((from) => {
     const absolute = join(root, from);
     const { importedFiles } = ts.preProcessFile(readFileSync(absolute, 'utf8'), true, true);
-    return importedFiles.map(({ fileName: spec }): ImportEdge => {
-      if (!spec.startsWith('.') && !spec.startsWith('/'))
-        return { from, to: { kind: 'package', name: packageName(spec) } };
-      const resolved = ts.resolveModuleName(spec, absolute, resolutionOptions, ts.sys, cache).resolvedModule;
-      const path = resolved?.resolvedFileName ?? join(dirname(absolute), spec.split('?')[0]);
-      if (!existsSync(path)) return { from, to: { kind: 'unresolved', spec } };
+    return importedFiles.map(({ fileName: specifier }): ImportEdge => {
+      if (!specifier.startsWith('.') && !specifier.startsWith('/'))
+        return { from, to: { kind: 'package', name: packageName(specifier) } };
+      const resolved = ts.resolveModuleName(specifier, absolute, resolutionOptions, ts.sys, cache).resolvedModule;
+      const path = resolved?.resolvedFileName ?? join(dirname(absolute), specifier.split('?')[0]);
+      if (!existsSync(path)) return { from, to: { kind: 'unresolved', specifier } };
       return { from, to: { kind: 'file', path: relative(root, path).replaceAll('\\', '/') } };
     });
   });

@@ -88,7 +88,7 @@ export function layerOffences(edges: readonly ImportEdge[], of: readonly Layer[]
     const layer = layerOf(from, of);
     if (layer === null) continue;
     if (to.kind === 'unresolved') {
-      offences.push(`${from} imports ${to.spec}, which names no file`);
+      offences.push(`${from} imports ${to.specifier}, which names no file`);
     } else if (to.kind === 'package') {
       if (!layer.mayUsePackage(to.name)) offences.push(`${from} (${layer.name}) imports the package ${to.name}`);
     } else {
