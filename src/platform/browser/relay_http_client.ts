@@ -8,6 +8,7 @@ import {
   type NetworkErrorKind,
 } from '../ports/http_client';
 import type { RuntimeConfig } from '../ports/runtime_config';
+import { StreamedResponse } from '../shared/streamed_response';
 import { needsRelay, relayUrl } from './relay_url';
 
 export interface RelayHttpClientOptions {
@@ -167,7 +168,7 @@ export class RelayHttpClient implements HttpClient {
     const stream = this.guardBody(response.body, request.receiveTimeoutMs, abort, (error) =>
       failure(error, () => new BadResponseError('The answer was cut off')),
     );
-    const result = new BodyReader(
+    const result = new StreamedResponse(
       response.status,
       (viaRelay && response.headers.get('x-relay-final-url')) || response.url || target,
       responseHeaders(response, viaRelay),
@@ -233,33 +234,4 @@ function directHeaders(given: Map<string, string>): Headers {
   const headers = new Headers();
   for (const [name, value] of given) if (!browserForbidden.has(name)) headers.set(name, value);
   return headers;
-}
-
-class BodyReader implements HttpResponse {
-  constructor(
-    readonly status: number,
-    readonly url: string,
-    readonly headers: Record<string, string>,
-    readonly body: ReadableStream<Uint8Array>,
-  ) {}
-
-  async text(): Promise<string> {
-    const decoder = new TextDecoder('utf-8');
-    const reader = this.body.getReader();
-    let text = '';
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return text + decoder.decode();
-      text += decoder.decode(value, { stream: true });
-    }
-  }
-
-  async json(): Promise<unknown> {
-    const text = await this.text();
-    try {
-      return JSON.parse(text);
-    } catch {
-      throw new BadResponseError('The answer is not valid JSON');
-    }
-  }
 }

@@ -1,4 +1,4 @@
-import { BadResponseError, type HttpClient, type HttpRequest, type HttpResponse } from '../ports/http_client';
+import type { HttpClient, HttpRequest, HttpResponse } from '../ports/http_client';
 import {
   fromPortError,
   type HttpPortAnswer,
@@ -6,6 +6,7 @@ import {
   type HttpPortEndpoint,
   type PortHttpRequest,
 } from './http_port_protocol';
+import { StreamedResponse } from './streamed_response';
 
 type Listener = (answer: HttpPortAnswer) => void;
 
@@ -48,7 +49,7 @@ export class PortHttpClient implements HttpClient {
       this.listeners.set(id, (answer) => {
         if (!settledHead) {
           settledHead = true;
-          if (answer.kind === 'head') resolve(new PortResponse(answer, body));
+          if (answer.kind === 'head') resolve(new StreamedResponse(answer.status, answer.url, answer.headers, body));
           else if (answer.kind === 'error') {
             finish();
             reject(fromPortError(answer.error));
@@ -86,40 +87,5 @@ export class PortHttpClient implements HttpClient {
       );
       call({ kind: 'send', id, request: rest satisfies PortHttpRequest });
     });
-  }
-}
-
-class PortResponse implements HttpResponse {
-  readonly status: number;
-  readonly url: string;
-  readonly headers: Record<string, string>;
-
-  constructor(
-    head: Extract<HttpPortAnswer, { kind: 'head' }>,
-    readonly body: ReadableStream<Uint8Array>,
-  ) {
-    this.status = head.status;
-    this.url = head.url;
-    this.headers = head.headers;
-  }
-
-  async text(): Promise<string> {
-    const decoder = new TextDecoder('utf-8');
-    const reader = this.body.getReader();
-    let text = '';
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return text + decoder.decode();
-      text += decoder.decode(value, { stream: true });
-    }
-  }
-
-  async json(): Promise<unknown> {
-    const text = await this.text();
-    try {
-      return JSON.parse(text);
-    } catch {
-      throw new BadResponseError('The answer is not valid JSON');
-    }
   }
 }
