@@ -210,6 +210,10 @@ test('the closed page speaks the chosen language in the chosen palette and font'
   await expect(page.getByRole('heading', { name: 'Kadu Player est fermé' })).toBeVisible();
   const openAgain = page.getByRole('button', { name: 'Ouvrir Kadu Player' });
   await expect(openAgain).toBeFocused();
+  // The palette glides in over 200 ms, so the final colour shows a moment after the page does.
+  await expect
+    .poll(() => page.locator('#closed').evaluate((el) => getComputedStyle(el).backgroundColor))
+    .toBe('rgb(10, 14, 20)');
   const look = await page.locator('#closed').evaluate((el) => {
     const style = getComputedStyle(el);
     return {
@@ -218,7 +222,6 @@ test('the closed page speaks the chosen language in the chosen palette and font'
       size: getComputedStyle(el.firstElementChild!).fontSize,
     };
   });
-  expect(look.background).toBe('rgb(10, 14, 20)');
   expect(look.font).toMatch(/^Inter\b/);
   expect(Number.parseFloat(look.size)).toBeGreaterThanOrEqual(32);
 });
