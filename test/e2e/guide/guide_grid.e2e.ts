@@ -15,9 +15,13 @@ test.afterAll(async () => {
 const focusedCell = (page: Page) => page.locator('[data-testid="guide-cell"][data-focused]');
 const focusedRow = (page: Page) => page.locator('[data-testid="guide-row"]', { has: focusedCell(page) });
 
-async function openGuide(page: Page, viewport: { width: number; height: number }) {
+async function openGuide(
+  page: Page,
+  viewport: { width: number; height: number },
+  preferences: Record<string, string | boolean> = {},
+) {
   await page.setViewportSize(viewport);
-  await prepare(page);
+  await prepare(page, preferences);
   await page.goto(world.launcher.url);
   await expect(page.locator('[data-startup-load=done]')).toBeAttached({ timeout: 30_000 });
   await focusByKeys(page, page.getByTestId('menu-guide'), [
@@ -112,3 +116,20 @@ test('a past programme in the channel archive is marked; OK plays it from the ar
   }
   await expect(page.getByTestId('guide-screen')).toBeVisible();
 });
+
+for (const { time24h, clock } of [
+  { time24h: true, clock: /^\d{2}:\d{2}$/ },
+  { time24h: false, clock: /^\d{1,2}:\d{2} [AP]M$/ },
+]) {
+  test(`with the ${time24h ? '24' : '12'}-hour clock set, the marks, the listings and the details show it`, async ({
+    page,
+  }) => {
+    await openGuide(page, { width: 1280, height: 720 }, { time_format_24h: time24h });
+    const span = new RegExp(`${clock.source.slice(1, -1)} – ${clock.source.slice(1, -1)}`);
+    await expect(page.getByTestId('guide-mark').first()).toHaveText(clock);
+    await expect(focusedCell(page).getByTestId('guide-cell-time')).toHaveText(span);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('guide-details')).toContainText(span);
+  });
+}

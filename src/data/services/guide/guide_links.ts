@@ -13,6 +13,10 @@ export interface GuideMatchCount {
 // Live channels read per step while matching: a 500,000-channel playlist never sits in memory as rows.
 const channelPage = 5000;
 
+// `guideChannelKey` of a row of `channels` (alias `ch`).
+const channelKeySql =
+  "CASE WHEN coalesce(ch.stream_id, '') <> '' THEN 'id:' || ch.stream_id ELSE 'url:' || ch.stream_url END";
+
 const linkInsert =
   'INSERT OR REPLACE INTO guide_links (playlist_id, channel_key, source_id, xmltv_id, manual) ' +
   'SELECT ?, value->>0, value->>1, value->>2, 0 FROM json_each(?)';
@@ -28,16 +32,13 @@ export class GuideLinks {
   async relink(playlistId: string): Promise<GuideMatchCount> {
     const db = await this.db();
     const matcher = new GuideChannelMatcher(await this.guideChannelNames(db, playlistId));
-    const manual = await db.query(
-      'SELECT channel_key, xmltv_id FROM guide_links WHERE playlist_id = ? AND manual = 1',
-      [playlistId],
-    );
-    const chosen = new Map(manual.map((row) => [String(row.channel_key), row.xmltv_id !== null]));
+    const manual = await db.query('SELECT channel_key FROM guide_links WHERE playlist_id = ? AND manual = 1', [
+      playlistId,
+    ]);
+    const chosen = new Set(manual.map((row) => String(row.channel_key)));
     const statements: SqlStatement[] = [
       { sql: 'DELETE FROM guide_links WHERE playlist_id = ? AND manual = 0', params: [playlistId] },
     ];
-    let matched = 0;
-    let channels = 0;
     for (let after = 0; ; ) {
       const rows = await db.query(
         'SELECT rowid, stream_id, stream_url, name, tvg_id, tvg_name FROM channels ' +
@@ -48,35 +49,32 @@ export class GuideLinks {
       after = Number(rows[rows.length - 1].rowid);
       const links: [string, number, string][] = [];
       for (const row of rows) {
-        channels++;
         const key = guideChannelKey({ streamId: text(row.stream_id), streamUrl: String(row.stream_url) });
-        const own = chosen.get(key);
-        if (own !== undefined) {
-          if (own) matched++;
-          continue;
-        }
+        if (chosen.has(key)) continue;
         const match = matcher.match({ name: String(row.name), tvgId: text(row.tvg_id), tvgName: text(row.tvg_name) });
         if (match === null) continue;
-        matched++;
         links.push([key, match.sourceId, match.guideChannelId]);
       }
       if (links.length > 0) statements.push({ sql: linkInsert, params: [playlistId, JSON.stringify(links)] });
     }
     await db.batch(statements);
-    return { matched, channels };
+    return this.count(playlistId);
   }
 
-  /** How many of the playlist's live channels show a guide now. */
+  /**
+   * How many of the playlist's live channels show a guide now: those linked to a channel of a guide that is in.
+   * Links of channels the playlist no longer has, and choices whose guide was removed, do not count.
+   */
   async count(playlistId: string): Promise<GuideMatchCount> {
-    const db = await this.db();
-    const [linked] = await db.query(
-      'SELECT count(*) AS n FROM guide_links WHERE playlist_id = ? AND xmltv_id IS NOT NULL',
+    const [row] = await (await this.db()).query(
+      'SELECT count(*) AS channels, coalesce(sum(EXISTS (SELECT 1 FROM guide_links l ' +
+        'JOIN guide_sources s ON s.id = l.source_id ' +
+        'JOIN guide_channels g ON g.import_id = s.current_import AND g.xmltv_id = l.xmltv_id ' +
+        `WHERE l.playlist_id = ch.playlist_id AND l.channel_key = ${channelKeySql})), 0) AS matched ` +
+        "FROM channels ch WHERE ch.playlist_id = ? AND ch.category = 'live'",
       [playlistId],
     );
-    const [live] = await db.query("SELECT count(*) AS n FROM channels WHERE playlist_id = ? AND category = 'live'", [
-      playlistId,
-    ]);
-    return { matched: Number(linked?.n ?? 0), channels: Number(live?.n ?? 0) };
+    return { matched: Number(row?.matched ?? 0), channels: Number(row?.channels ?? 0) };
   }
 
   /** Shows `guide` for the channel from now on, whatever a later match finds; null shows no guide at all. */

@@ -8,13 +8,14 @@ import { dayText, spanText } from './guide_time_text';
 export interface GuideDetailsProps {
   channel: ChannelItem;
   program: EpgProgram;
+  time24h: boolean;
   /** Offered only while the listing is on air. */
   onWatch: (() => void) | null;
   close: () => void;
 }
 
 /** Everything the guide knows of one listing, with Watch while it is on air. */
-export function GuideDetailsSheet({ channel, program, onWatch, close }: GuideDetailsProps) {
+export function GuideDetailsSheet({ channel, program, time24h, onWatch, close }: GuideDetailsProps) {
   const t = useL10n();
   const facts: [string, string | null][] = [
     [t.guideEpisode, program.episode],
@@ -25,7 +26,7 @@ export function GuideDetailsSheet({ channel, program, onWatch, close }: GuideDet
     <div className={styles.sheet} data-testid="guide-details">
       <h2 className={styles.sheetTitle}>{program.title || t.guideNoInformation}</h2>
       <div className={styles.sheetMeta}>
-        {channel.name} · {dayText(program.start.getTime(), t.languageCode)} · {spanText(program)}
+        {channel.name} · {dayText(program.start.getTime(), t.languageCode)} · {spanText(program, time24h)}
       </div>
       {program.subTitle ? <p className={styles.sheetText}>{program.subTitle}</p> : null}
       {program.description ? <p className={styles.sheetText}>{program.description}</p> : null}

@@ -13,14 +13,17 @@ export interface GuideHeaderProps {
   day: number;
   today: boolean;
   clock: string;
+  time24h: boolean;
   onDay: (days: number) => void;
   onNow: () => void;
 }
 
 /** The guide's title and group, what the focused listing is, and the day and "now" controls. */
-export function GuideHeader({ channel, program, group, day, today, clock, onDay, onNow }: GuideHeaderProps) {
+export function GuideHeader({ channel, program, group, day, today, clock, time24h, onDay, onNow }: GuideHeaderProps) {
   const t = useL10n();
-  const meta = program ? [spanText(program), program.episode, program.subTitle].filter(Boolean).join(' · ') : '';
+  const meta = program
+    ? [spanText(program, time24h), program.episode, program.subTitle].filter(Boolean).join(' · ')
+    : '';
   return (
     <div className={styles.header}>
       <div className={styles.heading}>

@@ -23,6 +23,7 @@ export interface GuideRowProps {
   logoSize: number;
   onPick: (row: number, time: number) => void;
   row: number;
+  time24h: boolean;
 }
 
 /** One channel of the grid: its number, logo and name, then its listings across the hours shown. */
@@ -59,7 +60,9 @@ export const GuideRow = memo(function GuideRow(props: GuideRowProps) {
           {archived ? <span className={styles.archiveMark} aria-label={t.watchFromArchive} role="img" /> : null}
           {program.title || t.guideNoInformation}
         </span>
-        <span className={styles.cellTime}>{spanText(program)}</span>
+        <span className={styles.cellTime} data-testid="guide-cell-time">
+          {spanText(program, props.time24h)}
+        </span>
       </div>,
     ];
   });

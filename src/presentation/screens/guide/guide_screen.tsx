@@ -6,6 +6,7 @@ import { showBottomSheetAboveLivePreview } from '../../widgets/live/above_live_p
 import { useBrowseContext } from '../browse/content_browser/browse_context';
 import { existingLiveSession } from '../browse/content_browser/live_session_access';
 import { usePageSize } from '../home/layouts/use_page_size';
+import { useTime24h } from '../settings/setting_queries';
 import { archivedProgrammeItem } from './archive_playback';
 import styles from './guide.module.css';
 import { GuideDetailsSheet } from './guide_details_sheet';
@@ -39,6 +40,7 @@ export function GuideScreen({ args }: PageProps<GuidePageArgs | undefined>) {
   const context = useBrowseContext();
   const { container, navigation } = context;
   const t = useL10n();
+  const time24h = useTime24h();
   const selection = useGuideSelection(container, args?.group);
   const channels = useGuideChannels(container, selection);
   const { ref, size } = usePageSize<HTMLDivElement>();
@@ -118,6 +120,7 @@ export function GuideScreen({ args }: PageProps<GuidePageArgs | undefined>) {
         <GuideDetailsSheet
           channel={channel}
           program={program}
+          time24h={time24h}
           onWatch={onAir ? () => close(true) : null}
           close={() => close(false)}
         />
@@ -213,7 +216,8 @@ export function GuideScreen({ args }: PageProps<GuidePageArgs | undefined>) {
         group={selection?.group ?? null}
         day={day}
         today={dayStart(now) === day}
-        clock={clockText(now)}
+        clock={clockText(now, time24h)}
+        time24h={time24h}
         onDay={switchDay}
         onNow={jumpToNow}
       />
@@ -234,8 +238,13 @@ export function GuideScreen({ args }: PageProps<GuidePageArgs | undefined>) {
       >
         <div className={styles.ruler}>
           {marks.map((mark) => (
-            <span key={mark} className={styles.mark} style={{ left: ((mark - viewStart) / 60_000) * pxPerMinute }}>
-              {clockText(mark)}
+            <span
+              key={mark}
+              className={styles.mark}
+              data-testid="guide-mark"
+              style={{ left: ((mark - viewStart) / 60_000) * pxPerMinute }}
+            >
+              {clockText(mark, time24h)}
             </span>
           ))}
         </div>
@@ -259,6 +268,7 @@ export function GuideScreen({ args }: PageProps<GuidePageArgs | undefined>) {
                 height={rowHeight}
                 logoSize={Math.round(30 * s)}
                 onPick={onPick}
+                time24h={time24h}
               />
             );
           })}

@@ -86,4 +86,34 @@ describe('guide links and reads', () => {
     await links.relink('p1');
     expect((await repository.windowOf([b], at(0), at(60))).has('b')).toBe(true);
   });
+
+  it('counts the channels the playlist has now that show a guide, whatever links are left over', async () => {
+    const { library, links, importer, sources } = await importedGuide();
+    expect(await links.relink('p1')).toEqual({ matched: 3, channels: 4 });
+    const [, b, , d] = channels;
+    // A choice for a channel the playlist dropped stays for its return, but shows nothing now.
+    await links.choose(channel({ id: 'gone' }), {
+      sourceId: (await sources.sourcesOf('p1'))[0].id,
+      guideChannelId: 'ch0.tv',
+    });
+    expect(await links.count('p1')).toEqual({ matched: 3, channels: 4 });
+    // Two entries of one stream share its guide: both count.
+    await library.replaceChannelsForPlaylist('p1', [
+      ...channels,
+      channel({ id: 'b2', name: 'B again', streamUrl: b.streamUrl }),
+    ]);
+    expect(await links.relink('p1')).toEqual({ matched: 4, channels: 5 });
+    // A choice whose guide was removed shows nothing.
+    await sources.addUserSource('p1', provider.guideUrl(2, 1, { startAt, seed: 2 }));
+    const added = (await sources.sourcesOf('p1')).find((source) => source.origin === 'user');
+    if (!added) throw new Error('the user source was not stored');
+    expect((await importer.importSource(added, { keepFrom: at(0) })).ok).toBe(true);
+    await links.choose(d, { sourceId: added.id, guideChannelId: 'ch1.tv' });
+    expect(await links.count('p1')).toEqual({ matched: 5, channels: 5 });
+    await sources.removeSource(added);
+    expect(await links.relink('p1')).toEqual({ matched: 4, channels: 5 });
+    // Once the channels are gone (another playlist was loaded), none shows a guide.
+    await library.replaceChannelsForPlaylist('p1', []);
+    expect(await links.count('p1')).toEqual({ matched: 0, channels: 0 });
+  });
 });
