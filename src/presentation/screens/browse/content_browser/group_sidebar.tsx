@@ -2,6 +2,7 @@ import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import type { GroupCount } from '../../../../data/services/local_database_service';
 import { useL10n } from '../../../app/use_l10n';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
+import { MarqueeText } from '../../../widgets/marquee/marquee_text';
 import { ReorderIcon } from '../panes/icons';
 import { allKey, favoritesKey, recentKey } from './group_keys';
 import styles from './group_sidebar.module.css';
@@ -112,7 +113,7 @@ function SidebarRow({ label, count, selected, height, onPress, testId }: Sidebar
         onClick={onPress}
         data-testid={testId}
       >
-        <span className={styles.name}>{label}</span>
+        <MarqueeText className={styles.name} text={label} />
         <span className={styles.count}>{count}</span>
       </button>
     </TvFocusHighlight>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import type { usePress } from '../../../widgets/layout_styles/use_press';
+import { MarqueeText } from '../../../widgets/marquee/marquee_text';
 import styles from './content_row.module.css';
 import { PosterImage } from './poster_image';
 
@@ -35,7 +36,7 @@ export function ContentRow({ imageUrl, placeholder, title, detail, progress, pre
           />
         </span>
         <span className={styles.text}>
-          <span className={styles.title}>{title}</span>
+          <MarqueeText className={styles.title} text={title} />
           {detail !== '' ? <span className={styles.detail}>{detail}</span> : null}
           {progress != null ? (
             <span className={styles.progressTrack} data-testid="watch-progress">

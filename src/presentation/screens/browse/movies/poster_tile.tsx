@@ -3,6 +3,7 @@ import type { ChannelItem } from '../../../../data/models/channel';
 import { libraryQueries } from '../../../app/library_queries';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import { usePress } from '../../../widgets/layout_styles/use_press';
+import { MarqueeText } from '../../../widgets/marquee/marquee_text';
 import type { BrowseContext } from '../content_browser/browse_context';
 import { CollectionIcon, MovieIcon } from './movie_icons';
 import { openContentDetail } from './open_content_detail';
@@ -61,7 +62,7 @@ export function PosterTile(props: PosterEntryProps) {
             </span>
           ) : null}
         </span>
-        <span className={styles.name}>{item.name}</span>
+        <MarqueeText className={styles.name} text={item.name} />
       </button>
     </TvFocusHighlight>
   );

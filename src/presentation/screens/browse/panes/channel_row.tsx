@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { networkImageUrl } from '../../../../core/utils/image_url';
 import type { ChannelItem } from '../../../../data/models/channel';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
+import { MarqueeText } from '../../../widgets/marquee/marquee_text';
 import { NowPlayingLine } from '../epg/now_playing_line';
 import { TvIcon } from './icons';
 import styles from './paged_channel_list.module.css';
@@ -29,7 +30,7 @@ export const ChannelRow = memo(function ChannelRow({ item, number, selected, com
         <span className={styles.number}>{number}</span>
         <ChannelLogo url={item.logoUrl} size={compact ? 14 : 20} />
         <span className={styles.texts}>
-          <span className={styles.name}>{item.name}</span>
+          <MarqueeText className={styles.name} text={item.name} />
           {item.category === 'live' ? <NowPlayingLine channel={item} compact={compact} /> : null}
         </span>
       </button>

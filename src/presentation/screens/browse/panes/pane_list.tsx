@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ChannelItem } from '../../../../data/models/channel';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
+import { MarqueeText } from '../../../widgets/marquee/marquee_text';
 import { AccentRing } from '../../../widgets/shimmer/accent_ring';
 import styles from './panes.module.css';
 
@@ -29,7 +30,7 @@ export function PaneList({ items, leading, withGroup = false, onChoose, testId }
             >
               <span className={styles.leading}>{leading(item)}</span>
               <span className={styles.texts}>
-                <span className={styles.name}>{item.name}</span>
+                <MarqueeText className={styles.name} text={item.name} />
                 {withGroup && item.groupName ? <span className={styles.group}>{item.groupName}</span> : null}
               </span>
             </button>
