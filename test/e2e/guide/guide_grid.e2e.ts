@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { focusByKeys, prepare, type SettingsWorld, startSettingsWorld } from '../settings/settings_world';
+import { leaveFullScreen } from '../support/remote_keys';
 
 let world: SettingsWorld;
 test.beforeAll(async () => {
@@ -83,8 +84,7 @@ for (const viewport of [
     // OK on the programme on air plays the channel full screen; Back returns to the guide.
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('live-player-overlay')).not.toHaveAttribute('data-expanded', 'true');
+    await leaveFullScreen(page);
     await expect(page.getByTestId('guide-screen')).toBeVisible();
   });
 }

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type { ChannelItemFields } from '../../../src/data/models/channel';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
 import { type DevServer, startDevServer } from '../support/dev_server';
+import { leaveFullScreen } from '../support/remote_keys';
 import type { LiveHarnessSetup } from './harness/live_harness';
 
 let dev: DevServer;
@@ -145,8 +146,7 @@ test.describe('opening the live browser', () => {
     await expect(page.getByTestId('live-player-overlay')).not.toHaveAttribute('data-expanded');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('live-player-overlay')).not.toHaveAttribute('data-expanded');
+    await leaveFullScreen(page);
     await expect(selectedChannel).toHaveAttribute('data-channel-id', 'News-1');
   });
 });

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type { ChannelItemFields } from '../../../src/data/models/channel';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
 import { type DevServer, startDevServer } from '../support/dev_server';
-import { pressRemoteKey } from '../support/remote_keys';
+import { leaveFullScreen, pressRemoteKey } from '../support/remote_keys';
 import type { LiveHarnessSetup } from './harness/live_harness';
 
 let dev: DevServer;
@@ -132,8 +132,7 @@ test('an unknown number says so and the channel keeps playing; back drops a type
   await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
   await page.waitForTimeout(2_500);
   expect(provider.stats.requests.slice(requestsBefore).filter((r) => r.path.startsWith('/live/'))).toEqual([]);
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('live-player-overlay')).not.toHaveAttribute('data-expanded');
+  await leaveFullScreen(page);
 });
 
 test('a live stream that drops says it is reconnecting and plays again, one connection at a time', async ({ page }) => {
@@ -194,4 +193,53 @@ test('OK over the bare picture opens the mini-guide; the picture plays on, OK tu
   await expect(guide).toHaveCount(0);
   await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
   await expect.poll(() => provider.stats.openLiveConnections).toBeLessThanOrEqual(1);
+});
+
+test('over the bare picture no key reaches a hidden button; Back hides shown controls, the next leaves full screen', async ({
+  page,
+}) => {
+  await openFullScreen(page);
+  const overlay = page.getByTestId('live-player-overlay');
+  const controls = page.getByTestId('live-overlay-controls');
+  const back = page.getByTestId('overlay-back');
+  // The focused hidden button is Back: a key that pressed it would leave full screen.
+  await back.focus();
+  await expect(controls).toHaveAttribute('data-visible', 'true');
+  await page.keyboard.press('Escape');
+  await expect(controls).not.toHaveAttribute('data-visible');
+  await expect(overlay).toHaveAttribute('data-expanded', 'true');
+
+  const keys: { key: string; shows: 'controls' | 'mini-guide' | 'banner' }[] = [
+    { key: 'ArrowLeft', shows: 'controls' },
+    { key: 'ArrowRight', shows: 'controls' },
+    { key: 'Tab', shows: 'controls' },
+    { key: 'Enter', shows: 'mini-guide' },
+    { key: 'Space', shows: 'mini-guide' },
+    { key: 'ArrowUp', shows: 'banner' },
+  ];
+  for (const { key, shows } of keys) {
+    await page.keyboard.press(key);
+    await expect(overlay, key).toHaveAttribute('data-expanded', 'true');
+    if (shows === 'controls') {
+      await expect(controls, key).toHaveAttribute('data-visible', 'true');
+      await expect(back, key).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(controls, key).not.toHaveAttribute('data-visible');
+    } else if (shows === 'mini-guide') {
+      await expect(page.getByTestId('mini-guide'), key).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('mini-guide'), key).toHaveCount(0);
+    } else {
+      await expectPlaying(page, 2);
+      await expect(controls, key).not.toHaveAttribute('data-visible');
+    }
+  }
+
+  await page.keyboard.press('ArrowRight');
+  await expect(controls).toHaveAttribute('data-visible', 'true');
+  await page.keyboard.press('Escape');
+  await expect(controls).not.toHaveAttribute('data-visible');
+  await expect(overlay).toHaveAttribute('data-expanded', 'true');
+  await page.keyboard.press('Escape');
+  await expect(overlay).not.toHaveAttribute('data-expanded');
 });

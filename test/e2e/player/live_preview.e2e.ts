@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
 import { type DevServer, startDevServer } from '../support/dev_server';
-import { leavePlayer } from '../support/remote_keys';
+import { leaveFullScreen, leavePlayer } from '../support/remote_keys';
 import { type ChannelRow, type HarnessWindow, openHarness, row } from './harness/harness_page';
 
 let dev: DevServer;
@@ -84,7 +84,7 @@ test('the preview expands to full screen and back with the same <video> still pl
   expect(expanded).toMatchObject({ count: 1, tagged: 'first' });
   await page.screenshot({ path: test.info().outputPath('fullscreen.png') });
 
-  await page.keyboard.press('Escape');
+  await leaveFullScreen(page);
   await expect.poll(() => fitsAnchor(page)).toBe(true);
   await expect(page.getByTestId('live-overlay-controls')).toHaveCount(0);
   const collapsed = await videoState(page);

@@ -3,6 +3,7 @@ import type { Launcher } from '../../../server/launcher';
 import { type FakePortal, startFakePortal } from '../../../tools/fixtures/portal/index';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
 import { startBuiltApp } from '../support/built_app';
+import { leaveFullScreen } from '../support/remote_keys';
 
 // Provider and portal strings are shown as text everywhere: nothing they hold runs, opens a dialog or trips
 // the page's Content-Security-Policy.
@@ -72,7 +73,7 @@ test('markup, script links and bidi overrides from the provider stay text on eve
   // Selected already, so one press plays it full screen.
   await rows.nth(0).click();
   await expect(page.getByTestId('live-player-overlay')).toBeVisible();
-  await page.keyboard.press('Escape');
+  await leaveFullScreen(page);
   await expect(rows.nth(0)).not.toHaveAttribute('inert');
   await page.keyboard.press('Escape');
 

@@ -26,3 +26,17 @@ export async function leavePlayer(page: Page): Promise<void> {
   }
   await expect(player).toHaveCount(0);
 }
+
+/**
+ * Leaves the full-screen live view with Back, as a remote user does: a first Back over shown controls only hides
+ * them. Waits until the view is back in its preview.
+ */
+export async function leaveFullScreen(page: Page): Promise<void> {
+  const overlay = page.getByTestId('live-player-overlay');
+  for (let i = 0; i < 2 && (await overlay.getAttribute('data-expanded')); i++) {
+    const shown = await page.getByTestId('live-overlay-controls').getAttribute('data-visible');
+    await page.keyboard.press('Escape');
+    if (shown) await expect(page.getByTestId('live-overlay-controls')).not.toHaveAttribute('data-visible');
+  }
+  await expect(overlay).not.toHaveAttribute('data-expanded');
+}

@@ -6,6 +6,7 @@ import type { PageProps, PlayerPageArgs } from '../../app/navigation/pages';
 import { useL10n } from '../../app/use_l10n';
 import { useNotifier } from '../../app/use_notifier';
 import { ChannelOfflineView } from '../../widgets/live/channel_offline_view';
+import { controlsKeyAction } from '../../widgets/live/controls_keys';
 import chrome from '../../widgets/live/player_chrome.module.css';
 import { VideoView } from '../../widgets/live/video_view';
 import { showKeysHelp } from '../../widgets/live/zapping/keys_help_dialog';
@@ -114,20 +115,22 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.repeat) return;
     const { controlsVisible, loading, error } = model.get();
+    // Over a spinner or the error view (its retry always shows), keys work as with the controls shown and back leaves.
     const overPicture = !loading && !error;
-    if (isBackKey(event.key, false)) {
-      // Back first takes the controls off the picture; the next Back leaves the page.
-      if (controlsVisible && overPicture) {
-        model.hideControls();
-        event.preventDefault();
-        event.stopPropagation();
-      }
+    const action = overPicture
+      ? controlsKeyAction(event.key, controlsVisible)
+      : isBackKey(event.key, false)
+        ? 'leave'
+        : 'act';
+    if (action === 'hide') {
+      model.hideControls();
+      event.preventDefault();
+      event.stopPropagation();
       return;
     }
+    if (action === 'leave' || action === 'ignore') return;
     model.showControlsTemporarily();
-    if (!controlsVisible && overPicture && !event.key.startsWith('Media')) {
-      // Over the bare picture a key only brings the controls back, with the focus on one the user can see:
-      // it never presses or moves among buttons nobody sees.
+    if (action === 'reveal') {
       focusShownControl();
       event.preventDefault();
       event.stopPropagation();

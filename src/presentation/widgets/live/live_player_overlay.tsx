@@ -7,6 +7,7 @@ import { useNavigation } from '../../app/navigation/navigation_context';
 import { useL10n } from '../../app/use_l10n';
 import { useNotifier } from '../../app/use_notifier';
 import { ChannelOfflineView } from './channel_offline_view';
+import { controlsKeyAction } from './controls_keys';
 import { LiveOverlayControls } from './live_overlay_controls';
 import styles from './live_player_overlay.module.css';
 import { showMiniGuide } from './mini_guide/mini_guide';
@@ -47,6 +48,7 @@ export function LivePlayerOverlay() {
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hadController = useRef(false);
   const rootRef = useRef<HTMLDivElement>(null);
+  const offlineRef = useRef<HTMLDivElement>(null);
   // A layer shown above the picture takes the focus; when it closes, the full-screen controls take it back.
   const refocusAfter = useCallback((layer: Promise<unknown>) => {
     void layer.then(() =>
@@ -64,6 +66,11 @@ export function LivePlayerOverlay() {
     if (hideTimer.current) clearTimeout(hideTimer.current);
     hideTimer.current = setTimeout(() => setControlsVisible(false), controlsHideMs);
   }, []);
+  const hideControls = () => {
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+    setControlsVisible(false);
+  };
 
   useEffect(
     () => () => {
@@ -144,6 +151,25 @@ export function LivePlayerOverlay() {
       return;
     }
     zapping.onKeyDownCapture(event);
+    if (!expanded || event.repeat || event.isPropagationStopped()) return;
+    // The retry of the offline view shows whatever the controls do; a key on it acts.
+    const onShownControl =
+      controlsVisible || (event.target instanceof Node && !!offlineRef.current?.contains(event.target));
+    const action = controlsKeyAction(event.key, onShownControl);
+    if (action === 'hide') hideControls();
+    else if (action === 'act' || action === 'reveal') showControlsTemporarily();
+    if (action === 'reveal') focusShownControl();
+    if (action === 'hide' || action === 'reveal') {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  };
+  // The focused control stays where it was while hidden, so it is the one that shows again.
+  const focusShownControl = () => {
+    const root = rootRef.current;
+    const active = root?.ownerDocument.activeElement;
+    if (!root || (active instanceof HTMLButtonElement && root.contains(active))) return;
+    focusFirstIn(root);
   };
   const pop = () => {
     if (navigation.navigator.canPop()) navigation.navigator.pop();
@@ -221,7 +247,7 @@ export function LivePlayerOverlay() {
         {expanded ? (
           <>
             {error && !controller ? (
-              <div className={styles.fullOffline}>
+              <div className={styles.fullOffline} ref={offlineRef}>
                 <ChannelOfflineView message={error} detail={errorDetail} onRetry={retry} />
               </div>
             ) : null}
