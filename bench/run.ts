@@ -1,17 +1,22 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { browserAppSuite } from './suites/browser_app';
+import { browserImportSuite } from './suites/browser_import';
+import { browserQueriesSuite } from './suites/browser_queries';
 import { guideImportSuite } from './suites/guide_import';
 import { libraryQueriesSuite } from './suites/library_queries';
 import { m3uParseSuite } from './suites/m3u_parse';
 import { playlistImportSuite } from './suites/playlist_import';
-import { type Report, type SuiteResult, toMarkdown } from './support/report';
+import { type Baseline, type Report, type SuiteResult, toMarkdown } from './support/report';
 
 /** Every benchmark suite by name; `npm run bench -- NAME` runs only the named ones. */
 const suites: Record<string, () => Promise<SuiteResult>> = {
   m3u_parse: m3uParseSuite,
   playlist_import: playlistImportSuite,
   library_queries: libraryQueriesSuite,
+  browser_import: browserImportSuite,
+  browser_queries: browserQueriesSuite,
   browser_app: browserAppSuite,
   guide_import: guideImportSuite,
 };
@@ -25,6 +30,21 @@ if (unknown.length > 0) {
 }
 
 const dir = join(import.meta.dirname, 'results');
+const earlierNote = '(From an earlier run.)';
+const fromEarlierRun = (result: SuiteResult): SuiteResult => ({
+  ...result,
+  notes: [earlierNote, ...result.notes.filter((note) => note !== earlierNote)],
+});
+
+// The figures from before the current round of work, shown beside every budget they name.
+const baseline = JSON.parse(readFileSync(join(dir, 'baseline.json'), 'utf8')) as Baseline;
+const withBaseline = (result: SuiteResult): SuiteResult => ({
+  ...result,
+  budgets: result.budgets.map((budget) => {
+    const before = baseline.figures[budget.text];
+    return before ? { ...budget, before } : budget;
+  }),
+});
 const jsonPath = join(dir, 'report.json');
 // A run of some suites keeps the last figures of the others, so the report always shows every budget.
 const earlier: SuiteResult[] =
@@ -39,7 +59,10 @@ const report: Report = {
 const fresh = new Map<string, SuiteResult>();
 for (const name of selected) {
   try {
-    fresh.set(name, await suites[name]());
+    const start = loadavg();
+    const at = new Date().toISOString();
+    const result = await suites[name]();
+    fresh.set(name, { ...result, load: { start, end: loadavg(), at } });
   } catch (error) {
     // One broken suite must not cost the figures of the others.
     console.error(`Suite ${name} failed:`, error);
@@ -49,7 +72,7 @@ for (const name of selected) {
 for (const name of Object.keys(suites)) {
   const result = fresh.get(name) ?? earlier.find((r) => r.suite === name);
   if (!result) continue;
-  report.results.push(fresh.has(name) ? result : { ...result, notes: [`(From an earlier run.)`, ...result.notes] });
+  report.results.push(withBaseline(fresh.has(name) ? result : fromEarlierRun(result)));
 }
 
 mkdirSync(dir, { recursive: true });

@@ -8,8 +8,8 @@ import { createGzip } from 'node:zlib';
 import { generateXmltv } from '../../tools/fixtures/provider/xmltv_generator';
 import { runJsonChild } from '../support/child_process_json';
 import type { GuideContender, GuideJob, GuideOutcome } from '../support/guide_import_process';
-import { type Figure, summaryOf } from '../support/measure';
 import { atLeast, atMost, type Budget, type SuiteResult, type Table } from '../support/report';
+import { type Figure, summaryOf } from '../support/timing';
 
 const entry = join(import.meta.dirname, '../support/guide_import_process.ts');
 const channels = 3000;

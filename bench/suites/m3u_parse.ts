@@ -4,8 +4,9 @@ import { maxLineLength } from '../../src/data/services/m3u/line_splitter';
 import { M3uImportParser } from '../../src/data/services/m3u/m3u_import_parser';
 import { generateM3u } from '../../tools/fixtures/provider/m3u_generator';
 import { bareLineSplit } from '../support/bare_line_split';
-import { type Contender, type Figure, measureSideBySide } from '../support/measure';
+import { type Contender, measureSideBySide } from '../support/measure';
 import { atLeast, type SuiteResult } from '../support/report';
+import type { Figure } from '../support/timing';
 
 // The package ships no types; this is the one call used.
 const iptvPlaylistParser = createRequire(import.meta.url)('iptv-playlist-parser') as {

@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import { runJsonChild, startJsonChild } from '../support/child_process_json';
 import type { ImportJob, ImportOutcome } from '../support/import_process';
-import { type Figure, summaryOf } from '../support/measure';
 import { atMost, type Budget, type SuiteResult, type Table } from '../support/report';
+import { type Figure, summaryOf } from '../support/timing';
 
 const importEntry = join(import.meta.dirname, '../support/import_process.ts');
 const providerEntry = join(import.meta.dirname, '../support/provider_process.ts');
@@ -120,6 +120,7 @@ export async function playlistImportSuite(): Promise<SuiteResult> {
   const floor = (r: CaseResult | undefined) => (r ? medianOf(r.floors.map((o) => o.wallMs)) : Number.NaN);
   const budgets: Budget[] = [
     atMost('Import of 100k M3U entries within 1.3 × its insert floor', wall(m3u100k) / floor(m3u100k), 1.3, '×'),
+    atMost('Import of 500k M3U entries within 1.3 × its insert floor', wall(m3u500k) / floor(m3u500k), 1.3, '×'),
     atMost('Import of 500k M3U entries within 5.5 × the 100k import', wall(m3u500k) / wall(m3u100k), 5.5, '×'),
     atMost(
       'Peak RSS during the 500k M3U import above the idle process',

@@ -14,7 +14,7 @@ import { LibraryGuideRepository } from '../../src/data/services/guide/library_gu
 import { LocalDatabaseService } from '../../src/data/services/local_database_service';
 import { createNodePlatform } from '../../src/platform/node';
 import type { SqlDatabase } from '../../src/platform/ports/sql_database';
-import { summaryOf } from './measure';
+import { summaryOf } from './timing';
 
 export type GuideContender = 'kadu' | 'bare' | 'epg-parser' | '@iptv/xmltv';
 

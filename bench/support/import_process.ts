@@ -11,7 +11,7 @@ import { LocalDatabaseService } from '../../src/data/services/local_database_ser
 import { PlaylistManager, type PlaylistManagerDeps } from '../../src/data/services/playlist_manager';
 import { PlaylistParserService } from '../../src/data/services/playlist_parser_service';
 import { createNodePlatform } from '../../src/platform/node';
-import { insertLikeAnImport } from './import_rows';
+import { importBatches, insertLikeAnImport } from './import_rows';
 
 export interface ImportJob {
   /** `floorIncremental`: the floor with every index kept up to date row by row. */
@@ -89,7 +89,7 @@ async function run(): Promise<ImportOutcome> {
     collectGarbage();
     const idle = process.memoryUsage.rss();
     const start = performance.now();
-    await insertLikeAnImport(floorLibrary, playlist.id, items, { bulk: job.mode === 'floor' });
+    await insertLikeAnImport(floorLibrary, playlist.id, importBatches(items), { bulk: job.mode === 'floor' });
     const wallMs = performance.now() - start;
     await (await floorLibrary.database).close();
     rmSync(floorDir, { recursive: true, force: true });

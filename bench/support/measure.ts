@@ -1,5 +1,6 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { type Figure, summaryOf } from './timing';
 
 setFlagsFromString('--expose-gc');
 // A collection between runs keeps one contender's garbage from being billed to the next.
@@ -9,21 +10,6 @@ export interface Contender {
   name: string;
   /** Runs the work once and returns a count that proves it was done (items parsed). */
   run: () => number;
-}
-
-export interface Figure {
-  name: string;
-  medianMs: number;
-  minMs: number;
-  maxMs: number;
-  runs: number;
-  count: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /**
@@ -49,32 +35,4 @@ export function measureSideBySide(
     });
   }
   return contenders.map((contender, i) => ({ name: contender.name, ...summaryOf(samples[i]), count: counts[i] }));
-}
-
-/** Times an asynchronous piece of work `rounds` times after `warmUps` untimed runs. */
-export async function measureAsync(
-  name: string,
-  run: () => Promise<number>,
-  rounds: number,
-  warmUps = 1,
-): Promise<Figure> {
-  let count = 0;
-  for (let i = 0; i < warmUps; i++) count = await run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    count = await run();
-    samples.push(performance.now() - start);
-  }
-  return { name, ...summaryOf(samples), count };
-}
-
-/** Median, min and max of timed samples. */
-export function summaryOf(samples: readonly number[]): Omit<Figure, 'name' | 'count'> {
-  return {
-    medianMs: median([...samples]),
-    minMs: Math.min(...samples),
-    maxMs: Math.max(...samples),
-    runs: samples.length,
-  };
 }

@@ -1,4 +1,4 @@
-import type { Figure } from './measure';
+import type { Figure } from './timing';
 
 /**
  * A goal of a suite, measured in the same run: a ratio or a figure with its unit, met when it is at least
@@ -13,6 +13,10 @@ export interface Budget {
   kind: 'atLeast' | 'atMost';
   /** Why it is missed, or what bounds it. */
   note?: string;
+  /** Which measure gave the figure (the slowest query of a group); not part of the budget's name. */
+  detail?: string;
+  /** The figure before the current round of work, from `baseline.json`, with where it came from. */
+  before?: { measured: number; source: string };
 }
 
 export interface Table {
@@ -35,6 +39,13 @@ export interface SuiteResult {
   budgets: Budget[];
   /** Figures that are not timings (entries/s, MB), as label and text. */
   facts?: { label: string; value: string }[];
+  /** The machine's load averages (1, 5, 15 minutes) as the suite started and ended: other work skews figures. */
+  load?: { start: number[]; end: number[]; at: string };
+}
+
+/** Earlier figures by budget text, each with where it came from (a run, a measured prototype). */
+export interface Baseline {
+  figures: Record<string, { measured: number; source: string }>;
 }
 
 export interface Report {
@@ -44,7 +55,8 @@ export interface Report {
   results: SuiteResult[];
 }
 
-const ms = (value: number) => value.toFixed(1);
+// A figure that could not be measured is NaN, which JSON keeps as null.
+const ms = (value: number | null) => (value === null || !Number.isFinite(value) ? '—' : value.toFixed(1));
 
 export function atLeast(text: string, measured: number | null, limit: number, unit = '×'): Budget {
   return { text, measured, limit, unit, kind: 'atLeast' };
@@ -84,13 +96,20 @@ function tableLines(table: Table): string[] {
   return lines;
 }
 
+function loadText(load: NonNullable<SuiteResult['load']>): string {
+  const averages = (values: number[]) => values.map((value) => value.toFixed(1)).join(' / ');
+  return `at the start, ${load.at}: ${averages(load.start)}; at the end: ${averages(load.end)}`;
+}
+
 /** The budgets of every suite as one Markdown table. */
 export function budgetLines(budgets: readonly Budget[]): string[] {
-  const lines = ['| goal | measured | needed | met |', '|---|---:|---:|---|'];
+  const lines = ['| goal | measured | before | needed | met |', '|---|---:|---:|---:|---|'];
   for (const budget of budgets) {
     const needed = `${budget.kind === 'atLeast' ? '≥' : '≤'} ${amount(budget.limit, budget.unit)}`;
     const met = isMet(budget) ? 'yes' : `NO${budget.note ? ` (${budget.note})` : ''}`;
-    lines.push(`| ${budget.text} | ${amount(budget.measured, budget.unit)} | ${needed} | ${met} |`);
+    const before = budget.before ? `${amount(budget.before.measured, budget.unit)} (${budget.before.source})` : '—';
+    const goal = budget.detail ? `${budget.text} (${budget.detail})` : budget.text;
+    lines.push(`| ${goal} | ${amount(budget.measured, budget.unit)} | ${before} | ${needed} | ${met} |`);
   }
   return lines;
 }
@@ -101,7 +120,9 @@ export function toMarkdown(report: Report): string {
   const all = report.results.flatMap((result) => result.budgets);
   if (all.length > 0) lines.push('## Budgets', '', ...budgetLines(all), '');
   for (const result of report.results) {
-    lines.push(`## ${result.title}`, '', ...result.notes.map((note) => `- ${note}`), '');
+    lines.push(`## ${result.title}`, '', ...result.notes.map((note) => `- ${note}`));
+    if (result.load) lines.push(`- Machine load (1, 5, 15 min) ${loadText(result.load)}.`);
+    lines.push('');
     if (result.facts && result.facts.length > 0) {
       lines.push('| figure | value |', '|---|---:|', ...result.facts.map((f) => `| ${f.label} | ${f.value} |`), '');
     }

@@ -1,0 +1,203 @@
+import type { ContentCategory } from '../../src/data/models/channel';
+import {
+  type LocalDatabaseService,
+  moviePaneOrderTexts,
+  seriesOrderTexts,
+  sortOrderTexts,
+} from '../../src/data/services/local_database_service';
+import {
+  benchPlaylistId,
+  bigLiveGroup,
+  commonSearchText,
+  rareSearchText,
+  typicalMovieGroup,
+  typicalSeriesGroup,
+} from './library_rows';
+import { atMost, type Budget, type Table } from './report';
+import { type Figure, measureAsync } from './timing';
+
+// The library's read queries, each against its budget; the same list runs in Node and in a Chromium page.
+
+const pageSize = 60;
+const jumpOffsets = [10_000, 200_000];
+const rounds = 9;
+
+export interface QueryLimits {
+  /** Every first page and every next page, the lists and the counts. */
+  listMs: number;
+  /** A page reached by offset without the page before it. */
+  jumpMs: number;
+  searchMs: number;
+}
+
+interface Query {
+  name: string;
+  run: (library: LocalDatabaseService) => Promise<number>;
+}
+
+interface QueryGroup {
+  caption: string;
+  limit: keyof QueryLimits | null;
+  queries: Query[];
+}
+
+type Order = { label: string; text: string };
+const sortNames = Object.keys(sortOrderTexts) as (keyof typeof sortOrderTexts)[];
+// The live browser passes the item order of its sort setting; the movie pane passes its own four.
+const liveOrders: Order[] = sortNames.map((sort) => ({ label: sort, text: sortOrderTexts[sort].channelOrderBy }));
+const movieOrders: Order[] = (Object.keys(moviePaneOrderTexts) as (keyof typeof moviePaneOrderTexts)[]).map((sort) => ({
+  label: `movie pane ${sort}`,
+  text: moviePaneOrderTexts[sort],
+}));
+
+interface PageScope {
+  caption: string;
+  category: ContentCategory;
+  group: string | null;
+  orders: Order[];
+}
+
+const pageScopes: PageScope[] = [
+  { caption: 'live, whole category (adult-last prefix)', category: 'live', group: null, orders: liveOrders },
+  {
+    caption: `live, group "${bigLiveGroup}" (a quarter of the channels)`,
+    category: 'live',
+    group: bigLiveGroup,
+    orders: liveOrders,
+  },
+  { caption: 'movie, whole category (adult-last prefix)', category: 'movie', group: null, orders: movieOrders },
+  { caption: `movie, group "${typicalMovieGroup}"`, category: 'movie', group: typicalMovieGroup, orders: movieOrders },
+];
+
+const page = (library: LocalDatabaseService, scope: PageScope, orderBy: string, offset: number) =>
+  library.getChannelsPaged(scope.category, { group: scope.group, offset, orderBy });
+
+/** The pages a list reads as it scrolls: the first, then the one after it. */
+function scrollQueries(scope: PageScope): Query[] {
+  return scope.orders.flatMap(({ label, text }) => [
+    { name: `${label}, first page`, run: async (library) => (await page(library, scope, text, 0)).length },
+    { name: `${label}, next page`, run: async (library) => (await page(library, scope, text, pageSize)).length },
+  ]);
+}
+
+/** Deep pages reached by offset; within a smaller scope, its last page stands for the deeper ones. */
+function jumpQueries(scope: PageScope, rows: number): Query[] {
+  const offsets = [...new Set(jumpOffsets.map((offset) => Math.max(0, Math.min(offset, rows - pageSize))))];
+  return scope.orders.flatMap(({ label, text }) =>
+    offsets.map((offset) => ({
+      name: `${label}, offset ${offset.toLocaleString('en')}${jumpOffsets.includes(offset) ? '' : ' (last page)'}`,
+      run: async (library: LocalDatabaseService) => (await page(library, scope, text, offset)).length,
+    })),
+  );
+}
+
+async function rowsOf(library: LocalDatabaseService, scope: PageScope): Promise<number> {
+  if (scope.group === null) return library.countChannels({ category: scope.category });
+  const groups = await library.getGroups(scope.category);
+  return groups.find((group) => group.name === scope.group)?.count ?? 0;
+}
+
+function groupQueries(category: ContentCategory): Query[] {
+  return sortNames.map((sort) => ({
+    name: `${category}, ${sort}`,
+    run: async (library: LocalDatabaseService) =>
+      (await library.getGroups(category, { orderBy: sortOrderTexts[sort].groupOrderBy })).length,
+  }));
+}
+
+const searchQuery = (name: string, run: (library: LocalDatabaseService) => Promise<unknown[]>): Query => ({
+  name,
+  run: async (library) => (await run(library)).length,
+});
+
+const fixedGroups: QueryGroup[] = [
+  { caption: 'getGroups', limit: 'listMs', queries: (['live', 'movie', 'series'] as const).flatMap(groupQueries) },
+  {
+    caption: 'Counts',
+    limit: 'listMs',
+    queries: [
+      { name: 'countChannels, all', run: (library) => library.countChannels() },
+      { name: 'countChannels, live', run: (library) => library.countChannels({ category: 'live' }) },
+      { name: 'countChannels, playlist', run: (library) => library.countChannels({ playlistId: benchPlaylistId }) },
+      { name: 'countSeries', run: (library) => library.countSeries() },
+    ],
+  },
+  {
+    caption: 'Series list and groups',
+    limit: 'listMs',
+    queries: [
+      ...(Object.keys(seriesOrderTexts) as (keyof typeof seriesOrderTexts)[]).flatMap((sort) =>
+        [null, typicalSeriesGroup].map((group) => ({
+          name: `getSeriesList ${sort}${group ? `, group "${group}"` : ''}`,
+          run: async (library: LocalDatabaseService) =>
+            (await library.getSeriesList({ group, orderBy: seriesOrderTexts[sort] })).length,
+        })),
+      ),
+      { name: 'getSeriesGroups', run: async (library) => (await library.getSeriesGroups()).length },
+    ],
+  },
+  {
+    caption: 'Search',
+    limit: 'searchMs',
+    queries: [
+      searchQuery(`searchChannels, rare "${rareSearchText}"`, (library) => library.searchChannels(rareSearchText)),
+      searchQuery(`searchChannels, rare "${rareSearchText}", movie`, (library) =>
+        library.searchChannels(rareSearchText, { category: 'movie' }),
+      ),
+      searchQuery(`searchChannels, common "${commonSearchText}"`, (library) =>
+        library.searchChannels(commonSearchText),
+      ),
+      searchQuery(`searchChannels, common "${commonSearchText}", series`, (library) =>
+        library.searchChannels(commonSearchText, { category: 'series' }),
+      ),
+      searchQuery(`searchSeries, rare "${rareSearchText}"`, (library) => library.searchSeries(rareSearchText)),
+      searchQuery('searchSeries, common "Nuit"', (library) => library.searchSeries('Nuit')),
+    ],
+  },
+];
+
+async function queryGroups(library: LocalDatabaseService): Promise<QueryGroup[]> {
+  const pages: QueryGroup[] = [];
+  for (const scope of pageScopes) {
+    pages.push(
+      {
+        caption: `getChannelsPaged, ${scope.caption}: first and next pages`,
+        limit: 'listMs',
+        queries: scrollQueries(scope),
+      },
+      {
+        caption: `getChannelsPaged, ${scope.caption}: jumps by offset`,
+        limit: 'jumpMs',
+        queries: jumpQueries(scope, await rowsOf(library, scope)),
+      },
+    );
+  }
+  return [...pages, ...fixedGroups];
+}
+
+/** Every query timed on `library`, a table per group and a budget on the slowest of each; `prefix` names where. */
+export async function measureQueries(
+  library: LocalDatabaseService,
+  limits: QueryLimits,
+  prefix: string,
+  log: (line: string) => void = () => undefined,
+): Promise<{ tables: Table[]; budgets: Budget[] }> {
+  const tables: Table[] = [];
+  const budgets: Budget[] = [];
+  for (const group of await queryGroups(library)) {
+    const figures: Figure[] = [];
+    for (const query of group.queries) figures.push(await measureAsync(query.name, () => query.run(library), rounds));
+    tables.push({ caption: `${prefix}${group.caption}`, figures, label: 'query', countLabel: 'rows' });
+    const slowest = figures.reduce((a, b) => (b.medianMs > a.medianMs ? b : a));
+    log(`${prefix}${group.caption}: slowest ${slowest.medianMs.toFixed(1)} ms (${slowest.name})`);
+    if (group.limit === null) continue;
+    budgets.push({
+      ...atMost(`${prefix}${group.caption}`, slowest.medianMs, limits[group.limit]),
+      detail: `slowest: ${slowest.name}`,
+    });
+  }
+  return { tables, budgets };
+}
+
+/** What the notes of either suite say about the queries. */
+export const queryMethodNote = `Each query: one warm-up, then ${rounds} timed runs through LocalDatabaseService (the rows turned into records included); each budget line reads the slowest median of its group. A next page is the page right after the first; a jump reads a page by offset alone.`;
