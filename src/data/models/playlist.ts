@@ -23,6 +23,7 @@ export interface PlaylistFields {
   serverId?: string | null;
   hasPin?: boolean;
   userAgent?: string | null;
+  xtreamTimeZone?: string | null;
 }
 
 export interface PlaylistChanges {
@@ -37,6 +38,7 @@ export interface PlaylistChanges {
   serverId?: string | null;
   /** A new User-Agent; empty text removes it. */
   userAgent?: string | null;
+  xtreamTimeZone?: string | null;
 }
 
 /** One playlist of the library: an M3U link, an Xtream Codes account or a portal-assigned playlist. */
@@ -57,6 +59,8 @@ export class Playlist {
   readonly hasPin: boolean;
   /** The User-Agent its provider demands: sent with its downloads, API calls and streams, unless an entry names one. */
   readonly userAgent: string | null;
+  /** The zone of the Xtream panel's clock, as its last account check gave it, in which its archive is addressed. */
+  readonly xtreamTimeZone: string | null;
 
   constructor(fields: PlaylistFields) {
     this.id = fields.id;
@@ -74,6 +78,7 @@ export class Playlist {
     this.serverId = fields.serverId ?? null;
     this.hasPin = fields.hasPin ?? false;
     this.userAgent = fields.userAgent || null;
+    this.xtreamTimeZone = fields.xtreamTimeZone || null;
     Object.freeze(this);
   }
 
@@ -96,10 +101,11 @@ export class Playlist {
       serverId: optionalText(map, 'server_id'),
       hasPin: optionalInt(map, 'has_pin') === 1,
       userAgent: optionalText(map, 'user_agent'),
+      xtreamTimeZone: optionalText(map, 'xtream_timezone'),
     });
   }
 
-  /** The map form with all 15 keys; absent values are null. */
+  /** The map form with all 16 keys; absent values are null. */
   toJson(): PlainMap {
     return {
       id: this.id,
@@ -117,6 +123,7 @@ export class Playlist {
       server_id: this.serverId,
       has_pin: this.hasPin ? 1 : 0,
       user_agent: this.userAgent,
+      xtream_timezone: this.xtreamTimeZone,
     };
   }
 
@@ -133,6 +140,7 @@ export class Playlist {
       cloudSynced: changes.cloudSynced ?? this.cloudSynced,
       serverId: changes.serverId ?? this.serverId,
       userAgent: changes.userAgent ?? this.userAgent,
+      xtreamTimeZone: changes.xtreamTimeZone ?? this.xtreamTimeZone,
     });
   }
 }

@@ -31,6 +31,8 @@ export interface FetchOptions {
    * come passes false and gets an empty list, so a large playlist is never held whole.
    */
   keepItems?: boolean;
+  /** Hears the zone of an Xtream panel's clock, from its account check (null when the panel names none). */
+  onPanelTimeZone?: (timeZone: string | null) => void;
 }
 
 /** Turns playlists into library items: M3U files parsed on a background worker, and Xtream Codes accounts. */
@@ -62,13 +64,14 @@ export class PlaylistParserService {
   async fetchAndParse(
     playlist: Playlist,
     onChunk: ChunkCallback,
-    { keepItems = true }: FetchOptions = {},
+    { keepItems = true, onPanelTimeZone }: FetchOptions = {},
   ): Promise<ChannelItem[]> {
     const chunkSink = async (items: ChannelItem[]) => {
       await onChunk(items);
     };
     if (playlist.type === 'portal') throw new PlaylistLoadError('Portal not supported.');
-    if (playlist.type === 'xtream') return loadXtreamAccount(this.xtream, playlist, chunkSink, { keepItems });
+    if (playlist.type === 'xtream')
+      return loadXtreamAccount(this.xtream, playlist, chunkSink, { keepItems, onPanelTimeZone });
     const url = (playlist.m3uUrl ?? '').trim();
     if (url === '') throw new PlaylistLoadError('M3U URL is empty');
     const credentials = tryExtractXtreamCredentials(url);
@@ -78,7 +81,7 @@ export class PlaylistParserService {
         xtreamUsername: credentials.username,
         xtreamPassword: credentials.password,
       });
-      return loadXtreamAccount(this.xtream, asXtream, chunkSink, { keepItems });
+      return loadXtreamAccount(this.xtream, asXtream, chunkSink, { keepItems, onPanelTimeZone });
     }
     return this.importM3u(m3uParamsOf(playlist, url), chunkSink, keepItems);
   }

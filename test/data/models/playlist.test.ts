@@ -23,10 +23,11 @@ const fullMap = {
   server_id: '42',
   has_pin: 1,
   user_agent: 'Provider/1.0',
+  xtream_timezone: 'Europe/Berlin',
 };
 
 describe('Playlist', () => {
-  it('round-trips its 15-key map', () => {
+  it('round-trips its 16-key map', () => {
     const playlist = Playlist.fromJson(fullMap);
     expect(playlist.lastRefreshedAt).toEqual(new Date('2024-03-02T11:30:00.000Z'));
     expect(playlist.toJson()).toEqual(fullMap);
@@ -70,7 +71,9 @@ describe('Playlist', () => {
   it('copyWith keeps fields for missing or null arguments and clears only lastRefreshedAt', () => {
     const playlist = Playlist.fromJson(fullMap);
     const later = new Date('2025-01-01T00:00:00.000Z');
-    expect(playlist.copyWith({ name: null, serverId: null, userAgent: null }).toJson()).toEqual(fullMap);
+    expect(playlist.copyWith({ name: null, serverId: null, userAgent: null, xtreamTimeZone: null }).toJson()).toEqual(
+      fullMap,
+    );
     expect(playlist.copyWith({ userAgent: '' }).userAgent).toBeNull();
     expect(playlist.copyWith({ clearLastRefreshedAt: true, lastRefreshedAt: later }).lastRefreshedAt).toBeNull();
     const changed = playlist.copyWith({ name: 'Renamed', lastRefreshedAt: later, cloudSynced: false, serverId: '7' });

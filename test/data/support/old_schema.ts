@@ -32,6 +32,9 @@ const addedInVersion: Record<number, string> = {
   12: 'ALTER TABLE channels ADD COLUMN channel_number INTEGER',
   13: 'ALTER TABLE channels ADD COLUMN user_agent TEXT; ALTER TABLE channels ADD COLUMN referrer TEXT',
   14: 'ALTER TABLE playlists ADD COLUMN user_agent TEXT',
+  15:
+    'ALTER TABLE channels ADD COLUMN catchup_mode TEXT; ALTER TABLE channels ADD COLUMN catchup_source TEXT; ' +
+    'ALTER TABLE channels ADD COLUMN catchup_days INTEGER',
 };
 
 /**

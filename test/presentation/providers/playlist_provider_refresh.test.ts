@@ -65,6 +65,20 @@ describe('PlaylistsNotifier refresh', () => {
   });
 });
 
+describe('PlaylistsNotifier and the Xtream panel clock', () => {
+  it('keeps the zone the account check names, and keeps it when a later check names none', async () => {
+    const { notifier } = await h.notifier();
+    h.provider.panel.timezone = 'Europe/Berlin';
+    const playlist = await notifier.addXtream(h.provider.baseUrl, 'Panel', 'pass', 'user');
+    await notifier.refreshPlaylist(playlist);
+    expect((await h.library.getPlaylist(playlist.id))?.xtreamTimeZone).toBe('Europe/Berlin');
+
+    h.provider.panel.timezone = '';
+    await notifier.refreshPlaylist(playlist);
+    expect((await h.library.getPlaylist(playlist.id))?.xtreamTimeZone).toBe('Europe/Berlin');
+  });
+});
+
 describe('PlaylistsNotifier changes during an import', () => {
   it('keeps an edit made while the playlist loads', async () => {
     const { notifier } = await h.notifier();

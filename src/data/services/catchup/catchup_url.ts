@@ -37,7 +37,7 @@ function modeUrl(info: CatchupInfo, input: CatchupUrlInput): string | null {
     case 'flussonic-ts':
       return flussonicUrl(info.mode, input);
     case 'xc':
-      return xtreamTimeshiftUrl(input);
+      return xtreamTimeshiftUrl(info.source, input);
   }
 }
 
@@ -79,18 +79,27 @@ const xtreamLive =
   /^(https?:\/\/[^/?#]+)\/(?:live\/)?([^/?#]+)\/([^/?#]+)\/([^/?#.]+)(?:\.([A-Za-z0-9]+))?(?:[?#].*)?$/;
 
 /**
- * Xtream Codes: http://h/timeshift/U/P/{minutes}/{Y}-{m}-{d}:{H}-{M}/ID.ts, `.m3u8` for an HLS channel. The
- * start is written on the panel's clock and counted in whole minutes, the length rounded up to cover the end.
+ * Xtream Codes: http://h/timeshift/U/P/{minutes}/{Y}-{m}-{d}:{H}-{M}/ID.ts, `.m3u8` for an HLS channel, or the
+ * channel's own source (panels also serve `timeshift.php?…&start=…&duration=…`). The start is written on the
+ * panel's clock and counted in whole minutes, the length rounded up to cover the end.
  */
-function xtreamTimeshiftUrl(input: CatchupUrlInput): string | null {
+function xtreamTimeshiftUrl(source: string | null, input: CatchupUrlInput): string | null {
+  const startsAt = floorToMinute(input.start);
+  const minutes = Math.max(1, Math.ceil((input.end.getTime() - startsAt.getTime()) / minuteMs));
+  // The length in whole minutes, however the source divides it.
+  const onPanelClock = {
+    ...input,
+    start: startsAt,
+    end: new Date(startsAt.getTime() + minutes * minuteMs),
+    timeZone: input.panelTimeZone || 'UTC',
+  };
+  if (source && absolute.test(source.trim())) return expandCatchupTemplate(source.trim(), onPanelClock);
   const match = xtreamLive.exec(input.streamUrl);
   if (!match) return null;
   const [, host, user, pass, id, extension = 'ts'] = match;
-  const startsAt = floorToMinute(input.start);
-  const minutes = Math.max(1, Math.ceil((input.end.getTime() - startsAt.getTime()) / minuteMs));
   const suffix = extension.toLowerCase() === 'm3u8' ? 'm3u8' : 'ts';
   const template = `${host}/timeshift/${user}/${pass}/${minutes}/{Y}-{m}-{d}:{H}-{M}/${id}.${suffix}`;
-  return expandCatchupTemplate(template, { ...input, start: startsAt, timeZone: input.panelTimeZone || 'UTC' });
+  return expandCatchupTemplate(template, onPanelClock);
 }
 
 function floorToMinute(date: Date): Date {

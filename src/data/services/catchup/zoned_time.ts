@@ -28,8 +28,30 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
-/** True when the platform knows the IANA zone name (panels send names such as "Europe/Berlin"). */
+// "+05:30", "-03:00": a fixed distance from UTC, for panels whose zone name the platform does not know.
+const fixedOffset = /^([+-])(\d{2}):(\d{2})$/;
+
+/** The minutes east of UTC of a fixed-offset zone text, or null for any other text. */
+export function fixedOffsetMinutes(timeZone: string): number | null {
+  const match = fixedOffset.exec(timeZone);
+  if (!match) return null;
+  const minutes = Number(match[2]) * 60 + Number(match[3]);
+  return minutes <= 14 * 60 && Number(match[3]) < 60 ? (match[1] === '-' ? -minutes : minutes) : null;
+}
+
+/** The zone text of a fixed offset in minutes east of UTC, e.g. 330 gives "+05:30". */
+export function fixedOffsetZone(minutes: number): string {
+  const size = Math.abs(minutes);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${minutes < 0 ? '-' : '+'}${two(Math.floor(size / 60))}:${two(size % 60)}`;
+}
+
+/**
+ * True when the platform knows the IANA zone name (panels send names such as "Europe/Berlin"), or the text is
+ * a fixed offset such as "+05:30".
+ */
 export function isKnownTimeZone(timeZone: string): boolean {
+  if (fixedOffsetMinutes(timeZone) !== null) return true;
   try {
     formatterFor(timeZone);
     return true;
@@ -45,6 +67,8 @@ export function deviceTimeZone(): string {
 
 /** `date` as the clock of `timeZone` shows it; an unknown zone counts as UTC. */
 export function zonedFields(date: Date, timeZone: string): ZonedFields {
+  const offset = fixedOffsetMinutes(timeZone);
+  if (offset !== null) return zonedFields(new Date(date.getTime() + offset * 60_000), 'UTC');
   const formatter = isKnownTimeZone(timeZone) ? formatterFor(timeZone) : formatterFor('UTC');
   const parts: Record<string, string> = {};
   for (const part of formatter.formatToParts(date)) parts[part.type] = part.value;

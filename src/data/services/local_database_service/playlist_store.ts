@@ -21,6 +21,7 @@ const playlistColumns = [
   'server_id',
   'has_pin',
   'user_agent',
+  'xtream_timezone',
 ] as const;
 
 const upsertSql = `INSERT OR REPLACE INTO playlists (${playlistColumns.join(',')}) VALUES (${playlistColumns

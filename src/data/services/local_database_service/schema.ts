@@ -2,14 +2,14 @@ import type { SqlStatement } from '../../../platform/ports/sql_database';
 import { adultLastPrefix } from './order_texts';
 
 export const databaseFileName = 'lumora.db';
-export const schemaVersion = 15;
+export const schemaVersion = 16;
 
 const createPlaylists =
   'CREATE TABLE IF NOT EXISTS playlists (' +
   'id TEXT PRIMARY KEY, name TEXT NOT NULL, type TEXT NOT NULL, m3u_url TEXT, xtream_host TEXT, ' +
   'xtream_username TEXT, xtream_password TEXT, portal_url TEXT, portal_mac TEXT, created_at TEXT NOT NULL, ' +
   'last_refreshed_at TEXT, cloud_synced INTEGER NOT NULL DEFAULT 0, server_id TEXT, pin_hash TEXT, ' +
-  'has_pin INTEGER NOT NULL DEFAULT 0, user_agent TEXT)';
+  'has_pin INTEGER NOT NULL DEFAULT 0, user_agent TEXT, xtream_timezone TEXT)';
 
 const createChannels =
   'CREATE TABLE IF NOT EXISTS channels (' +
@@ -189,6 +189,13 @@ const migrations: readonly Migration[] = [
     table: 'channels',
     column: 'catchup_days',
     statement: 'ALTER TABLE channels ADD COLUMN catchup_days INTEGER',
+  },
+  // The zone an Xtream panel's archive is addressed in; filled by the next refresh.
+  {
+    below: 16,
+    table: 'playlists',
+    column: 'xtream_timezone',
+    statement: 'ALTER TABLE playlists ADD COLUMN xtream_timezone TEXT',
   },
 ];
 

@@ -16,7 +16,7 @@ export interface PlaylistFetcher {
   fetchAndParse(
     playlist: Playlist,
     onChunk: (chunk: ChannelItem[]) => Promise<void>,
-    options?: { keepItems?: boolean },
+    options?: { keepItems?: boolean; onPanelTimeZone?: (timeZone: string | null) => void },
   ): Promise<ChannelItem[]>;
   /** Whether `importOnWorker` loads this playlist. */
   loadsOnWorker?(playlist: Playlist): boolean;
@@ -53,6 +53,7 @@ export async function refreshPlaylistChannels(playlist: Playlist, deps: RefreshD
   const { library, emit } = deps;
   const onProgress = (received: number) => emit?.(PlaylistRefreshResult.progress(received));
   let received: number;
+  let panelTimeZone: string | null = null;
   const { parser } = deps;
   const shared = parser.loadsOnWorker?.(playlist) ? ((await library.shareDatabase?.()) ?? null) : null;
   if (shared && parser.importOnWorker) {
@@ -68,7 +69,12 @@ export async function refreshPlaylistChannels(playlist: Playlist, deps: RefreshD
     const writer = new ChannelImportWriter(playlist.id, library, onProgress);
     try {
       // The chunks are saved as they come; the complete list would only hold the whole playlist in memory.
-      await parser.fetchAndParse(playlist, (chunk) => writer.add(chunk), { keepItems: false });
+      await parser.fetchAndParse(playlist, (chunk) => writer.add(chunk), {
+        keepItems: false,
+        onPanelTimeZone: (zone) => {
+          panelTimeZone = zone;
+        },
+      });
     } catch (error) {
       // The import's own failure is what the user must hear, even if the indexes cannot be built now.
       await writer.abandon();
@@ -89,7 +95,8 @@ export async function refreshPlaylistChannels(playlist: Playlist, deps: RefreshD
   }
   await deps.beforeStamp?.();
   await library.cleanupFakeSeriesGroups(playlist.id);
-  await library.upsertPlaylist(stored.copyWith({ lastRefreshedAt: deps.now() }));
+  // A panel that names no zone this time keeps the one it named before.
+  await library.upsertPlaylist(stored.copyWith({ lastRefreshedAt: deps.now(), xtreamTimeZone: panelTimeZone }));
   await deps.afterSuccess();
   emit?.(PlaylistRefreshResult.success(received));
 }

@@ -5,10 +5,11 @@ import { liveStreamUrl, movieStreamUrl, rawStreamId, type XtreamAccount, xtreamA
 import { AnswerTooLargeError, describeFailure, isTimeout, notJson, type XtreamApi } from './xtream_api';
 import { buildCategoryTable, type CategoryTable, categoryOrderByName, resolveGroup } from './xtream_categories';
 import { asText, isObject, type JsonObject, nameOrUnknown, nonBlank, normalizeId, parseSortHint } from './xtream_json';
+import { panelTimeZoneOf } from './xtream_server_zone';
 import { extractSubtitleUrl } from './xtream_subtitles';
 
-/** Checks the account; throws the failure the user sees. */
-export async function checkXtreamAccount(api: XtreamApi, account: XtreamAccount): Promise<void> {
+/** Checks the account and gives the zone of the panel's clock (null when it names none); throws the failure the user sees. */
+export async function checkXtreamAccount(api: XtreamApi, account: XtreamAccount): Promise<string | null> {
   let answer: unknown;
   try {
     answer = await api.get(account, {}, 'accountCheck');
@@ -19,6 +20,13 @@ export async function checkXtreamAccount(api: XtreamApi, account: XtreamAccount)
   if (answer === notJson || !isObject(answer) || answer.user_info === null || answer.user_info === undefined) {
     throw new PlaylistLoadError('Invalid credentials');
   }
+  return panelTimeZoneOf(answer);
+}
+
+export interface XtreamLoadOptions {
+  keepItems?: boolean;
+  /** Hears the zone of the panel's clock once the account check passed (null when the panel names none). */
+  onPanelTimeZone?: (timeZone: string | null) => void;
 }
 
 /**
@@ -31,11 +39,12 @@ export async function loadXtreamAccount(
   api: XtreamApi,
   playlist: Playlist,
   onChunk: (items: ChannelItem[]) => Promise<void>,
-  { keepItems = true }: { keepItems?: boolean } = {},
+  { keepItems = true, onPanelTimeZone }: XtreamLoadOptions = {},
 ): Promise<ChannelItem[]> {
   const account = xtreamAccountOf(playlist);
   if (account.base === '' || account.username === '') throw new PlaylistLoadError('Host and username required');
-  await checkXtreamAccount(api, account);
+  const panelTimeZone = await checkXtreamAccount(api, account);
+  onPanelTimeZone?.(panelTimeZone);
 
   const request = async (action: string, limit: 'categories' | 'contentList') => {
     try {

@@ -3,6 +3,10 @@ import { ChannelItem } from '../../../data/models/channel';
 import type { EpgProgram } from '../../../data/models/epg_program';
 import { buildCatchupUrl } from '../../../data/services/catchup/catchup_url';
 import { deviceTimeZone } from '../../../data/services/catchup/zoned_time';
+import type { AppContainer } from '../../app/app_container';
+import { dataOrNull } from '../../providers/async_value';
+import type { BrowseContext } from '../browse/content_browser/browse_context';
+import { playChannel } from '../browse/content_browser/play_channel';
 
 /** Whether the channel's archive still holds `program`: it has ended, within the archive's days. */
 export function isArchived(channel: ChannelItem, program: EpgProgram, now: Date): boolean {
@@ -14,8 +18,14 @@ export function isArchived(channel: ChannelItem, program: EpgProgram, now: Date)
  * The archived programme as an item the player plays from its start, with seeking: the channel's fields with
  * the archive address, its own id (its resume position is the programme's, not the channel's), and the
  * programme in the name. Null when the programme is not archived or the channel's address has no archive form.
+ * `panelTimeZone` is the zone of an Xtream panel's clock, in which its timeshift addresses name the start.
  */
-export function archivedProgrammeItem(channel: ChannelItem, program: EpgProgram, now: Date): ChannelItem | null {
+export function archivedProgrammeItem(
+  channel: ChannelItem,
+  program: EpgProgram,
+  now: Date,
+  panelTimeZone: string | null = null,
+): ChannelItem | null {
   const archive = channel.catchup;
   if (archive === null || !isArchived(channel, program, now)) return null;
   const address = buildCatchupUrl(archive, {
@@ -25,6 +35,7 @@ export function archivedProgrammeItem(channel: ChannelItem, program: EpgProgram,
     now,
     catchupId: program.catchupId,
     timeZone: deviceTimeZone(),
+    panelTimeZone,
   });
   if (address === null) return null;
   return new ChannelItem({
@@ -35,4 +46,31 @@ export function archivedProgrammeItem(channel: ChannelItem, program: EpgProgram,
     category: 'movie',
     number: null,
   });
+}
+
+/** The zone of the channel's Xtream panel clock, as its playlist's last account check gave it. */
+function panelTimeZoneOf(container: AppContainer, channel: ChannelItem): string | null {
+  const playlists = dataOrNull(container.playlistsNotifier.get()) ?? [];
+  return playlists.find((playlist) => playlist.id === channel.playlistId)?.xtreamTimeZone ?? null;
+}
+
+/**
+ * Plays `programs[index]` of `channel` from the archive in the player, the channel's other archived
+ * programmes as previous and next, and the channel as what Live returns to. False, and nothing played, when
+ * the archive does not hold that programme.
+ */
+export function playArchivedProgramme(
+  context: BrowseContext,
+  channel: ChannelItem,
+  programs: readonly EpgProgram[],
+  index: number,
+  now: Date,
+): boolean {
+  const zone = panelTimeZoneOf(context.container, channel);
+  const program = programs[index];
+  const item = program ? archivedProgrammeItem(channel, program, now, zone) : null;
+  if (item === null) return false;
+  const queue = programs.flatMap((other) => archivedProgrammeItem(channel, other, now, zone) ?? []);
+  void playChannel(context, item, queue, { liveChannel: channel });
+  return true;
 }

@@ -7,7 +7,7 @@ import { useBrowseContext } from '../browse/content_browser/browse_context';
 import { existingLiveSession } from '../browse/content_browser/live_session_access';
 import { usePageSize } from '../home/layouts/use_page_size';
 import { useTime24h } from '../settings/setting_queries';
-import { archivedProgrammeItem } from './archive_playback';
+import { playArchivedProgramme } from './archive_playback';
 import styles from './guide.module.css';
 import { GuideDetailsSheet } from './guide_details_sheet';
 import { dayMs, dayStart, followFocus, slotFloor, slotMs, stepTime, targetAt } from './guide_grid_model';
@@ -140,15 +140,7 @@ export function GuideScreen({ args }: PageProps<GuidePageArgs | undefined>) {
     }
     if (place.kind !== 'programme') return;
     // A programme the channel's archive still holds plays from its start; any other opens its details.
-    const programs = listings.get(channel.id) ?? [];
-    const now = new Date(at);
-    const archived = programs[place.index] ? archivedProgrammeItem(channel, programs[place.index], now) : null;
-    if (archived) {
-      // The channel's other archived programmes are the list: previous, next, and what follows at the end.
-      const queue = programs.flatMap((program) => archivedProgrammeItem(channel, program, now) ?? []);
-      void navigation.pages.open('player', { item: archived, queue, liveChannel: channel });
-      return;
-    }
+    if (playArchivedProgramme(context, channel, listings.get(channel.id) ?? [], place.index, new Date(at))) return;
     void showDetails(channel, place.index);
   };
 

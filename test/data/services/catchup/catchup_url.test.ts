@@ -159,22 +159,124 @@ describe('buildCatchupUrl', () => {
     expect(buildCatchupUrl(channel, { ...times, streamUrl })?.url ?? null).toBe(expected);
   });
 
+  // Each programme is 30 minutes from `start` (UTC); `expected` is the path's length and start on the panel clock.
   it.each([
-    { panelTimeZone: 'Europe/Berlin', expected: '/30/2024-03-01:21-00/' },
-    { panelTimeZone: 'America/Sao_Paulo', expected: '/30/2024-03-01:17-00/' },
-    { panelTimeZone: null, expected: '/30/2024-03-01:20-00/' },
-  ])(
-    'xc names the start on the panel clock ($panelTimeZone), whatever the device zone',
-    ({ panelTimeZone, expected }) => {
-      const address = buildCatchupUrl(info('xc'), {
-        ...times,
-        timeZone: 'Asia/Tokyo',
-        panelTimeZone,
-        streamUrl: 'http://p.example/live/u/p/9.ts',
-      });
-      expect(address?.url).toContain(expected);
+    {
+      case: 'Berlin in winter',
+      panelTimeZone: 'Europe/Berlin',
+      at: '2024-03-01T20:00Z',
+      expected: '/30/2024-03-01:21-00/',
     },
-  );
+    {
+      case: 'Sao Paulo',
+      panelTimeZone: 'America/Sao_Paulo',
+      at: '2024-03-01T20:00Z',
+      expected: '/30/2024-03-01:17-00/',
+    },
+    { case: 'unknown: UTC', panelTimeZone: null, at: '2024-03-01T20:00Z', expected: '/30/2024-03-01:20-00/' },
+    {
+      case: 'a name no platform knows: UTC',
+      panelTimeZone: 'Mars/Olympus',
+      at: '2024-03-01T20:00Z',
+      expected: '/30/2024-03-01:20-00/',
+    },
+    { case: 'fixed offset east', panelTimeZone: '+05:30', at: '2024-03-01T20:00Z', expected: '/30/2024-03-02:01-30/' },
+    { case: 'fixed offset west', panelTimeZone: '-03:00', at: '2024-03-01T01:00Z', expected: '/30/2024-02-29:22-00/' },
+    // Berlin moves from 02:00 CET to 03:00 CEST on 2024-03-31 at 01:00 UTC.
+    {
+      case: 'Berlin just before spring forward',
+      panelTimeZone: 'Europe/Berlin',
+      at: '2024-03-31T00:30Z',
+      expected: '/30/2024-03-31:01-30/',
+    },
+    {
+      case: 'Berlin just after spring forward',
+      panelTimeZone: 'Europe/Berlin',
+      at: '2024-03-31T01:00Z',
+      expected: '/30/2024-03-31:03-00/',
+    },
+    // Back from 03:00 CEST to 02:00 CET on 2024-10-27 at 01:00 UTC: the panel clock shows 02:30 twice.
+    {
+      case: 'Berlin in the first 02:30 of fall back',
+      panelTimeZone: 'Europe/Berlin',
+      at: '2024-10-27T00:30Z',
+      expected: '/30/2024-10-27:02-30/',
+    },
+    {
+      case: 'Berlin in the second 02:30 of fall back',
+      panelTimeZone: 'Europe/Berlin',
+      at: '2024-10-27T01:30Z',
+      expected: '/30/2024-10-27:02-30/',
+    },
+    {
+      case: 'New York spring forward',
+      panelTimeZone: 'America/New_York',
+      at: '2024-03-10T07:00Z',
+      expected: '/30/2024-03-10:03-00/',
+    },
+    {
+      case: 'Sydney, south of the equator, in its summer',
+      panelTimeZone: 'Australia/Sydney',
+      at: '2024-01-15T09:00Z',
+      expected: '/30/2024-01-15:20-00/',
+    },
+  ])('xc names the start on the panel clock whatever the device zone: $case', ({ panelTimeZone, at, expected }) => {
+    const from = new Date(at);
+    const address = buildCatchupUrl(info('xc'), {
+      start: from,
+      end: new Date(from.getTime() + 1800_000),
+      now: new Date(from.getTime() + 7200_000),
+      timeZone: 'Asia/Tokyo',
+      panelTimeZone,
+      streamUrl: 'http://p.example/live/u/p/9.ts',
+    });
+    expect(address?.url).toBe(`http://p.example/timeshift/u/p${expected}9.ts`);
+  });
+
+  it('xc counts the real minutes of a programme across a clock change, not the wall-clock difference', () => {
+    // 01:30 CET to 03:30 CEST is one hour.
+    const address = buildCatchupUrl(info('xc'), {
+      start: new Date('2024-03-31T00:30:00Z'),
+      end: new Date('2024-03-31T01:30:00Z'),
+      now: new Date('2024-03-31T05:00:00Z'),
+      timeZone: 'UTC',
+      panelTimeZone: 'Europe/Berlin',
+      streamUrl: 'http://p.example/live/u/p/9.ts',
+    });
+    expect(address?.url).toBe('http://p.example/timeshift/u/p/60/2024-03-31:01-30/9.ts');
+  });
+
+  it.each([
+    {
+      case: 'timeshift.php on the panel clock, the length in minutes',
+      source:
+        'http://p.example/streaming/timeshift.php?username=u&password=p&stream=9&start={Y}-{m}-{d}:{H}-{M}&duration={duration:60}',
+      expected:
+        'http://p.example/streaming/timeshift.php?username=u&password=p&stream=9&start=2024-03-01:21-00&duration=46',
+    },
+    {
+      case: 'a timeshift path template',
+      source: 'http://p.example/timeshift/u/p/{duration:60}/{utc:Y-m-d:H-M}/9.ts',
+      expected: 'http://p.example/timeshift/u/p/46/2024-03-01:21-00/9.ts',
+    },
+    {
+      case: 'a source that is no address: the path form',
+      source: '?utc={utc}',
+      expected: 'http://p.example/timeshift/u/p/46/2024-03-01:21-00/9.ts',
+    },
+  ])('xc with its own source: $case', ({ source, expected }) => {
+    const address = buildCatchupUrl(
+      { mode: 'xc', source, days: 3 },
+      {
+        ...times,
+        start: new Date('2024-03-01T20:00:40Z'),
+        end: new Date('2024-03-01T20:45:10Z'),
+        panelTimeZone: 'Europe/Berlin',
+        streamUrl: 'http://p.example/live/u/p/9.ts',
+      },
+    );
+    expect(address?.url).toBe(expected);
+  });
 
   it('xc counts whole minutes: an odd start begins at its minute and the length still covers the end', () => {
     const address = buildCatchupUrl(info('xc'), {

@@ -20,7 +20,8 @@ const currentColumns = {
   playlists:
     'id TEXT pk|name TEXT notnull|type TEXT notnull|m3u_url TEXT|xtream_host TEXT|xtream_username TEXT|' +
     'xtream_password TEXT|portal_url TEXT|portal_mac TEXT|created_at TEXT notnull|last_refreshed_at TEXT|' +
-    'cloud_synced INTEGER notnull =0|server_id TEXT|pin_hash TEXT|has_pin INTEGER notnull =0|user_agent TEXT',
+    'cloud_synced INTEGER notnull =0|server_id TEXT|pin_hash TEXT|has_pin INTEGER notnull =0|user_agent TEXT|' +
+    'xtream_timezone TEXT',
   channels:
     'id TEXT pk|playlist_id TEXT notnull|name TEXT notnull|logo_url TEXT|stream_url TEXT notnull|' +
     'category TEXT notnull|group_name TEXT|series_id TEXT|series_title TEXT|season INTEGER|episode INTEGER|' +
@@ -117,7 +118,7 @@ describe('browse indexes', () => {
 });
 
 describe('upgrading an older library file', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14])(
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15])(
     'brings version %i to the current schema and keeps its rows',
     async (v) => {
       const dir = tempDir();

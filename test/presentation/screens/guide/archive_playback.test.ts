@@ -35,6 +35,11 @@ describe('archivedProgrammeItem', () => {
     });
   });
 
+  it("names an Xtream programme's start on the panel clock, not the device's", () => {
+    const item = archivedProgrammeItem(channel({}), programme(3), now, 'America/New_York');
+    expect(item?.streamUrl).toBe('http://h/timeshift/u/p/60/2026-03-10:05-00/7.ts');
+  });
+
   it.each([
     ['on air', channel({}), programme(0.5)],
     ['older than the archive keeps', channel({}), programme(49)],

@@ -16,12 +16,14 @@ function externalStreamUrl(url: string): string | null {
 
 /**
  * Starts playback of `item` from any screen: the parental gate for adult groups, the external player
- * when the setting asks for one, else the player page with `queue` to switch within.
+ * when the setting asks for one, else the player page with `queue` to switch within. An archived programme
+ * names the channel it came from as `liveChannel`, which the player's Live action returns to.
  */
 export async function playChannel(
   context: BrowseContext,
   item: ChannelItem,
   queue: readonly ChannelItem[],
+  { liveChannel }: { liveChannel?: ChannelItem } = {},
 ): Promise<void> {
   const { container, navigation, isShown } = context;
   if (isAdultGroupName(item.groupName)) {
@@ -42,5 +44,5 @@ export async function playChannel(
     navigation.messenger.show(context.t.playerNoExternal);
   }
   if (!isShown()) return;
-  void navigation.pages.open('player', { item, queue });
+  void navigation.pages.open('player', liveChannel ? { item, queue, liveChannel } : { item, queue });
 }
