@@ -1,5 +1,5 @@
 import type { WorkerJob } from '../../platform/ports/worker_host';
-import type { XmltvAck, XmltvImportMessage, XmltvImportParams } from './guide/xmltv_messages';
+import type { XmltvAck, XmltvImportMessage, XmltvImportStart } from './guide/xmltv_messages';
 import type {
   M3uEpisodeScanMessage,
   M3uImportMessage,
@@ -39,9 +39,12 @@ export const m3uEpisodeScanJob: WorkerJob<{
   fromWorker: M3uEpisodeScanMessage;
 }> = { name: 'm3uEpisodeScan' };
 
-/** A guide import that posts channels and programmes in chunks, each acknowledged. */
+/**
+ * A guide import: with the library in its request it stores the rows there itself and posts progress, else it
+ * posts them in chunks, each acknowledged.
+ */
 export const xmltvImportJob: WorkerJob<{
-  init: XmltvImportParams;
+  init: XmltvImportStart;
   toWorker: XmltvAck;
   fromWorker: XmltvImportMessage;
 }> = { name: 'xmltvImport' };

@@ -9,10 +9,11 @@ let programmes = 0;
 let end: XmltvImportMessage | null = null;
 let ack: ((message: XmltvAck) => void) | null = null;
 await runXmltvImport(
-  { url, shiftHours: 0, keepFrom: 0, firstChannelId: 0 },
+  { url, shiftHours: 0, keepFrom: 0, importId: 0 },
   {
     http: new NodeHttpClient(),
     post: (message) => {
+      if (message.type === 'stored') return;
       if (message.type !== 'chunk') {
         end = message;
         return;

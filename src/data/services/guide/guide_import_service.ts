@@ -6,7 +6,7 @@ import { runWorkerJob, type WorkerStep } from '../worker_job';
 import { xmltvImportJob } from '../worker_jobs';
 import { type GuideImportCounts, GuideImportWriter } from './guide_import_writer';
 import type { GuideSource } from './guide_source';
-import type { XmltvAck, XmltvChunk, XmltvDone, XmltvImportParams } from './xmltv_messages';
+import type { XmltvAck, XmltvChunk, XmltvDone, XmltvImportStart, XmltvProgress, XmltvStored } from './xmltv_messages';
 
 /** How far one source's import has come. */
 export interface GuideImportProgress {
@@ -29,7 +29,8 @@ export interface GuideImportOptions {
 
 /**
  * Imports one guide source on a background worker and stores it beside the guide shown; the new guide replaces
- * the old only once it is complete. A failure keeps the old guide and records why. Never throws.
+ * the old only once it is complete. A failure keeps the old guide and records why. Never throws. Where the
+ * database can be shared, the worker stores the rows itself, so they never pass through this thread.
  */
 export class GuideImportService {
   constructor(
@@ -41,30 +42,31 @@ export class GuideImportService {
   async importSource(source: GuideSource, options: GuideImportOptions): Promise<GuideImportOutcome> {
     let writer: GuideImportWriter | null = null;
     try {
-      writer = await GuideImportWriter.begin(await this.db(), source.id, this.now());
+      const db = await this.db();
+      writer = await GuideImportWriter.begin(db, source.id, this.now());
       const opened = writer;
       let programmes = 0;
+      const progressed = (progress: XmltvProgress) => {
+        programmes += progress.programmeCount;
+        const { receivedBytes, totalBytes } = progress;
+        options.onProgress?.({ source, receivedBytes, totalBytes, programmes });
+      };
       const done = await this.runWorker(
         {
           url: source.url,
           shiftHours: source.shiftHours,
           keepFrom: Math.floor(options.keepFrom.getTime() / 1000),
-          firstChannelId: writer.firstChannelId,
+          importId: writer.importId,
+          library: (await db.share?.()) ?? null,
         },
-        async (chunk) => {
-          await opened.write(chunk);
-          programmes += chunk.programmeCount;
-          options.onProgress?.({
-            source,
-            receivedBytes: chunk.receivedBytes,
-            totalBytes: chunk.totalBytes,
-            programmes,
-          });
+        async (message) => {
+          if (message.type === 'chunk') await opened.write(message);
+          progressed(message);
         },
       );
       // A guide with nothing to show (a server's placeholder answer) must not replace one that has programmes.
       if (programmes === 0) throw new Error('The guide holds no programmes for the days ahead.');
-      const counts = await writer.commit(this.now(), done);
+      const counts = await writer.commit(this.now(), { ...done, programmes });
       const skipped = done.skipped;
       return { ok: true, source, skipped, ...counts };
     } catch (error) {
@@ -75,16 +77,22 @@ export class GuideImportService {
     }
   }
 
-  /** Runs the worker, hands its chunks over one at a time and acks each; gives its closing message. */
-  private runWorker(params: XmltvImportParams, onChunk: (chunk: XmltvChunk) => Promise<void>): Promise<XmltvDone> {
-    const handle = this.workers.start(xmltvImportJob, params);
+  /**
+   * Runs the worker and hands its chunks, or its word that it stored one, over one at a time; acks each chunk.
+   * Gives its closing message.
+   */
+  private runWorker(
+    start: XmltvImportStart,
+    onChunk: (message: XmltvChunk | XmltvStored) => Promise<void>,
+  ): Promise<XmltvDone> {
+    const handle = this.workers.start(xmltvImportJob, start, start.library ? [start.library] : []);
     return runWorkerJob(
       handle,
       async (message): Promise<WorkerStep<XmltvDone>> => {
         if (message.type === 'done') return { result: message };
         if (message.type === 'error') return { error: new Error(message.message) };
         await onChunk(message);
-        handle.post({ type: 'ack' } satisfies XmltvAck);
+        if (message.type === 'chunk') handle.post({ type: 'ack' } satisfies XmltvAck);
         return null;
       },
       (error) => ({ type: 'error' as const, message: failureText(error) }),

@@ -25,13 +25,20 @@ export interface GuideRowsChunk {
   programmeCount: number;
 }
 
+/** The statements that store one chunk of an import, to be run as one transaction. */
+export function guideChunkStatements(importId: number, chunk: GuideRowsChunk): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  if (chunk.channelRows !== null) statements.push({ sql: channelUpsert, params: [importId, chunk.channelRows] });
+  if (chunk.programmeCount > 0) statements.push({ sql: programmeInsert, params: [chunk.programmeRows] });
+  return statements;
+}
+
 /**
  * Writes one import of a guide source beside the one shown, and swaps it in only at `commit`: a failed or
- * abandoned import leaves the old guide as it was. Each `write` is one transaction.
+ * abandoned import leaves the old guide as it was. Each `write` is one transaction; a worker given the library
+ * runs the same statements (`guideChunkStatements`) itself.
  */
 export class GuideImportWriter {
-  private programmes = 0;
-
   private constructor(
     private readonly db: SqlDatabase,
     readonly sourceId: number,
@@ -45,26 +52,21 @@ export class GuideImportWriter {
       sourceId,
       now.toISOString(),
     ]);
-    return new GuideImportWriter(db, sourceId, result.lastInsertRowid);
-  }
-
-  /** The id the import's first guide channel gets; its rows number theirs from here. */
-  get firstChannelId(): number {
-    return firstChannelId(this.importId);
+    const importId = result.lastInsertRowid;
+    // An id can come back after the newest import was removed; rows a crashed worker stored late under it go.
+    await db.batch(importRowsRemoval(importId));
+    return new GuideImportWriter(db, sourceId, importId);
   }
 
   /** Stores one chunk's channels and programmes in one transaction. */
   async write(chunk: GuideRowsChunk): Promise<void> {
-    const statements: SqlStatement[] = [];
-    if (chunk.channelRows !== null) statements.push({ sql: channelUpsert, params: [this.importId, chunk.channelRows] });
-    if (chunk.programmeCount > 0) statements.push({ sql: programmeInsert, params: [chunk.programmeRows] });
-    this.programmes += chunk.programmeCount;
+    const statements = guideChunkStatements(this.importId, chunk);
     if (statements.length > 0) await this.db.batch(statements);
   }
 
   /** Shows this import instead of the source's previous one, then removes the previous one. */
-  async commit(now: Date, declared: { channels: number; maxDuration: number }): Promise<GuideImportCounts> {
-    const counts = { channels: declared.channels, programmes: this.programmes };
+  async commit(now: Date, imported: GuideImportCounts & { maxDuration: number }): Promise<GuideImportCounts> {
+    const counts = { channels: imported.channels, programmes: imported.programmes };
     const previous = await this.db.query<{ current_import: number | null }>(
       'SELECT current_import FROM guide_sources WHERE id = ?',
       [this.sourceId],
@@ -72,7 +74,7 @@ export class GuideImportWriter {
     await this.db.batch([
       {
         sql: 'UPDATE guide_imports SET max_duration = ?, channel_count = ?, programme_count = ? WHERE id = ?',
-        params: [declared.maxDuration, counts.channels, counts.programmes, this.importId],
+        params: [imported.maxDuration, counts.channels, counts.programmes, this.importId],
       },
       {
         sql: 'UPDATE guide_sources SET current_import = ?, refreshed_at = ?, last_error = NULL WHERE id = ?',
@@ -93,8 +95,13 @@ export class GuideImportWriter {
   }
 }
 
-/** Removes one import: its programmes (one key range), channels and row. */
+/** Removes one import: its rows and its own row. */
 export function importRemoval(importId: number): SqlStatement[] {
+  return [...importRowsRemoval(importId), { sql: 'DELETE FROM guide_imports WHERE id = ?', params: [importId] }];
+}
+
+/** Removes the programmes (one key range) and channels of one import. */
+function importRowsRemoval(importId: number): SqlStatement[] {
   const from = firstChannelId(importId);
   return [
     {
@@ -102,7 +109,6 @@ export function importRemoval(importId: number): SqlStatement[] {
       params: [from, from + channelsPerImport],
     },
     { sql: 'DELETE FROM guide_channels WHERE import_id = ?', params: [importId] },
-    { sql: 'DELETE FROM guide_imports WHERE id = ?', params: [importId] },
   ];
 }
 

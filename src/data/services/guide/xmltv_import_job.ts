@@ -1,13 +1,17 @@
 import type { HttpClient } from '../../../platform/ports/http_client';
+import type { SqlDatabase } from '../../../platform/ports/sql_database';
 import { failureText } from '../m3u/m3u_messages';
 import { M3uPostWindow } from '../m3u/m3u_post_window';
 import { PlaylistHttpClient } from '../m3u/playlist_http_client';
+import { guideChunkStatements } from './guide_import_writer';
 import { GuideRows } from './guide_rows';
+import { firstChannelId } from './guide_schema';
 import { guideText } from './guide_text_stream';
 import {
   type XmltvAck,
   type XmltvImportMessage,
   type XmltvImportParams,
+  type XmltvProgress,
   xmltvChunkSize,
   xmltvChunkWindow,
 } from './xmltv_messages';
@@ -21,32 +25,89 @@ export interface XmltvImportPorts {
   post: (message: XmltvImportMessage) => void;
   /** The caller's acks; at most `xmltvChunkWindow` chunks are in flight without one. */
   listen: (listener: (message: XmltvAck) => void) => () => void;
+  /** The library shared with this worker: the rows are stored there and only progress is posted. */
+  library?: SqlDatabase;
   maxBytes?: number;
+}
+
+type Chunk = ReturnType<GuideRows['take']> & XmltvProgress;
+
+/** Where the chunks go: to the caller, or into the shared library. */
+interface ChunkSink {
+  take(chunk: Chunk): void;
+  /** Resolves once one more chunk may be taken. */
+  ready(): Promise<void>;
+  /** Resolves once every chunk taken is stored; a failed store throws here or in `ready`. */
+  drained(): Promise<void>;
 }
 
 /**
  * The guide worker's job: streams the guide (plain or gzip), parses it and posts chunks of channels and
- * programmes, then `done`; any failure posts `error`. Never throws and never holds the whole file.
+ * programmes — or stores them in the shared library and posts `stored` — then `done`; any failure posts `error`.
+ * Never throws and never holds the whole file.
  */
 export async function runXmltvImport(params: XmltvImportParams, ports: XmltvImportPorts): Promise<void> {
   const outbox = new M3uPostWindow<XmltvImportMessage>(xmltvChunkWindow, ports.post);
   const stopListening = ports.listen((message) => {
     if (message.type === 'ack') outbox.ack();
   });
+  const sink = ports.library
+    ? new LibrarySink(ports.library, params.importId, (message) => outbox.send(message))
+    : postingSink(outbox);
   try {
-    await importGuide(params, ports, outbox);
+    const done = await importGuide(params, ports, sink);
+    await sink.drained();
+    outbox.send(done);
   } catch (error) {
+    // A store still running must end first: the caller removes the import's rows when it hears of the failure.
+    await sink.drained().catch(() => undefined);
     outbox.send({ type: 'error', message: failureText(error) });
   }
   await outbox.drained();
   stopListening();
 }
 
-async function importGuide(
-  params: XmltvImportParams,
-  ports: XmltvImportPorts,
-  outbox: M3uPostWindow<XmltvImportMessage>,
-): Promise<void> {
+function postingSink(outbox: M3uPostWindow<XmltvImportMessage>): ChunkSink {
+  return {
+    take: (chunk) => outbox.send({ type: 'chunk', ...chunk }),
+    ready: () => outbox.open(),
+    drained: () => outbox.drained(),
+  };
+}
+
+/** Stores each chunk as one transaction on the shared connection, with one more built while it commits. */
+class LibrarySink implements ChunkSink {
+  private readonly storing: Promise<void>[] = [];
+
+  constructor(
+    private readonly library: SqlDatabase,
+    private readonly importId: number,
+    private readonly post: (message: XmltvImportMessage) => void,
+  ) {}
+
+  take(chunk: Chunk): void {
+    const { programmeCount, receivedBytes, totalBytes } = chunk;
+    const stored = this.library
+      .batch(guideChunkStatements(this.importId, chunk))
+      .then(() => this.post({ type: 'stored', programmeCount, receivedBytes, totalBytes }));
+    // Awaited in `ready` or `drained`; until then a failure must not count as unhandled.
+    stored.catch(() => undefined);
+    this.storing.push(stored);
+  }
+
+  async ready(): Promise<void> {
+    while (this.storing.length >= xmltvChunkWindow) await this.storing.shift();
+  }
+
+  async drained(): Promise<void> {
+    const storing = this.storing.splice(0);
+    const results = await Promise.allSettled(storing);
+    const failed = results.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+}
+
+async function importGuide(params: XmltvImportParams, ports: XmltvImportPorts, sink: ChunkSink) {
   const response = await new PlaylistHttpClient(ports.http).send({
     method: 'GET',
     url: params.url,
@@ -59,8 +120,8 @@ async function importGuide(
   const announced = Number(response.headers['content-length']);
   const totalBytes = Number.isFinite(announced) && announced > 0 ? announced : null;
   let receivedBytes = 0;
-  const rows = new GuideRows(params.firstChannelId);
-  const flush = () => outbox.send({ type: 'chunk', ...rows.take(), receivedBytes, totalBytes });
+  const rows = new GuideRows(firstChannelId(params.importId));
+  const flush = () => sink.take({ ...rows.take(), receivedBytes, totalBytes });
   const reader = new XmltvReader({
     shiftHours: params.shiftHours,
     keepFrom: params.keepFrom,
@@ -78,10 +139,10 @@ async function importGuide(
   });
   for await (const piece of text) {
     reader.write(piece);
-    // Reading no further while the caller is behind leaves the rest in the socket: TCP slows the sender.
-    await outbox.open();
+    // Reading no further while the rows are behind leaves the rest in the socket: TCP slows the sender.
+    await sink.ready();
   }
   reader.end();
   flush();
-  outbox.send({ type: 'done', skipped: reader.skipped, channels: rows.declared, maxDuration: rows.maxDuration });
+  return { type: 'done', skipped: reader.skipped, channels: rows.declared, maxDuration: rows.maxDuration } as const;
 }

@@ -5,8 +5,13 @@ export interface XmltvImportParams {
   shiftHours: number;
   /** Programmes ending at or before this time (seconds since 1970) are not sent. */
   keepFrom: number;
-  /** The first guide channel id of this import; the worker numbers the channels from it. */
-  firstChannelId: number;
+  /** The import the rows belong to; the worker numbers its guide channels from `firstChannelId(importId)`. */
+  importId: number;
+}
+
+/** The job's request: the import, and the library when the worker may store the rows there itself. */
+export interface XmltvImportStart extends XmltvImportParams {
+  library: MessagePort | null;
 }
 
 /**
@@ -14,15 +19,24 @@ export interface XmltvImportParams {
  * download's progress. Rows cross the worker boundary as one text each: far cheaper to copy than objects, and
  * what the insert reads anyway.
  */
-export interface XmltvChunk {
+export interface XmltvChunk extends XmltvProgress {
   type: 'chunk';
   /** `[id, xmltv id, names JSON, icon]` rows, or null when the chunk declares none. */
   channelRows: string | null;
   programmeRows: string;
+}
+
+/** How far a download has come, with the programmes of the latest chunk. */
+export interface XmltvProgress {
   programmeCount: number;
   /** Bytes received so far, and the announced length when the server gave one. */
   receivedBytes: number;
   totalBytes: number | null;
+}
+
+/** A chunk the worker stored in the shared library itself. */
+export interface XmltvStored extends XmltvProgress {
+  type: 'stored';
 }
 
 export interface XmltvDone {
@@ -39,15 +53,15 @@ export interface XmltvError {
   message: string;
 }
 
-/** What a guide import posts, in order: chunks, then one `done` or one `error`. */
-export type XmltvImportMessage = XmltvChunk | XmltvDone | XmltvError;
+/** What a guide import posts, in order: chunks (or, storing them itself, `stored`), then one `done` or one `error`. */
+export type XmltvImportMessage = XmltvChunk | XmltvStored | XmltvDone | XmltvError;
 
 /** The caller stored one chunk. */
 export interface XmltvAck {
   type: 'ack';
 }
 
-/** Chunks in flight before the download pauses: one being stored, one being parsed. */
+/** Chunks in flight before the download pauses: one being stored, one waiting for it. */
 export const xmltvChunkWindow = 2;
 /** Programmes per chunk, one transaction each: 2,000 keep an import of a million under 150 MB over idle. */
 export const xmltvChunkSize = 2000;

@@ -3,8 +3,9 @@ import { GuideImportService } from '../../../../src/data/services/guide/guide_im
 import type { GuideSource } from '../../../../src/data/services/guide/guide_source';
 import { GuideSourceStore } from '../../../../src/data/services/guide/guide_source_store';
 import { NodeWorkerHost } from '../../../../src/platform/node/node_worker_host';
+import type { SqlDatabase } from '../../../../src/platform/ports/sql_database';
 import { type FakeProvider, startFakeProvider } from '../../../../tools/fixtures/provider';
-import { libraryIn, rawRows } from '../../support/library_fixture';
+import { libraryIn, rawRows, writeRaw } from '../../support/library_fixture';
 import { tempDirPerTest } from '../../support/temp_dir';
 
 const tempDir = tempDirPerTest();
@@ -17,10 +18,13 @@ afterAll(() => provider.close());
 const day = 86_400;
 const startAt = Date.UTC(2030, 0, 1) / 1000;
 
-function setUp() {
+function setUp({ shared = true }: { shared?: boolean } = {}) {
   const dir = tempDir();
   const { service: library, file } = libraryIn(dir);
-  const db = () => library.database;
+  // Without `share`, the worker posts its rows here instead of storing them itself.
+  const unshared = async (): Promise<SqlDatabase> =>
+    Object.assign(Object.create(await library.database), { share: undefined });
+  const db = shared ? () => library.database : unshared;
   const sources = new GuideSourceStore(db);
   const importer = new GuideImportService(db, new NodeWorkerHost({ dataDir: dir }), () => new Date(startAt * 1000));
   const sourceFor = async (url: string): Promise<GuideSource> => {
@@ -79,6 +83,27 @@ describe('GuideImportService', () => {
     expect(!outcome.ok && outcome.error).toMatch(error);
     expect(counts()).toEqual(before);
     expect((await sources.sourcesOf('p1'))[0].lastError).toMatch(error);
+  });
+
+  it.each([
+    { case: 'the worker', shared: true },
+    { case: 'this thread', shared: false },
+  ])('keeps the old guide when $case cannot store a chunk, and leaves none of the new rows', async ({ shared }) => {
+    const { importer, sourceFor, counts, sources, file } = setUp({ shared });
+    // Enough programmes for several chunks.
+    const source = await sourceFor(provider.guideUrl(40, 3, { startAt }));
+    expect((await importer.importSource(source, { keepFrom })).ok).toBe(true);
+    const before = counts();
+    // The refresh fails on a programme of its 21st channel, a few chunks in.
+    writeRaw(
+      file,
+      'CREATE TRIGGER full_disk BEFORE INSERT ON guide_programmes WHEN NEW.channel % 1048576 >= 20 ' +
+        "AND NEW.channel >= (SELECT max(id) FROM guide_imports) * 1048576 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const outcome = await importer.importSource((await sources.sourcesOf('p1'))[0], { keepFrom });
+    expect(!outcome.ok && outcome.error).toMatch(/disk full/);
+    expect(counts()).toEqual(before);
+    expect((await sources.sourcesOf('p1'))[0].lastError).toMatch(/disk full/);
   });
 
   it('replaces the old guide once a refresh imported, and removes the old rows', async () => {
