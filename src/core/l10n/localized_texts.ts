@@ -209,6 +209,29 @@ export const appTextKeys = [
   'causeServer',
   'causeUnknown',
   'failureDetails',
+  'guideAddAddress',
+  'guideChannelAutomatic',
+  'guideChannelClear',
+  'guideChannelCurrent',
+  'guideChannelNoGuides',
+  'guideChannelNoResults',
+  'guideChannelSearch',
+  'guideChannelsSearch',
+  'guideChannelsTitle',
+  'guideChannelTitle',
+  'guideChooseGroup',
+  'guideHeaderAddresses',
+  'guideLinkAutomatic',
+  'guideLinkById',
+  'guideLinkByIdIgnoringCase',
+  'guideLinkByName',
+  'guideLinkByNormalisedName',
+  'guideLinkByTvgName',
+  'guideLinkChosen',
+  'guideLinkCleared',
+  'guideLinkNone',
+  'guideOwnAddresses',
+  'guideShiftHours',
   'removedFromFavorites',
 ] as const;
 
@@ -230,6 +253,10 @@ export interface ParameterisedTexts {
   labelHistoryCleared(label: string): string;
   hideCategoriesTitle(label: string): string;
   noChannelNumber(number: number): string;
+  guideAddressBadUrl(number: number): string;
+  guideAddressTwice(number: number): string;
+  guideShiftInvalid(number: number): string;
+  guideChosenFor(name: string): string;
 }
 
 /** Every user-facing text of one language; a language table missing a key does not compile. */

@@ -36,6 +36,12 @@ export const queryKeys = {
   nowPlaying: (channelId: string) => ['nowPlaying', channelId] as const,
   /** Guide listings of a run of channels from a time on (seconds since 1970). */
   guideWindow: (channelIds: string, from: number) => ['guideWindow', channelIds, from] as const,
+  /** The guide channel one channel shows, and how it got it. */
+  guideLink: (channelId: string) => ['guideLink', channelId] as const,
+  /** The channels of a playlist's guides, found by a text. */
+  guideChannelList: (playlistId: string, search: string) => ['guideChannelList', playlistId, search] as const,
+  /** A playlist's live channels with the guide each shows, found by a text. */
+  channelGuides: (playlistId: string, search: string) => ['channelGuides', playlistId, search] as const,
   time24h: ['time24h'] as const,
   contentLayout: ['contentLayout'] as const,
 };
@@ -70,6 +76,9 @@ const libraryReads: Record<HolderName, HolderReads> = {
   watchProgress: { kinds: ['channels', 'history'], keyedBy: 'item' },
   guideWindow: { kinds: ['channels', 'guide'] },
   nowPlaying: { kinds: ['channels', 'guide'] },
+  guideLink: { kinds: ['channels', 'guide'] },
+  guideChannelList: { kinds: ['guide'] },
+  channelGuides: { kinds: ['channels', 'guide'] },
   // Preferences, not the library: the settings page invalidates these after writing them.
   time24h: { kinds: [] },
   contentLayout: { kinds: [] },

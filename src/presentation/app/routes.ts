@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { LiveBrowserPage, MoviesBrowserPage } from '../screens/browse/content_browser/content_browser_pages';
 import { SeriesScreen } from '../screens/browse/series/series_screen';
 import { GuideScreen } from '../screens/guide/guide_screen';
+import { ChannelGuidesScreen } from '../screens/guide_channel/channel_guides_screen';
+import { GuideChannelScreen } from '../screens/guide_channel/guide_channel_screen';
 import { PlayerScreen } from '../screens/player/player_screen';
 import { PlaylistsScreen } from '../screens/playlists/playlists_screen';
 import { SettingsScreen } from '../screens/settings/settings_screen';
@@ -24,6 +26,8 @@ export const pageTable: PageTable = {
   settings: { component: SettingsScreen },
   player: { component: PlayerScreen, instant: true },
   guide: { component: GuideScreen },
+  guideChannel: { component: GuideChannelScreen },
+  channelGuides: { component: ChannelGuidesScreen },
 };
 
 /** What the overlay entry above every page shows: the shared live player overlay. */

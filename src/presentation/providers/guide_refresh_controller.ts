@@ -1,5 +1,7 @@
 import { Notifier } from '../../core/utils/notifier';
+import type { ChannelItem } from '../../data/models/channel';
 import type { Playlist } from '../../data/models/playlist';
+import type { GuideChannelRef } from '../../data/services/guide/guide_channel_matcher';
 import type { GuideImportProgress } from '../../data/services/guide/guide_import_service';
 import type { GuideRefreshReport, GuideService } from '../../data/services/guide/guide_service';
 
@@ -34,6 +36,18 @@ export class GuideRefreshController extends Notifier<GuideRefreshState> {
   async afterPlaylistRefresh(playlist: Playlist): Promise<GuideRefreshReport | null> {
     const download = await this.autoRefresh().catch(() => true);
     return this.track(playlist.id, () => this.service.afterPlaylistRefresh(playlist, { download })).catch(() => null);
+  }
+
+  /** Shows `guide` for the channel from now on, across refreshes; null shows no guide. */
+  async choose(channel: ChannelItem, guide: GuideChannelRef | null): Promise<void> {
+    await this.service.links.choose(channel, guide);
+    this.announce();
+  }
+
+  /** Drops the user's choice for the channel and lets the matching rules decide again. */
+  async matchAgain(channel: ChannelItem): Promise<void> {
+    await this.service.links.matchAgain(channel);
+    this.announce();
   }
 
   /** Drops the guides of a deleted playlist; never fails. */

@@ -13,13 +13,13 @@ export interface GuideMatchCount {
 // Live channels read per step while matching: a 500,000-channel playlist never sits in memory as rows.
 const channelPage = 5000;
 
-// `guideChannelKey` of a row of `channels` (alias `ch`).
-const channelKeySql =
+/** `guideChannelKey` of a row of `channels` (alias `ch`). */
+export const channelKeySql =
   "CASE WHEN coalesce(ch.stream_id, '') <> '' THEN 'id:' || ch.stream_id ELSE 'url:' || ch.stream_url END";
 
 const linkInsert =
-  'INSERT OR REPLACE INTO guide_links (playlist_id, channel_key, source_id, xmltv_id, manual) ' +
-  'SELECT ?, value->>0, value->>1, value->>2, 0 FROM json_each(?)';
+  'INSERT OR REPLACE INTO guide_links (playlist_id, channel_key, source_id, xmltv_id, manual, rule) ' +
+  'SELECT ?, value->>0, value->>1, value->>2, 0, value->>3 FROM json_each(?)';
 
 /** Which guide channel each playlist channel shows: matched after every import, or picked by the user. */
 export class GuideLinks {
@@ -47,13 +47,13 @@ export class GuideLinks {
       );
       if (rows.length === 0) break;
       after = Number(rows[rows.length - 1].rowid);
-      const links: [string, number, string][] = [];
+      const links: [string, number, string, string][] = [];
       for (const row of rows) {
         const key = guideChannelKey({ streamId: text(row.stream_id), streamUrl: String(row.stream_url) });
         if (chosen.has(key)) continue;
         const match = matcher.match({ name: String(row.name), tvgId: text(row.tvg_id), tvgName: text(row.tvg_name) });
         if (match === null) continue;
-        links.push([key, match.sourceId, match.guideChannelId]);
+        links.push([key, match.sourceId, match.guideChannelId, match.rule]);
       }
       if (links.length > 0) statements.push({ sql: linkInsert, params: [playlistId, JSON.stringify(links)] });
     }
@@ -93,6 +93,26 @@ export class GuideLinks {
     ]);
   }
 
+  /** Drops the user's choice and matches the channel by the rules at once, as the next refresh would. */
+  async matchAgain(channel: ChannelItem): Promise<void> {
+    const db = await this.db();
+    const match = new GuideChannelMatcher(await this.guideChannelNames(db, channel.playlistId)).match(channel);
+    const key = [channel.playlistId, guideChannelKey(channel)];
+    await db.batch([
+      { sql: 'DELETE FROM guide_links WHERE playlist_id = ? AND channel_key = ?', params: key },
+      ...(match === null
+        ? []
+        : [
+            {
+              sql:
+                'INSERT INTO guide_links (playlist_id, channel_key, source_id, xmltv_id, manual, rule) ' +
+                'VALUES (?, ?, ?, ?, 0, ?)',
+              params: [...key, match.sourceId, match.guideChannelId, match.rule],
+            },
+          ]),
+    ]);
+  }
+
   /** The guide channel the channel shows now, and whether the user chose it. */
   async linkOf(channel: ChannelItem): Promise<{ guide: GuideChannelRef | null; manual: boolean } | null> {
     const [row] = await (await this.db()).query(
@@ -124,7 +144,8 @@ function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-function parseNames(value: unknown): string[] {
+/** The display names stored as a JSON array; anything else is none. */
+export function parseNames(value: unknown): string[] {
   try {
     const names: unknown = JSON.parse(String(value));
     return Array.isArray(names) ? names.filter((name): name is string => typeof name === 'string') : [];

@@ -8,7 +8,8 @@
  *   channels without asking the database, and its programmes form one key range.
  * - `guide_programmes`: keyed by channel and start, so a channel's evening is one contiguous read.
  * - `guide_links`: which guide channel each playlist channel shows, by the channel's stable key (stream id, else
- *   stream URL); `manual` rows are the user's own choice (a null guide channel: "no guide") and outlive refreshes.
+ *   stream URL); `manual` rows are the user's own choice (a null guide channel: "no guide") and outlive refreshes;
+ *   `rule` says how a matched one was found.
  */
 export const guideSchemaStatements: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS guide_sources (id INTEGER PRIMARY KEY, playlist_id TEXT NOT NULL, url TEXT NOT NULL, ' +
@@ -24,7 +25,13 @@ export const guideSchemaStatements: readonly string[] = [
     'stop INTEGER NOT NULL, title TEXT NOT NULL, sub_title TEXT, description TEXT, category TEXT, episode TEXT, ' +
     'icon TEXT, rating TEXT, star_rating TEXT, catchup_id TEXT, PRIMARY KEY (channel, start)) WITHOUT ROWID',
   'CREATE TABLE IF NOT EXISTS guide_links (playlist_id TEXT NOT NULL, channel_key TEXT NOT NULL, ' +
-    'source_id INTEGER, xmltv_id TEXT, manual INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (playlist_id, channel_key))',
+    'source_id INTEGER, xmltv_id TEXT, manual INTEGER NOT NULL DEFAULT 0, rule TEXT, PRIMARY KEY (playlist_id, channel_key))',
+];
+
+/** Columns the guide tables gained after their first build; each is added on open when the file lacks it. */
+export const guideAddedColumns: readonly { table: string; column: string; statement: string }[] = [
+  // Which matching rule found the link; null for the user's own choice and links older than the column.
+  { table: 'guide_links', column: 'rule', statement: 'ALTER TABLE guide_links ADD COLUMN rule TEXT' },
 ];
 
 /** Channels one import may number. */

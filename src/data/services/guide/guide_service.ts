@@ -6,6 +6,7 @@ import type { Playlist } from '../../models/playlist';
 import { m3uCacheFileName } from '../m3u/m3u_messages';
 import { SerialQueue } from '../playlist_manager/serial_queue';
 import { xtreamAccountOf } from '../xtream/xtream_account';
+import { GuideChannelDirectory } from './guide_channel_directory';
 import { type GuideImportOutcome, type GuideImportProgress, GuideImportService } from './guide_import_service';
 import { GuideLinks, type GuideMatchCount } from './guide_links';
 import type { GuideSource } from './guide_source';
@@ -41,6 +42,7 @@ const dayMs = 24 * 3600 * 1000;
 export class GuideService {
   readonly sources: GuideSourceStore;
   readonly links: GuideLinks;
+  readonly directory: GuideChannelDirectory;
   private readonly importer: GuideImportService;
   private readonly queue = new SerialQueue();
   private readonly now: () => Date;
@@ -56,6 +58,7 @@ export class GuideService {
     this.keepBackMs = options.keepBackMs ?? dayMs;
     this.sources = new GuideSourceStore(db);
     this.links = new GuideLinks(db);
+    this.directory = new GuideChannelDirectory(db);
     this.importer = new GuideImportService(db, workers, this.now);
   }
 

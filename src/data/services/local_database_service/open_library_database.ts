@@ -1,5 +1,5 @@
 import type { SqlDatabase, SqlDatabaseOpener, SqlRow } from '../../../platform/ports/sql_database';
-import { guideSchemaStatements } from '../guide/guide_schema';
+import { guideAddedColumns, guideSchemaStatements } from '../guide/guide_schema';
 import { carriedMarksTable } from './carried_marks';
 import {
   browseIndexes,
@@ -38,10 +38,18 @@ export async function openLibraryDatabase(openDatabase: SqlDatabaseOpener): Prom
       markSummariesStale,
     ]);
     await db.batch(guideSchemaStatements.map((sql) => ({ sql })));
+    await addMissingGuideColumns(db);
     return db;
   } catch (error) {
     await db.close().catch(() => undefined);
     throw error;
+  }
+}
+
+async function addMissingGuideColumns(db: SqlDatabase): Promise<void> {
+  for (const { table, column, statement } of guideAddedColumns) {
+    const rows = await db.query<SqlRow>(`PRAGMA table_info(${table})`);
+    if (!rows.some((row) => row.name === column)) await db.run(statement);
   }
 }
 

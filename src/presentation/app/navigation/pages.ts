@@ -17,6 +17,16 @@ export interface GuidePageArgs {
   channel?: ChannelItem;
 }
 
+export interface GuideChannelPageArgs {
+  /** The live channel whose guide channel is picked. */
+  channel: ChannelItem;
+}
+
+export interface ChannelGuidesPageArgs {
+  playlistId: string;
+  playlistName: string;
+}
+
 /** The pages reachable by name, with the arguments each takes (undefined: none). */
 export interface PageArgs {
   playlists: { openAddSheet?: boolean } | undefined;
@@ -26,6 +36,8 @@ export interface PageArgs {
   settings: undefined;
   player: PlayerPageArgs;
   guide: GuidePageArgs | undefined;
+  guideChannel: GuideChannelPageArgs;
+  channelGuides: ChannelGuidesPageArgs;
 }
 
 export type PageName = keyof PageArgs;

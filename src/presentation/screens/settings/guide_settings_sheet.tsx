@@ -3,6 +3,7 @@ import type { Playlist } from '../../../data/models/playlist';
 import type { GuideMatchCount } from '../../../data/services/guide/guide_links';
 import type { GuideSource } from '../../../data/services/guide/guide_source';
 import { useContainer } from '../../app/container_context';
+import { useNavigation } from '../../app/navigation/navigation_context';
 import { useL10n } from '../../app/use_l10n';
 import { useNotifier } from '../../app/use_notifier';
 import { TvFocusHighlight } from '../../widgets/focus/tv_focus_highlight';
@@ -28,6 +29,7 @@ const shiftStep = 0.5;
 export function GuideSettingsSheet() {
   const container = useContainer();
   const t = useL10n();
+  const { pages } = useNavigation();
   const refreshes = useNotifier(container.guideRefreshController);
   const [state, setState] = useState<GuideSettingsState | null>(null);
   const [address, setAddress] = useState('');
@@ -87,6 +89,20 @@ export function GuideSettingsSheet() {
           {count.matched} / {count.channels}
         </strong>
       </div>
+      {playlist ? (
+        <TvFocusHighlight radius={8}>
+          <button
+            type="button"
+            className={styles.secondary}
+            onClick={() =>
+              void pages.open('channelGuides', { playlistId: playlist.id, playlistName: playlist.name }).then(read)
+            }
+            data-testid="guide-channels-open"
+          >
+            {t.guideChannelsTitle}
+          </button>
+        </TvFocusHighlight>
+      ) : null}
       <TvFocusHighlight radius={8}>
         <button
           type="button"

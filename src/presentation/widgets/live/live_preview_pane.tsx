@@ -152,6 +152,12 @@ export function LivePreviewPane({ channel, siblings, playChannel, onShowEpg, ref
       label: l10n.guideTitle,
       run: () => void navigation.pages.open('guide', { group: channel.groupName, channel }),
     });
+    buttons.push({
+      key: 'guide-channel',
+      icon: 'link',
+      label: l10n.guideChannelTitle,
+      run: () => void navigation.pages.open('guideChannel', { channel }),
+    });
   }
 
   return (

@@ -21,7 +21,8 @@ export type PlayerIconName =
   | 'liveTv'
   | 'refresh'
   | 'lastChannel'
-  | 'keys';
+  | 'keys'
+  | 'link';
 
 // Material-style 24-unit outlines, drawn in the current text colour.
 const paths: Record<PlayerIconName, ReactNode> = {
@@ -62,6 +63,9 @@ const paths: Record<PlayerIconName, ReactNode> = {
     <path d="M21 6h-7.6l3.3-3.3L16 2l-4 4-4-4-.7.7L10.6 6H3c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h18c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2zm0 14H3V8h18zM9 10v8l7-4z" />
   ),
   refresh: <path d="M17.7 6.3A8 8 0 0 0 12 4a8 8 0 1 0 7.7 10h-2.1A6 6 0 1 1 12 6c1.7 0 3.1.7 4.2 1.8L13 11h7V4z" />,
+  link: (
+    <path d="M3.9 12A3.1 3.1 0 0 1 7 8.9h4V7H7a5 5 0 0 0 0 10h4v-1.9H7A3.1 3.1 0 0 1 3.9 12M8 13h8v-2H8zm9-6h-4v1.9h4a3.1 3.1 0 0 1 0 6.2h-4V17h4a5 5 0 0 0 0-10" />
+  ),
   lastChannel: <path d="M7 7h10v3l4-4-4-4v3H5v6h2zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2z" />,
   keys: (
     <path d="M20 5H4c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 12H4V7h16zM5 8h2v2H5zm3 0h2v2H8zm3 0h2v2h-2zm3 0h2v2h-2zm3 0h2v2h-2zM5 11h2v2H5zm3 0h2v2H8zm3 0h2v2h-2zm3 0h2v2h-2zm3 0h2v2h-2zM8 14h8v2H8z" />

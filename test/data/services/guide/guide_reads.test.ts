@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GuideChannelDirectory } from '../../../../src/data/services/guide/guide_channel_directory';
 import { GuideImportService } from '../../../../src/data/services/guide/guide_import_service';
 import { GuideLinks } from '../../../../src/data/services/guide/guide_links';
 import { GuideSourceStore } from '../../../../src/data/services/guide/guide_source_store';
 import { LibraryGuideRepository } from '../../../../src/data/services/guide/library_guide_repository';
 import { NodeWorkerHost } from '../../../../src/platform/node/node_worker_host';
 import { type FakeProvider, startFakeProvider } from '../../../../tools/fixtures/provider';
-import { channel, libraryIn } from '../../support/library_fixture';
+import { channel, libraryIn, rawRows, writeRaw } from '../../support/library_fixture';
 import { tempDirPerTest } from '../../support/temp_dir';
 
 const tempDir = tempDirPerTest();
@@ -38,7 +39,15 @@ async function importedGuide() {
   const outcome = await importer.importSource(source, { keepFrom: at(0) });
   expect(outcome.ok).toBe(true);
   const links = new GuideLinks(db);
-  return { library, links, repository: new LibraryGuideRepository(db), importer, sources };
+  return {
+    dir,
+    library,
+    links,
+    directory: new GuideChannelDirectory(db),
+    repository: new LibraryGuideRepository(db),
+    importer,
+    sources,
+  };
 }
 
 /** The guide channel index and programme number in a generated title ("Show 2.14"). */
@@ -115,5 +124,85 @@ describe('guide links and reads', () => {
     // Once the channels are gone (another playlist was loaded), none shows a guide.
     await library.replaceChannelsForPlaylist('p1', []);
     expect(await links.count('p1')).toEqual({ matched: 0, channels: 0 });
+  });
+});
+
+describe('picking a guide channel by hand', () => {
+  it('lists the guide channels by name, found by a part of a name or id, with what is on now', async () => {
+    const { links, directory } = await importedGuide();
+    await links.relink('p1');
+    const names = async (search: string, offset = 0, limit = 60) =>
+      (await directory.guideChannels('p1', { search, offset, limit }, at(60))).map((entry) => entry.name);
+    const all = await directory.guideChannels('p1', {}, at(60));
+    expect(all.map((entry) => [entry.name, entry.guideChannelId, numberOf(entry.onNow ?? '')])).toEqual([
+      ['Channel 0', 'ch0.tv', '0.0'],
+      ['Channel 1', 'ch1.tv', '1.0'],
+      ['Channel 2', 'ch2.tv', '2.0'],
+    ]);
+    expect(await names('nel 1')).toEqual(['Channel 1']);
+    expect(await names('CH2.')).toEqual(['Channel 2']);
+    expect(await names('', 2, 2)).toEqual(['Channel 2']);
+    // LIKE's own wildcards are plain text.
+    expect(await names('%')).toEqual([]);
+    expect(await names('_')).toEqual([]);
+  });
+
+  it('tells how each channel got its guide; a choice and a cleared one outlive a refresh, and a new match undoes them', async () => {
+    const { links, directory, importer, sources } = await importedGuide();
+    await links.relink('p1');
+    const [a, , , d] = channels;
+    const states = async () =>
+      (await directory.channelsWithGuides('p1', {}, at(60))).map(({ channel: item, link }) => [
+        item.id,
+        link.kind,
+        link.kind === 'matched' ? link.rule : null,
+        link.kind === 'matched' || link.kind === 'chosen' ? link.guide.guideChannelId : null,
+      ]);
+    expect(await states()).toEqual([
+      ['a', 'matched', 'id', 'ch0.tv'],
+      ['b', 'matched', 'name', 'ch1.tv'],
+      ['c', 'matched', 'normalisedName', 'ch2.tv'],
+      ['d', 'none', null, null],
+    ]);
+    const [source] = await sources.sourcesOf('p1');
+    await links.choose(d, { sourceId: source.id, guideChannelId: 'ch1.tv' });
+    await links.choose(a, null);
+    await importer.importSource(source, { keepFrom: at(0) });
+    await links.relink('p1');
+    const chosen = await directory.linkOf(d, at(60));
+    expect(chosen.kind === 'chosen' && [chosen.guide.name, numberOf(chosen.guide.onNow ?? '')]).toEqual([
+      'Channel 1',
+      '1.0',
+    ]);
+    expect(await directory.linkOf(a)).toEqual({ kind: 'cleared' });
+    await links.matchAgain(a);
+    await links.matchAgain(d);
+    expect((await states()).map(([id, kind, rule]) => [id, kind, rule])).toEqual([
+      ['a', 'matched', 'id'],
+      ['b', 'matched', 'name'],
+      ['c', 'matched', 'normalisedName'],
+      ['d', 'none', null],
+    ]);
+    expect((await directory.channelsWithGuides('p1', { search: 'channel' })).map((row) => row.channel.id)).toEqual([
+      'b',
+      'c',
+    ]);
+  });
+
+  it('a library file from before the match rules were kept gains the column on open', async () => {
+    const { dir, library, links } = await importedGuide();
+    await links.relink('p1');
+    await (await library.database).close();
+    const { file } = libraryIn(dir);
+    writeRaw(
+      file,
+      'DROP TABLE guide_links; CREATE TABLE guide_links (playlist_id TEXT NOT NULL, channel_key TEXT NOT NULL, ' +
+        'source_id INTEGER, xmltv_id TEXT, manual INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (playlist_id, channel_key))',
+    );
+    const reopened = libraryIn(dir).service;
+    const again = new GuideLinks(() => reopened.database);
+    expect(await again.relink('p1')).toEqual({ matched: 3, channels: 4 });
+    expect(rawRows(file, 'SELECT rule FROM guide_links ORDER BY channel_key').map((row) => row.rule)).toContain('id');
+    await (await reopened.database).close();
   });
 });
