@@ -1,4 +1,4 @@
-import type { ContentCategory } from '../../src/data/models/channel';
+import { ChannelItem, type ContentCategory } from '../../src/data/models/channel';
 import {
   type LocalDatabaseService,
   moviePaneOrderTexts,
@@ -154,7 +154,39 @@ const fixedGroups: QueryGroup[] = [
       searchQuery('searchSeries, common "Nuit"', (library) => library.searchSeries('Nuit')),
     ],
   },
+  {
+    caption: 'Episode fetch of a series (a write), then the series list',
+    limit: null,
+    queries: [
+      {
+        name: 'replaceSeriesEpisodes, 20 episodes, then getSeriesList',
+        run: async (library) => {
+          await library.replaceSeriesEpisodes(fetchedSeries, fetchedEpisodes);
+          return (await library.getSeriesList()).length;
+        },
+      },
+    ],
+  },
 ];
+
+// A series of the fixture that starts as a placeholder; later rounds replace its episodes by id.
+const fetchedSeries = '2000000';
+const fetchedEpisodes = Array.from(
+  { length: 20 },
+  (_, i) =>
+    new ChannelItem({
+      id: `fetched_${i}`,
+      playlistId: benchPlaylistId,
+      name: `Fetched S01E${i + 1}`,
+      streamUrl: `http://127.0.0.1:8080/series/u/p/f${i}.mkv`,
+      category: 'series',
+      groupName: typicalSeriesGroup,
+      seriesId: fetchedSeries,
+      seriesTitle: 'Fetched',
+      season: 1,
+      episode: i + 1,
+    }),
+);
 
 async function queryGroups(library: LocalDatabaseService): Promise<QueryGroup[]> {
   const pages: QueryGroup[] = [];

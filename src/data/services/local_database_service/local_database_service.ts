@@ -12,7 +12,8 @@ import { FavoritesHistory } from './favorites_history';
 import { openLibraryDatabase } from './open_library_database';
 import { PlaylistStore } from './playlist_store';
 import { type SeriesListOptions, SeriesQueries } from './series_queries';
-import { LibrarySummaries, markSummariesStale } from './summaries';
+import { clearedSummaries, LibrarySummaries } from './summaries';
+import { notePlaceholders, noteTouchedIds, refreshTouchedSummaries } from './summary_upkeep';
 
 export interface LocalDatabaseServiceOptions {
   /** Clock for the stored times of favorites and history. */
@@ -33,6 +34,7 @@ export class LocalDatabaseService {
   private readonly series: SeriesQueries;
   private readonly favoritesHistory: FavoritesHistory;
   private readonly writes: ChannelWriteStore;
+  private readonly summaries: LibrarySummaries;
 
   constructor(
     private readonly openDatabase: SqlDatabaseOpener,
@@ -42,6 +44,7 @@ export class LocalDatabaseService {
     const db = () => this.database;
     this.playlists = new PlaylistStore(db, secureStore);
     const summaries = new LibrarySummaries(db);
+    this.summaries = summaries;
     this.channels = new ChannelQueries(db, summaries);
     this.numbers = new ChannelNumbers(db);
     this.series = new SeriesQueries(db, summaries);
@@ -82,6 +85,8 @@ export class LocalDatabaseService {
   /** Removes the playlist, its channels and its password; favorites and history stay. */
   async deletePlaylist(id: string): Promise<void> {
     await this.playlists.deletePlaylist(id);
+    // Built now, so the lists that read again on the change do not wait for it.
+    await this.summaries.current();
     this.changes.emit({ kinds: ['playlists', 'channels'] });
   }
   /** Removes every playlist, channel and stored password; favorites and history stay. */
@@ -94,7 +99,7 @@ export class LocalDatabaseService {
     // One transaction: readers see the library before or after the clear, never half of it.
     await (await this.database).batch([
       { sql: 'DELETE FROM channels' },
-      markSummariesStale,
+      ...clearedSummaries,
       { sql: 'DELETE FROM watch_history' },
       ...forgetCarriedHistoryStatements(null),
     ]);
@@ -114,7 +119,14 @@ export class LocalDatabaseService {
   /** Swaps the series' placeholder for its episodes; an empty list keeps the placeholder. */
   async replaceSeriesEpisodes(seriesId: string, episodes: readonly ChannelItem[]): Promise<void> {
     if (episodes.length === 0) return;
-    await (await this.database).batch([...replaceSeriesEpisodesStatements(seriesId, episodes), markSummariesStale]);
+    const ids = episodes.map((episode) => episode.id);
+    await (await this.database).batch([
+      noteTouchedIds(ids),
+      notePlaceholders(seriesId),
+      ...replaceSeriesEpisodesStatements(seriesId, episodes),
+      noteTouchedIds(ids),
+      ...refreshTouchedSummaries,
+    ]);
     // The placeholder that goes is a series row; the episodes carry their own category.
     const categories = new Set<ContentCategory>(['series', ...episodes.map((episode) => episode.category)]);
     this.changes.emit({ kinds: ['channels'], categories: [...categories] });

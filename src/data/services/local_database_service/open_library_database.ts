@@ -13,7 +13,7 @@ import {
   schemaVersion,
   upgradeStatements,
 } from './schema';
-import { markSummariesStale, summaryTableStatements } from './summaries';
+import { markSummariesStale, markSummariesStaleIfOff, summaryTableStatements, summaryTables } from './summaries';
 
 /** Opens "lumora.db", brings its schema to the current version and sets the connection pragmas. */
 export async function openLibraryDatabase(openDatabase: SqlDatabaseOpener): Promise<SqlDatabase> {
@@ -32,10 +32,12 @@ export async function openLibraryDatabase(openDatabase: SqlDatabaseOpener): Prom
     await db.query('PRAGMA journal_mode=WAL');
     await db.run(`PRAGMA cache_size=${connectionCacheSize}`);
     await db.run('PRAGMA temp_store=MEMORY');
+    const summariesKept = await hasTables(db, summaryTables);
     await db.batch([
       ...[...retiredIndexDrops, ...browseIndexes, ...summaryTableStatements, carriedMarksTable].map((sql) => ({ sql })),
-      // A build that knew no summaries may have written to this file since; they are built again on first read.
-      markSummariesStale,
+      // Summaries of another layout, or left behind by writes of a build that kept none, are built again on the
+      // first read.
+      summariesKept ? markSummariesStaleIfOff : markSummariesStale,
     ]);
     await db.batch(guideSchemaStatements.map((sql) => ({ sql })));
     await addMissingGuideColumns(db);
@@ -60,6 +62,14 @@ function setVersion() {
 async function userVersion(db: SqlDatabase): Promise<number> {
   const rows = await db.query<SqlRow>('PRAGMA user_version');
   return Number(rows[0]?.user_version ?? 0);
+}
+
+async function hasTables(db: SqlDatabase, names: readonly string[]): Promise<boolean> {
+  const rows = await db.query<SqlRow>(
+    `SELECT COUNT(*) as cnt FROM sqlite_master WHERE type = 'table' AND name IN (${names.map(() => '?').join(',')})`,
+    names,
+  );
+  return Number(rows[0]?.cnt ?? 0) === names.length;
 }
 
 async function existingColumns(db: SqlDatabase): Promise<Record<MigratedTable, Set<string>>> {

@@ -36,12 +36,12 @@ export const summaryGroupOrders: Readonly<Record<string, string>> = {
   'MAX(rowid) DESC': 'MAX(max_rowid) DESC',
 };
 
-/** Each series order as it reads on the series summary, grouped by series. */
+/** Each series order as it reads on the series summaries, from an index; ties fall to the series key. */
 export const summarySeriesOrders: Readonly<Record<string, string>> = {
-  [providerGroupOrder]: 'MIN(min_group_order) ASC, MIN(min_sort_order) ASC',
-  'title COLLATE NOCASE': 'title COLLATE NOCASE',
-  'title COLLATE NOCASE DESC': 'title COLLATE NOCASE DESC',
-  'rowid DESC': 'MAX(max_rowid) DESC',
+  [providerGroupOrder]: 'min_group_order ASC, min_sort_order ASC, series_key ASC',
+  'title COLLATE NOCASE': 'title COLLATE NOCASE ASC, series_key ASC',
+  'title COLLATE NOCASE DESC': 'title COLLATE NOCASE DESC, series_key ASC',
+  'rowid DESC': 'max_rowid DESC',
 };
 
 export const defaultChannelOrder = 'name COLLATE NOCASE';

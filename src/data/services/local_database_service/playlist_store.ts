@@ -1,7 +1,7 @@
 import type { SecureStore } from '../../../platform/ports/secure_store';
 import type { SqlDatabase, SqlRow } from '../../../platform/ports/sql_database';
 import { Playlist } from '../../models/playlist';
-import { markSummariesStale } from './summaries';
+import { clearedSummaries, markSummariesStale } from './summaries';
 
 const passwordKey = (id: string) => `xtream_pw_${id}`;
 
@@ -76,7 +76,7 @@ export class PlaylistStore {
     const db = await this.db();
     const rows = await db.query('SELECT id FROM playlists');
     for (const row of rows) await this.secureStore.delete(passwordKey(String(row.id)));
-    await db.batch([{ sql: 'DELETE FROM channels' }, markSummariesStale]);
+    await db.batch([{ sql: 'DELETE FROM channels' }, ...clearedSummaries]);
     await db.run('DELETE FROM playlists');
   }
 

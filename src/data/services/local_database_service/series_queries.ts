@@ -12,12 +12,9 @@ const seriesAggregate =
   "MIN(NULLIF(TRIM(logo_url), '')) as poster, MIN(group_name) as group_name, MIN(playlist_id) as playlist_id, " +
   "COUNT(CASE WHEN stream_url != '' THEN 1 END) as episode_count, MAX(COALESCE(season, 1)) as max_season " +
   'FROM channels ';
-// The same columns from the summary rows of each series' groups. Without a title the key stands in: the key is
-// series_id when a row has one, else the name, which is what the aggregate above falls back to.
-const summaryAggregate =
-  'SELECT series_key as series_id, COALESCE(MIN(min_title), series_key) as title, MIN(poster) as poster, ' +
-  'MIN(group_name) as group_name, MIN(playlist_id) as playlist_id, SUM(episode_count) as episode_count, ' +
-  'MAX(max_season) as max_season FROM series_summary ';
+// The same columns from the summary rows: one per series, or one per series and group.
+const summaryColumns =
+  'SELECT series_key as series_id, title, poster, group_name, playlist_id, episode_count, max_season FROM ';
 const seriesListLimit = 500;
 const searchLimit = 60;
 const episodesOfSeries =
@@ -38,28 +35,24 @@ export class SeriesQueries {
   /** At most 500 series, optionally of one group. */
   async getSeriesList(options: SeriesListOptions = {}): Promise<SeriesItem[]> {
     const { group = null } = options;
-    const orderBy = checkedSeriesOrder(options.orderBy);
-    const params: SqlValue[] = group === null ? [] : [group];
+    const order = summarySeriesOrders[checkedSeriesOrder(options.orderBy)];
     const sql =
-      `${summaryAggregate}${group === null ? '' : 'WHERE group_name = ? '}` +
-      `GROUP BY series_key ORDER BY ${summarySeriesOrders[orderBy]} LIMIT ? OFFSET ?`;
-    const rows = await (await this.summaries.current()).query(sql, [...params, seriesListLimit, 0]);
+      group === null
+        ? `${summaryColumns}series_list ORDER BY ${order} LIMIT ?`
+        : `${summaryColumns}group_series WHERE group_name = ? ORDER BY ${order} LIMIT ?`;
+    const params: SqlValue[] = group === null ? [seriesListLimit] : [group, seriesListLimit];
+    const rows = await (await this.summaries.current()).query(sql, params);
     return rows.map((row) => SeriesItem.fromRow(row));
   }
 
   async countSeries(): Promise<number> {
-    return countOf(
-      await (await this.summaries.current()).query('SELECT COUNT(DISTINCT series_key) as cnt FROM series_summary'),
-    );
+    return countOf(await (await this.summaries.current()).query('SELECT COUNT(*) as cnt FROM series_list'));
   }
 
   /** The series groups in provider order, each with its number of distinct series. */
   async getSeriesGroups(): Promise<GroupCount[]> {
-    // One summary row per (group, series), so a group's rows count its distinct series.
     const rows = await (await this.summaries.current()).query(
-      'SELECT group_name as label, COUNT(*) as cnt, MIN(min_group_order) as grp_ord, ' +
-        'MIN(min_sort_order) as srt_ord FROM series_summary WHERE group_name IS NOT NULL ' +
-        'GROUP BY group_name ORDER BY grp_ord ASC, srt_ord ASC',
+      'SELECT group_name as label, cnt FROM series_groups ORDER BY min_group_order ASC, min_sort_order ASC, group_name',
     );
     return rows.map((row) => ({
       name: row.label === null ? 'Unknown' : String(row.label),

@@ -156,7 +156,30 @@ const cases: [string, Step[]][] = [
       (s) => s.deletePlaylist('p1'),
     ],
   ],
+  [
+    'series sharing a title or a provider place, titled in one group only, and episodes that move or take ids',
+    [
+      (s) =>
+        s.replaceChannelsForPlaylist('p1', [
+          ...mixedLibrary,
+          placeholder('Echo', 'Drama', { seriesTitle: 'dark', sortHint: 8 }),
+          placeholder('Foxtrot', 'Drama', { seriesTitle: 'Foxtrot', sortHint: 8 }),
+          placeholder('Gulf', 'Kids'),
+        ]),
+      // Gulf gains a title in another group only; Echo's episodes move it and take a live channel's id.
+      (s) => s.insertChannelsChunk([placeholder('Gulf', 'Comedy', { id: 'g2', seriesTitle: 'Hotel' })], 60),
+      (s) =>
+        s.replaceSeriesEpisodes('Echo', [
+          channel({ id: 'a', name: 'Echo E1', category: 'series', seriesId: 'Echo', groupName: 'Sitcoms' }),
+          episode('Echo', 2, 2, 'Sitcoms'),
+        ]),
+      // A later fetch brings one more episode elsewhere; the earlier ones stay where they are.
+      (s) => s.replaceSeriesEpisodes('Echo', [episode('Echo', 3, 2, 'Drama')]),
+      (s) => s.replaceSeriesEpisodes('Foxtrot', [episode('Foxtrot', 1, 1, null)]),
+    ],
+  ],
   ['a cleared cache', [(s) => s.replaceChannelsForPlaylist('p1', mixedLibrary), (s) => s.clearCache()]],
+  ['every playlist cleared', [(s) => s.replaceChannelsForPlaylist('p1', mixedLibrary), (s) => s.clearAllPlaylists()]],
 ];
 
 describe('the summary tables', () => {
@@ -171,16 +194,21 @@ describe('the summary tables', () => {
     expect(await summaryLists(service)).toEqual(await plainLists(service));
   });
 
-  it('are built again for a file written by a build that kept none', async () => {
+  it.each([
+    // What an older build does: writes rows and knows nothing of the summaries.
+    [
+      'written by a build that kept none',
+      "INSERT INTO channels (id, playlist_id, name, stream_url, category) VALUES ('x', 'p1', 'X', 'u', 'live')",
+    ],
+    ['that lost rows to a build that kept none', "DELETE FROM channels WHERE id = 'c'"],
+    ['that kept summaries of another layout', 'DROP TABLE series_list'],
+  ])('are built again for a file %s', async (_n, sql) => {
     const dir = tempDir();
     const first = libraryIn(dir).service;
     await first.replaceChannelsForPlaylist('p1', mixedLibrary);
     await first.getGroups('live');
     const db = await first.database;
-    // What an older build does: writes rows and knows nothing of the summaries.
-    await db.run(
-      "INSERT INTO channels (id, playlist_id, name, stream_url, category) VALUES ('x', 'p1', 'X', 'u', 'live')",
-    );
+    await db.run(sql);
     await db.close();
     const reopened = libraryIn(dir).service;
     expect(await summaryLists(reopened)).toEqual(await plainLists(reopened));
