@@ -1,7 +1,8 @@
 import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/ports/sql_database';
 import { ChannelItem, type ContentCategory } from '../../models/channel';
 import { containsPattern } from './like_pattern';
-import { checkedChannelOrder, checkedGroupOrder, pageOrderSql, summaryGroupOrders } from './order_texts';
+import { checkedChannelOrder, checkedGroupOrder, orderSql, pageOrder, summaryGroupOrders } from './order_texts';
+import { pageAfter } from './page_after';
 import { type LibrarySummaries, markSummariesStale } from './summaries';
 
 /** A group of a category with the number of its items. */
@@ -20,6 +21,11 @@ export interface ChannelPageOptions {
   group?: string | null;
   offset?: number;
   orderBy?: string | null;
+  /**
+   * The id of the last item of the page before: the page continues after that row in the order, whatever its
+   * offset, at the cost of a first page. When the row is gone the offset applies.
+   */
+  after?: string | null;
 }
 
 export interface CountChannelsOptions {
@@ -38,8 +44,8 @@ export class ChannelQueries {
 
   /** One page of at most 60 items; a whole category lists adult groups last. */
   async getChannelsPaged(category: ContentCategory, options: ChannelPageOptions = {}): Promise<ChannelItem[]> {
-    const { group = null, offset = 0 } = options;
-    const orderBy = checkedChannelOrder(options.orderBy);
+    const { group = null, offset = 0, after = null } = options;
+    const terms = pageOrder(checkedChannelOrder(options.orderBy), group === null);
     const conditions = ['category = ?'];
     const params: SqlValue[] = [category];
     if (group !== null) {
@@ -47,10 +53,13 @@ export class ChannelQueries {
       conditions.push(group === ungroupedLabel ? '(group_name = ? OR group_name IS NULL)' : 'group_name = ?');
       params.push(group);
     }
-    const sql =
-      `SELECT * FROM channels WHERE ${conditions.join(' AND ')} ORDER BY ` +
-      `${pageOrderSql(orderBy, group === null)} LIMIT ? OFFSET ?`;
-    const rows = await (await this.db()).query(sql, [...params, pageSize, offset >= 1 ? Math.floor(offset) : 0]);
+    const db = await this.db();
+    const rows =
+      (after === null ? null : await pageAfter(db, conditions, params, terms, after, pageSize)) ??
+      (await db.query(
+        `SELECT * FROM channels WHERE ${conditions.join(' AND ')} ORDER BY ${orderSql(terms)} LIMIT ? OFFSET ?`,
+        [...params, pageSize, offset >= 1 ? Math.floor(offset) : 0],
+      ));
     return rows.map((row) => ChannelItem.fromJson(row));
   }
 

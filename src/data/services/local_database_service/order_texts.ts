@@ -87,12 +87,46 @@ export const adultLastPrefix =
 
 const customPrefix = 'custom_order ASC, ';
 
+/** One term of a page order. */
+export interface OrderTerm {
+  expr: string;
+  descending: boolean;
+}
+
+const ascending = (expr: string): OrderTerm => ({ expr, descending: false });
+const descending = (expr: string): OrderTerm => ({ expr, descending: true });
+
+// Each stored page order as its terms, ending in the rowid in the direction the order's index reads it: equal keys
+// then come out as the index holds them, so a page continued from its last row is the page the offset gives.
+const pageOrderTerms: Readonly<Record<string, readonly OrderTerm[]>> = {
+  [providerItemOrder]: [ascending('COALESCE(group_order, 999999)'), ascending('sort_order'), ascending('rowid')],
+  'name COLLATE NOCASE': [ascending('name COLLATE NOCASE'), ascending('rowid')],
+  'rowid DESC': [descending('rowid')],
+  'name ASC': [ascending('name'), ascending('rowid')],
+  'name DESC': [descending('name'), descending('rowid')],
+};
+
+// The adult-last CASE without its trailing separator, as an order term and as the channel indexes hold it.
+export const adultLastExpr = adultLastPrefix.slice(0, -', '.length);
+
 /**
- * What follows ORDER BY in a page of channels: the adult-last prefix for a whole category, then the order. Nothing
- * writes `custom_order` (every row keeps -1), so the custom order reads as the provider order it equals and needs
- * no index of its own.
+ * The terms of a page of channels: the adult flag first for a whole category, then the order. Nothing writes
+ * `custom_order` (every row keeps -1), so the custom order reads as the provider order it equals and needs no
+ * index of its own.
  */
-export function pageOrderSql(orderBy: string, wholeCategory: boolean): string {
+export function pageOrder(orderBy: string, wholeCategory: boolean): readonly OrderTerm[] {
   const stored = orderBy.startsWith(customPrefix) ? orderBy.slice(customPrefix.length) : orderBy;
-  return `${wholeCategory ? adultLastPrefix : ''}${stored}`;
+  const terms = pageOrderTerms[stored];
+  if (!terms) throw new UnknownOrderTextError(orderBy);
+  return wholeCategory ? [ascending(adultLastExpr), ...terms] : terms;
+}
+
+/** What follows ORDER BY in a page of channels. */
+export function pageOrderSql(orderBy: string, wholeCategory: boolean): string {
+  return orderSql(pageOrder(orderBy, wholeCategory));
+}
+
+/** What follows ORDER BY for these terms. */
+export function orderSql(terms: readonly OrderTerm[]): string {
+  return terms.map((term) => `${term.expr} ${term.descending ? 'DESC' : 'ASC'}`).join(', ');
 }

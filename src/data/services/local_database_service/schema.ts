@@ -1,5 +1,5 @@
 import type { SqlStatement } from '../../../platform/ports/sql_database';
-import { adultLastPrefix } from './order_texts';
+import { adultLastExpr } from './order_texts';
 
 export const databaseFileName = 'lumora.db';
 export const schemaVersion = 16;
@@ -45,7 +45,7 @@ const createFavorites = 'CREATE TABLE IF NOT EXISTS favorites (channel_id TEXT P
 
 // The adult-last CASE that opens every whole-category order; an index serves an ORDER BY only when it holds
 // the very same expression.
-const adultLast = adultLastPrefix.slice(0, -', '.length);
+const adultLast = adultLastExpr;
 
 /**
  * Indexes beyond the base two: they let the provider, recently-added and name orders read a page
