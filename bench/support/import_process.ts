@@ -85,7 +85,8 @@ async function run(): Promise<ImportOutcome> {
       createNodePlatform({ dataDir: floorDir }).openDatabase,
       platform.secureStore,
     );
-    await floorLibrary.database;
+    // Stored as the import's is, so the import's last step treats it alike.
+    await floorLibrary.upsertPlaylist(playlist);
     collectGarbage();
     const idle = process.memoryUsage.rss();
     const start = performance.now();

@@ -10,7 +10,8 @@ export function* importBatches(items: readonly ChannelItem[]): Generator<readonl
 /**
  * The insert floor of an import: the batches saved the way the playlist manager saves them (the first one
  * replacing the playlist's channels, then one transaction each), without download or parse; with `bulk`,
- * between the library's bulk-import calls, as the playlist manager does.
+ * between the library's bulk-import calls, as the playlist manager does. Ends with the import's last library
+ * step, which builds the group and series summaries.
  */
 export async function insertLikeAnImport(
   library: LocalDatabaseService,
@@ -26,5 +27,6 @@ export async function insertLikeAnImport(
     saved += batch.length;
   }
   if (options.bulk) await library.endBulkImport();
+  await library.cleanupFakeSeriesGroups(playlistId);
   return saved;
 }

@@ -142,11 +142,8 @@ export function* libraryBatches(size: LibrarySize, batchSize: number): Generator
 }
 
 /** Saves the library's rows into `library` the way an import saves them, indexes and summaries built after. */
-export async function fillLibrary(library: LocalDatabaseService, size: LibrarySize): Promise<number> {
-  const saved = await insertLikeAnImport(library, benchPlaylistId, libraryBatches(size, saveBatchSize), { bulk: true });
-  // The first read builds the summaries, as the last step of an import does.
-  await library.countChannels();
-  return saved;
+export function fillLibrary(library: LocalDatabaseService, size: LibrarySize): Promise<number> {
+  return insertLikeAnImport(library, benchPlaylistId, libraryBatches(size, saveBatchSize), { bulk: true });
 }
 
 /** What the report says about the library. */
