@@ -1,6 +1,12 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { firstStartImport, menuStarts, withCpuThrottled } from '../support/browser/app_runs';
+import {
+  firstStartImport,
+  interactiveMs,
+  type MenuStart,
+  menuStarts,
+  withCpuThrottled,
+} from '../support/browser/app_runs';
 import { builtApp, entryScriptSize, type World, worldFor } from '../support/browser/built_app';
 import { pageLog, recordPageScript } from '../support/browser/page_log';
 import { launchBrowser, profileOnDisk, removeProfiles, viewport } from '../support/browser/profiles';
@@ -58,6 +64,21 @@ function liveBudget(text: string, samples: number[], limit: number, failure: str
 
 const figureOf = (name: string, values: number[], count: number): Figure => ({ name, ...summaryOf(values), count });
 
+/** The menu's focus and the start-up load apart, and the later of the two, which is when the menu is usable. */
+const menuFigures = (suffix: string, starts: MenuStart[], rows: number): Figure[] => [
+  figureOf(
+    `later start to the main menu focused${suffix}`,
+    starts.map((s) => s.focusedMs),
+    rows,
+  ),
+  figureOf(
+    `later start to the start-up load done${suffix}`,
+    starts.map((s) => s.loadDoneMs),
+    rows,
+  ),
+  figureOf(`later start to the main menu interactive${suffix}`, starts.map(interactiveMs), rows),
+];
+
 /** The production build in the system Chromium: start to the main menu on a large library, live first frames. */
 export async function browserAppSuite(): Promise<SuiteResult> {
   const distDir = await builtApp();
@@ -77,16 +98,13 @@ export async function browserAppSuite(): Promise<SuiteResult> {
       try {
         const menu = await menuStarts(filled.page, menuRounds);
         const throttled = await withCpuThrottled(filled.page, tvBoxSlowdown, () => menuStarts(filled.page, menuRounds));
-        menuMs = summaryOf(menu).medianMs;
-        throttledMenuMs = summaryOf(throttled).medianMs;
+        menuMs = summaryOf(menu.map(interactiveMs)).medianMs;
+        throttledMenuMs = summaryOf(throttled.map(interactiveMs)).medianMs;
+        const rows = filled.run.channels;
         figures.push(
-          figureOf(
-            `first-start import of ${menuLibraryEntries.toLocaleString('en')} entries`,
-            [filled.run.ms],
-            filled.run.channels,
-          ),
-          figureOf('later start to a focused main menu', menu, filled.run.channels),
-          figureOf(`later start to a focused main menu, CPU ${tvBoxSlowdown}× slower`, throttled, filled.run.channels),
+          figureOf(`first-start import of ${menuLibraryEntries.toLocaleString('en')} entries`, [filled.run.ms], rows),
+          ...menuFigures('', menu, rows),
+          ...menuFigures(`, CPU ${tvBoxSlowdown}× slower`, throttled, rows),
         );
         console.log(
           `browser_app menu with ${filled.run.channels} rows: ${menuMs.toFixed(0)} ms, CPU ${tvBoxSlowdown}× slower ${throttledMenuMs.toFixed(0)} ms`,

@@ -55,9 +55,18 @@ export async function refreshImport(page: Page, channels: number): Promise<Impor
   return { ms, channels, heapPeakMb: mb(log.heapPeak), heapStartMb: mb(log.heapStart) };
 }
 
-/** Later starts on the library the first start filled: time to a focused, loaded main menu. */
-export async function menuStarts(page: Page, rounds: number): Promise<number[]> {
-  const times: number[] = [];
+/** One later start: when the main menu's first tile took the focus, and when the start-up load was done. */
+export interface MenuStart {
+  focusedMs: number;
+  loadDoneMs: number;
+}
+
+/** The main menu is interactive once it has the focus and the start-up load, which reads the library, is done. */
+export const interactiveMs = (start: MenuStart) => Math.max(start.focusedMs, start.loadDoneMs);
+
+/** Later starts on the library the first start filled, each timed from navigation. */
+export async function menuStarts(page: Page, rounds: number): Promise<MenuStart[]> {
+  const starts: MenuStart[] = [];
   for (let i = 0; i < rounds; i++) {
     await page.reload();
     await page.locator('[data-startup-load=done]').waitFor({ state: 'attached', timeout: 60_000 });
@@ -65,9 +74,9 @@ export async function menuStarts(page: Page, rounds: number): Promise<number[]> 
     const log = await pageLog(page);
     if (log.messages.some((m) => /^Loading/.test(m.text)))
       throw new Error('A later start downloaded the playlist again');
-    times.push(Math.max(log.menuFocusedAt ?? Number.NaN, log.startupDoneAt ?? Number.NaN));
+    starts.push({ focusedMs: log.menuFocusedAt ?? Number.NaN, loadDoneMs: log.startupDoneAt ?? Number.NaN });
   }
-  return times;
+  return starts;
 }
 
 /** Runs `measure` with the page's CPU slowed `rate` times, as on a TV box, and lifts the slowdown after. */
