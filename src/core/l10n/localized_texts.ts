@@ -201,6 +201,10 @@ export type FixedTextKey = (typeof fixedTextKeys)[number];
 
 /** Texts the app shows beyond the named ones above (a state undone, a failure's cause), alphabetical. */
 export const appTextKeys = [
+  'addToFavorites',
+  'allEpisodes',
+  'audioTrack',
+  'back',
   'causeEnded',
   'causeFormat',
   'causeGone',
@@ -208,7 +212,13 @@ export const appTextKeys = [
   'causeRefused',
   'causeServer',
   'causeUnknown',
+  'channelOffline',
+  'deviceKeyShort',
+  'expiration',
   'failureDetails',
+  'fitContain',
+  'fitFill',
+  'groupLabel',
   'guideAddAddress',
   'guideChannelAutomatic',
   'guideChannelClear',
@@ -232,7 +242,29 @@ export const appTextKeys = [
   'guideLinkNone',
   'guideOwnAddresses',
   'guideShiftHours',
+  'liveBadge',
+  'moreActions',
+  'nextItem',
+  'noInformation',
+  'noItems',
+  'noProgramGuide',
+  'notAvailable',
+  'nothingWatched',
+  'package',
+  'pause',
+  'play',
+  'playbackPosition',
+  'playlistExpiry',
+  'previousItem',
   'removedFromFavorites',
+  'removeFromFavorites',
+  'saving',
+  'seekBack10',
+  'seekForward10',
+  'subtitlesOff',
+  'subtitleTrack',
+  'syncToLive',
+  'unlimited',
 ] as const;
 
 export type AppTextKey = (typeof appTextKeys)[number];
@@ -257,6 +289,7 @@ export interface ParameterisedTexts {
   guideAddressTwice(number: number): string;
   guideShiftInvalid(number: number): string;
   guideChosenFor(name: string): string;
+  seasonNumber(season: number): string;
 }
 
 /** Every user-facing text of one language; a language table missing a key does not compile. */

@@ -9,20 +9,21 @@ import { recordMessages } from '../support/built_app';
 const sameInEveryLanguage = [
   // Names and codes.
   /^(Kadu Player|KADU PLAYER|Xtream|Xtream Codes|M3U|PIN|OK|EPG|TV|URL)$/,
-  // Words that are the same in French: "Mobile".
-  /^Mobile$/,
+  // Words the languages share: "Mobile" in French, the upper-cased Sports (French) and Series (Spanish) cards.
+  /^(Mobile|SPORTS|SERIES)$/,
   // The provider's data: playlist, category, channel, film and series names.
   /^(News|Sports|Kids|Música|Documentaires|XXX Adult|Régional|Entertainment)( #)?$/,
   /^(Action|Comédie|Drame|Horreur|Animation|Thriller|Drama|Comedy|Crime|Sci-Fi|Séries Françaises)( #)?$/,
   // Fixed in English in every language: the menu subtitles, the series page title and its action, the sort
-  // choices' chip, the tile of a feature still to come, the day and month names of the home dates.
+  // choices' chip, the tile of a feature still to come, the day and month names of the home dates and clocks.
   /^(Watch live TV channels|Browse the movie library|TV shows & episodes|Live sports channels)$/,
-  /^(Manage your playlists|App preferences|Refresh the current playlist|Close the app)$/,
+  /^(Manage your playlists|App preferences|Refresh the current playlist|Close the app|What is on, channel by channel)$/,
   /^(Series|View Seasons|Default|Live Stream Format)$/,
-  /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat), #$/,
+  /^[#\s•·,.]*((Sun|Mon|Tue|Wed|Thu|Fri|Sat|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)[#\s•·,.]*)+$/,
   // The fake provider's channels, programmes, films and series, plots, cast and genres (and its guide's titles).
   /^(Live|Movie|Series) #/,
   /^Programme # — #$/,
+  / on channel # part # a description as long as real guides write them, with a few more words\.$/,
   /^The plot of movie #$/,
   /^(AP|JD|ZM|Ana Pérez|Jean Dupont|Zoé Martin|Action, Aventure)$/,
 ];
@@ -35,9 +36,15 @@ const withoutData = (line: string) => line.replace(/\S*\d\S*/g, '#').trim();
 const isText = (line: string) => /\p{L}{2}/u.test(line) && !isException(line);
 
 async function visibleLines(page: Page): Promise<string[]> {
-  // biome-ignore lint/performance/useDomNodeTextContent: only what is drawn counts, which textContent does not tell.
-  const text = await page.evaluate(() => document.body.innerText);
-  return [...new Set(text.split('\n').map(withoutData))].filter(isText);
+  const lines = await page.evaluate(() => {
+    // What a screen reader says of a shown control counts as much as what is drawn.
+    const labels = [...document.querySelectorAll<HTMLElement>('[aria-label], [title], [placeholder]')]
+      .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      .flatMap((el) => ['aria-label', 'title', 'placeholder'].map((name) => el.getAttribute(name) ?? ''));
+    // biome-ignore lint/performance/useDomNodeTextContent: only what is drawn counts, which textContent does not tell.
+    return [...document.body.innerText.split('\n'), ...labels];
+  });
+  return [...new Set(lines.map(withoutData))].filter(isText);
 }
 
 type Screen = { name: string; open: (page: Page) => Promise<void> };
@@ -61,6 +68,41 @@ const screens: Screen[] = [
     },
   },
   { name: 'series', open: (page) => openFromMenu(page, 'series', 'series-card') },
+  {
+    name: 'live full screen',
+    open: async (page) => {
+      await openFromMenu(page, 'live', 'channel-row');
+      const row = page.getByTestId('channel-row').first();
+      // OK on the previewed channel goes full screen; on another it previews that one first.
+      const presses = (await row.getAttribute('aria-current')) === 'true' ? 1 : 2;
+      for (let i = 0; i < presses; i++) {
+        await row.focus();
+        await page.keyboard.press('Enter');
+        await expect(row).toHaveAttribute('aria-current', 'true');
+      }
+      await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+      await page.keyboard.press('ArrowLeft');
+    },
+  },
+  {
+    name: 'movie player',
+    open: async (page) => {
+      await openFromMenu(page, 'movies', 'poster-tile');
+      await page.getByTestId('poster-tile').first().click();
+      await page.getByTestId('detail-action').click();
+      await expect(page.getByTestId('player-controls')).toBeVisible();
+    },
+  },
+  {
+    name: 'series details',
+    open: async (page) => {
+      await openFromMenu(page, 'series', 'series-card');
+      await page.getByTestId('series-card').first().click();
+      await page.getByTestId('detail-action').click();
+      await expect(page.getByTestId('ep-tile').first()).toBeVisible();
+    },
+  },
+  { name: 'guide', open: (page) => openFromMenu(page, 'guide', 'guide-grid') },
   { name: 'settings', open: (page) => openFromMenu(page, 'settings', 'settings-screen') },
   ...['sort', 'externalPlayers', 'videoQuality', 'homeLayout', 'automatic', 'deviceType'].map((tile) => ({
     name: `settings ${tile}`,
@@ -71,6 +113,15 @@ const screens: Screen[] = [
     },
   })),
   { name: 'playlists', open: (page) => openFromMenu(page, 'playlist', 'route-playlists') },
+  // Last: the other home layouts stay chosen for the rest of the visit.
+  ...['dashboard', 'smarters', 'glass', 'appleTv', 'rail'].map((layout) => ({
+    name: `${layout} home`,
+    open: async (page: Page) => {
+      await page.evaluate((chosen) => localStorage.setItem('kadu.home_layout', JSON.stringify(chosen)), layout);
+      await page.reload();
+      await expect(page.getByTestId('main-menu')).toHaveAttribute('data-layout', layout);
+    },
+  })),
 ];
 
 let world: MoviesWorld;
@@ -100,7 +151,7 @@ async function linesOfEveryScreen(page: Page, languageCode: string): Promise<Map
 
 for (const languageCode of ['fr', 'es']) {
   test(`the main paths in ${languageCode} show no English text`, async ({ browser }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     const english = await linesOfEveryScreen(await browser.newPage(), 'en');
     const translated = await linesOfEveryScreen(await browser.newPage(), languageCode);
     const untranslated = [...translated].flatMap(([screen, lines]) =>

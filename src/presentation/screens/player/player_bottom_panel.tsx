@@ -1,4 +1,5 @@
 import type { CSSProperties, RefObject } from 'react';
+import { useL10n } from '../../app/use_l10n';
 import { LiveInfoBlock } from '../../widgets/live/live_info_block';
 import chrome from '../../widgets/live/player_chrome.module.css';
 import { RoundIconButton } from '../../widgets/live/round_icon_button';
@@ -17,6 +18,7 @@ interface PlayerBottomPanelProps {
 
 /** Live items get the information panel; others the transport row with the position slider. */
 export function PlayerBottomPanel({ state, queue, playRef, onSeekBy, onSeekTo, onTogglePlay }: PlayerBottomPanelProps) {
+  const t = useL10n();
   if (state.current.category === 'live') {
     return (
       <div className={chrome.bottomPanel}>
@@ -33,10 +35,10 @@ export function PlayerBottomPanel({ state, queue, playRef, onSeekBy, onSeekTo, o
   const max = Math.max(state.duration, 1);
   return (
     <div className={`${chrome.bottomPanel} ${styles.transport}`}>
-      <RoundIconButton icon="replay10" label="Back 10 seconds" onPress={() => onSeekBy(-10_000)} />
+      <RoundIconButton icon="replay10" label={t.seekBack10} onPress={() => onSeekBy(-10_000)} />
       <RoundIconButton
         icon={state.isPlaying ? 'pause' : 'play'}
-        label={state.isPlaying ? 'Pause' : 'Play'}
+        label={state.isPlaying ? t.pause : t.play}
         onPress={onTogglePlay}
         size={52}
         iconSize={32}
@@ -44,7 +46,7 @@ export function PlayerBottomPanel({ state, queue, playRef, onSeekBy, onSeekTo, o
         autoFocus
         testId="player-play-pause"
       />
-      <RoundIconButton icon="forward10" label="Forward 10 seconds" onPress={() => onSeekBy(10_000)} />
+      <RoundIconButton icon="forward10" label={t.seekForward10} onPress={() => onSeekBy(10_000)} />
       <span className={styles.time} data-testid="player-position">
         {formatDuration(state.position)}
       </span>
@@ -55,7 +57,7 @@ export function PlayerBottomPanel({ state, queue, playRef, onSeekBy, onSeekTo, o
         max={max}
         step={1}
         value={Math.min(state.position, max)}
-        aria-label="Position"
+        aria-label={t.playbackPosition}
         style={{ '--progress': `${(Math.min(state.position, max) / max) * 100}%` } as CSSProperties}
         onChange={(event) => onSeekTo(Math.round(Number(event.currentTarget.value)))}
         onKeyDown={(event) => {

@@ -84,8 +84,8 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
     const current = model.get();
     const choice = await showTrackPicker(navigation.navigator, {
       name: kind === 'audio' ? 'audio-picker' : 'subtitle-picker',
-      title: kind === 'audio' ? 'Audio Track' : 'Subtitle Track',
-      choices: kind === 'audio' ? audioChoices(current) : subtitleChoices(current),
+      title: kind === 'audio' ? l10n.audioTrack : l10n.subtitleTrack,
+      choices: kind === 'audio' ? audioChoices(current) : subtitleChoices(current, l10n.subtitlesOff),
       marked: kind === 'audio' ? audioValue(current) : subtitleValue(current),
       cancel: l10n.cancel,
     });
@@ -193,7 +193,7 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
       <div className={styles.area}>
         {state.loading ? (
           <>
-            <div className={`${chrome.loadingRing} ${styles.spinner}`} role="progressbar" aria-label="Loading" />
+            <div className={`${chrome.loadingRing} ${styles.spinner}`} role="progressbar" aria-label={l10n.loading} />
             {state.reconnecting !== null ? (
               <div className={styles.reconnecting} data-testid="reconnecting" role="status">
                 {`${l10n.reconnecting} ${state.reconnecting}/${model.maxReconnectAttempts}`}

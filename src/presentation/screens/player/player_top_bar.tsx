@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import { useL10n } from '../../app/use_l10n';
 import chrome from '../../widgets/live/player_chrome.module.css';
 import { RoundIconButton } from '../../widgets/live/round_icon_button';
 import { LiveTvButtons } from '../../widgets/live/zapping/live_tv_buttons';
@@ -39,31 +40,37 @@ export function PlayerTopBar({
   onLive,
   liveLabel,
 }: PlayerTopBarProps) {
+  const t = useL10n();
   const live = state.current.category === 'live';
   const fill = state.fitMode === 'fill';
   return (
     <div className={chrome.topBar}>
-      <RoundIconButton icon="back" label="Back" onPress={actions.back} testId="player-back" />
+      <RoundIconButton icon="back" label={t.back} onPress={actions.back} testId="player-back" />
       <div className={chrome.title} data-testid="player-title">
         {state.current.name}
       </div>
       <RoundIconButton
         icon={fill ? 'fitFull' : 'fitFill'}
-        label={fill ? 'Show full picture (may add black bars)' : 'Fill screen (stretch, no black bars)'}
+        label={fill ? t.fitContain : t.fitFill}
         onPress={actions.toggleFit}
         testId="player-fit"
       />
-      <RoundIconButton icon="heart" label="Favorite" onPress={actions.toggleFavorite} testId="player-favorite" />
+      <RoundIconButton
+        icon="heart"
+        label={t.playerFavorite}
+        onPress={actions.toggleFavorite}
+        testId="player-favorite"
+      />
       {live ? (
         <>
-          <RoundIconButton icon="sync" label="Sync to live" onPress={actions.syncToLive} testId="player-sync" />
+          <RoundIconButton icon="sync" label={t.syncToLive} onPress={actions.syncToLive} testId="player-sync" />
           <LiveTvButtons onLastChannel={actions.lastChannel} onKeys={actions.showKeys} testPrefix="player" />
         </>
       ) : (
         <>
           <RoundIconButton
             icon="audio"
-            label="Audio Track"
+            label={t.audioTrack}
             accent={hasAudioChoice(state)}
             onPress={actions.showAudio}
             buttonRef={audioRef}
@@ -71,7 +78,7 @@ export function PlayerTopBar({
           />
           <RoundIconButton
             icon="subtitles"
-            label="Subtitle Track"
+            label={t.subtitleTrack}
             accent={subtitlesActive(state)}
             onPress={actions.showSubtitles}
             buttonRef={subtitleRef}
@@ -80,12 +87,12 @@ export function PlayerTopBar({
         </>
       )}
       {!live && onLive ? (
-        <RoundIconButton icon="liveTv" label={liveLabel ?? 'Live'} onPress={onLive} testId="player-live" />
+        <RoundIconButton icon="liveTv" label={liveLabel ?? t.navLive} onPress={onLive} testId="player-live" />
       ) : null}
       {hasQueue ? (
         <>
-          <RoundIconButton icon="previous" label="Previous" onPress={actions.previous} testId="player-previous" />
-          <RoundIconButton icon="next" label="Next" onPress={actions.next} testId="player-next" />
+          <RoundIconButton icon="previous" label={t.previousItem} onPress={actions.previous} testId="player-previous" />
+          <RoundIconButton icon="next" label={t.nextItem} onPress={actions.next} testId="player-next" />
         </>
       ) : null}
     </div>

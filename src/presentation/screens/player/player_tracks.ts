@@ -53,12 +53,13 @@ export function subtitleValue(state: PlayerTrackState): string {
   return 'off';
 }
 
-export function subtitleChoices(state: PlayerTrackState): TrackChoice[] {
+/** The subtitle rows, `offLabel` naming the first, which turns subtitles off. */
+export function subtitleChoices(state: PlayerTrackState, offLabel: string): TrackChoice[] {
   const cleared = { chosenSubtitleSource: null, nativeSubtitleIndex: -1, nativeSubtitleText: null };
   return [
     {
       value: 'off',
-      label: 'Off',
+      label: offLabel,
       changes: cleared,
       apply: async (c) => {
         await c.setSubtitleSource(subtitlesOff);

@@ -37,7 +37,7 @@ export function LeftPane(props: LeftPaneProps) {
       <header className={styles.header}>
         {props.onBack ? (
           <TvFocusHighlight circle>
-            <button type="button" className={styles.backButton} aria-label="Back" onClick={props.onBack}>
+            <button type="button" className={styles.backButton} aria-label={t.back} onClick={props.onBack}>
               <BackArrowIcon />
             </button>
           </TvFocusHighlight>
@@ -56,9 +56,10 @@ export function LeftPane(props: LeftPaneProps) {
 }
 
 function PlaylistArea({ playlists, refreshing, selectedPlaylistId, frame, onSelect, onOptions, onAdd }: LeftPaneProps) {
+  const t = useL10n();
   const [gridRef, { width }] = useElementSize<HTMLDivElement>();
   if (playlists.status === 'loading') {
-    return <div className={styles.spinner} role="progressbar" aria-label="Loading" />;
+    return <div className={styles.spinner} role="progressbar" aria-label={t.loading} />;
   }
   if (playlists.status === 'error') {
     return <div className={styles.listError}>Error: {failureText(playlists.error)}</div>;

@@ -35,7 +35,13 @@ export function PlaylistCard({ playlist, frame: Frame, selected, refreshing, onS
         options ? (
           // Right (or Up) from the card reaches it, as a second way to the options beside a long OK.
           <TvFocusHighlight circle>
-            <button type="button" className={styles.more} aria-label="More" data-testid="card-more" onClick={options}>
+            <button
+              type="button"
+              className={styles.more}
+              aria-label={t.moreActions}
+              data-testid="card-more"
+              onClick={options}
+            >
               <MoreIcon />
             </button>
           </TvFocusHighlight>

@@ -100,7 +100,7 @@ export function SettingsScreen({ close }: PageProps) {
             <button
               type="button"
               className={styles.back}
-              aria-label="Back"
+              aria-label={t.back}
               onClick={() => {
                 if (navigator.canPop()) close();
               }}

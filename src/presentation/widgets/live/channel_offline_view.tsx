@@ -27,7 +27,7 @@ export function ChannelOfflineView({ message, detail = null, onRetry, compact = 
       <span className={styles.icon}>
         <PlayerIcon name="tvOff" size={compact ? 34 : 56} />
       </span>
-      <div className={styles.title}>Channel Offline</div>
+      <div className={styles.title}>{l10n.channelOffline}</div>
       <div className={styles.message}>{message}</div>
       <div className={styles.cause} data-testid="failure-cause">
         {failureAdvice(failureCauseOf(detail ?? message), l10n)}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { networkImageUrl } from '../../../core/utils/image_url';
 import type { ChannelItem } from '../../../data/models/channel';
+import { useL10n } from '../../app/use_l10n';
 import styles from './live_info_block.module.css';
 import { PlayerIcon } from './player_icons';
 
@@ -22,11 +23,12 @@ export function LiveInfoBlock({
   videoHeight,
   showNoInformation = false,
 }: LiveInfoBlockProps) {
+  const t = useL10n();
   const [logoFailed, setLogoFailed] = useState(false);
   const logo = networkImageUrl(channel.logoUrl);
   const index = list ? list.findIndex((item) => item.id === channel.id) : -1;
   const group = channel.groupName || '—';
-  const line = index >= 0 ? `${index + 1} • Group: ${group}` : `Group: ${group}`;
+  const line = index >= 0 ? `${index + 1} • ${t.groupLabel}: ${group}` : `${t.groupLabel}: ${group}`;
   return (
     <div className={styles.block} data-testid="live-info">
       <div className={styles.logo}>
@@ -41,12 +43,12 @@ export function LiveInfoBlock({
       <div className={styles.text}>
         <div className={styles.line}>{line}</div>
         <div className={styles.name}>{channel.name}</div>
-        {showNoInformation ? <div className={styles.noInfo}>No Information</div> : null}
+        {showNoInformation ? <div className={styles.noInfo}>{t.noInformation}</div> : null}
       </div>
       <div className={styles.live}>
         <div className={styles.liveMark}>
           <span className={styles.dot} />
-          LIVE
+          {t.liveBadge}
         </div>
         {videoWidth && videoHeight ? (
           <div className={styles.size} data-testid="video-size">{`${videoWidth}x${videoHeight}`}</div>

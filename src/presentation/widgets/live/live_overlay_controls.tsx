@@ -1,5 +1,6 @@
 import type { ChannelItem } from '../../../data/models/channel';
 import type { VideoFit } from '../../../platform/ports/video_player';
+import { useL10n } from '../../app/use_l10n';
 import { LiveInfoBlock } from './live_info_block';
 import chrome from './player_chrome.module.css';
 import { RoundIconButton } from './round_icon_button';
@@ -30,22 +31,28 @@ interface LiveOverlayControlsProps {
 /** The full-screen controls of the live overlay: the top row of buttons and the live information block. */
 export function LiveOverlayControls(props: LiveOverlayControlsProps) {
   const { channel, siblings, fitMode, hasController, visible, actions } = props;
+  const t = useL10n();
   const fill = fitMode === 'fill';
   return (
     <div className={chrome.controls} data-visible={visible || undefined} data-testid="live-overlay-controls">
       <div className={chrome.topBar}>
-        <RoundIconButton icon="back" label="Back" onPress={actions.back} testId="overlay-back" />
+        <RoundIconButton icon="back" label={t.back} onPress={actions.back} testId="overlay-back" />
         <div className={chrome.title}>{channel.name}</div>
         <RoundIconButton
           icon={fill ? 'fitFull' : 'fitFill'}
-          label={fill ? 'Show full picture (may add black bars)' : 'Fill screen (stretch, no black bars)'}
+          label={fill ? t.fitContain : t.fitFill}
           onPress={actions.toggleFit}
           testId="overlay-fit"
         />
-        <RoundIconButton icon="heart" label="Favorite" onPress={actions.toggleFavorite} testId="overlay-favorite" />
+        <RoundIconButton
+          icon="heart"
+          label={t.playerFavorite}
+          onPress={actions.toggleFavorite}
+          testId="overlay-favorite"
+        />
         <RoundIconButton
           icon="sync"
-          label="Sync to live"
+          label={t.syncToLive}
           onPress={actions.syncToLive}
           disabled={!hasController}
           testId="overlay-sync"
@@ -53,8 +60,13 @@ export function LiveOverlayControls(props: LiveOverlayControlsProps) {
         <LiveTvButtons onLastChannel={actions.lastChannel} onKeys={actions.showKeys} testPrefix="overlay" />
         {siblings && siblings.length > 0 ? (
           <>
-            <RoundIconButton icon="previous" label="Previous" onPress={actions.previous} testId="overlay-previous" />
-            <RoundIconButton icon="next" label="Next" onPress={actions.next} testId="overlay-next" />
+            <RoundIconButton
+              icon="previous"
+              label={t.previousItem}
+              onPress={actions.previous}
+              testId="overlay-previous"
+            />
+            <RoundIconButton icon="next" label={t.nextItem} onPress={actions.next} testId="overlay-next" />
           </>
         ) : null}
       </div>

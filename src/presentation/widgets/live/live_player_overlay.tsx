@@ -227,7 +227,7 @@ export function LivePlayerOverlay() {
         ) : (
           <div className={styles.placeholder}>
             {!error ? (
-              <div className={`${chrome.loadingRing} ${styles.spinner}`} role="progressbar" aria-label="Loading" />
+              <div className={`${chrome.loadingRing} ${styles.spinner}`} role="progressbar" aria-label={l10n.loading} />
             ) : null}
             {state.reconnecting !== null ? (
               <div className={styles.reconnecting} data-testid="reconnecting" role="status">

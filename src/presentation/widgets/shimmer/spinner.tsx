@@ -1,7 +1,9 @@
+import { useL10n } from '../../app/use_l10n';
 import styles from './shimmer.module.css';
 
 /** A small turning ring for work in progress; it takes the current text colour. */
 export function Spinner({ size = 20, stroke = 2 }: { size?: number; stroke?: number }) {
+  const t = useL10n();
   const radius = (size - stroke) / 2;
   return (
     <svg
@@ -10,7 +12,7 @@ export function Spinner({ size = 20, stroke = 2 }: { size?: number; stroke?: num
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
-      aria-label="Loading"
+      aria-label={t.loading}
       data-testid="spinner"
     >
       <circle cx={size / 2} cy={size / 2} r={radius} strokeWidth={stroke} />

@@ -3,6 +3,7 @@ import type { ChannelItem } from '../../../../data/models/channel';
 import type { EpgProgram } from '../../../../data/models/epg_program';
 import type { Playlist } from '../../../../data/models/playlist';
 import { useContainer } from '../../../app/container_context';
+import { useL10n } from '../../../app/use_l10n';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import { AccentRing } from '../../../widgets/shimmer/accent_ring';
 import { CloseIcon } from '../panes/icons';
@@ -26,6 +27,7 @@ export function EpgSheet({
   close: () => void;
 }) {
   const container = useContainer();
+  const t = useL10n();
   const [programs, setPrograms] = useState<EpgProgram[] | null>(null);
 
   useEffect(() => {
@@ -46,8 +48,8 @@ export function EpgSheet({
           <button
             type="button"
             className={styles.close}
-            title="Close"
-            aria-label="Close"
+            title={t.close}
+            aria-label={t.close}
             onClick={close}
             data-autofocus=""
           >
@@ -58,10 +60,10 @@ export function EpgSheet({
       <div className={styles.listings}>
         {programs === null ? (
           <div className={styles.spinnerBox}>
-            <AccentRing size={24} stroke={3} label="Loading" />
+            <AccentRing size={24} stroke={3} label={t.loading} />
           </div>
         ) : programs.length === 0 ? (
-          <p className={styles.noGuide}>No program guide available for this channel</p>
+          <p className={styles.noGuide}>{t.noProgramGuide}</p>
         ) : (
           programs.map((program, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: listings may share a start time; the shown list never reorders.

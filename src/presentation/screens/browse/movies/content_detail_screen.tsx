@@ -84,7 +84,7 @@ export function ContentDetailScreen(props: ContentDetailScreenProps) {
           <div className={styles.fade} />
           <div className={styles.backButton}>
             <TvFocusHighlight circle>
-              <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => close()}>
+              <button type="button" className={styles.iconButton} aria-label={context.t.back} onClick={() => close()}>
                 <BackIcon size={22} />
               </button>
             </TvFocusHighlight>
@@ -124,7 +124,7 @@ export function ContentDetailScreen(props: ContentDetailScreenProps) {
               <button
                 type="button"
                 className={styles.star}
-                aria-label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+                aria-label={isFavorite ? context.t.removeFromFavorites : context.t.addToFavorites}
                 aria-pressed={isFavorite}
                 onClick={() => void toggleFavorite().catch(() => {})}
                 data-testid="detail-favorite"

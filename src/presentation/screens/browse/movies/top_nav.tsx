@@ -23,7 +23,7 @@ export function TopNav({ title, onSearchChanged, onBack, compact = false }: TopN
   return (
     <header className={compact ? `${styles.bar} ${styles.compact}` : styles.bar} data-testid="top-nav">
       <TvFocusHighlight circle>
-        <button type="button" className={styles.back} aria-label="Back" onClick={back} data-testid="top-nav-back">
+        <button type="button" className={styles.back} aria-label={t.back} onClick={back} data-testid="top-nav-back">
           <BackIcon size={compact ? 18 : 22} />
         </button>
       </TvFocusHighlight>

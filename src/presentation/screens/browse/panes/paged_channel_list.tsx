@@ -153,7 +153,7 @@ export function PagedChannelList({ context, category, orderBy, group, compact }:
                 />
               ) : (
                 <div className={styles.pageSpinner}>
-                  <AccentRing size={16} stroke={2} label="Loading" />
+                  <AccentRing size={16} stroke={2} label={context.t.loading} />
                 </div>
               )}
             </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ChannelItem } from '../../../../data/models/channel';
+import { useL10n } from '../../../app/use_l10n';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import { MarqueeText } from '../../../widgets/marquee/marquee_text';
 import { AccentRing } from '../../../widgets/shimmer/accent_ring';
@@ -42,9 +43,10 @@ export function PaneList({ items, leading, withGroup = false, onChoose, testId }
 }
 
 export function PaneSpinner() {
+  const t = useL10n();
   return (
     <div className={styles.centre}>
-      <AccentRing size={24} stroke={3} label="Loading" />
+      <AccentRing size={24} stroke={3} label={t.loading} />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { recentPane, useListedItems } from './use_listed_items';
 export function RecentPane({ context, category, onChoose }: SidePaneProps) {
   const items = useListedItems(recentPane(context.container, category));
   if (items === null) return <PaneSpinner />;
-  if (items.length === 0) return <PaneMessage testId="recent-empty">Nothing watched yet.</PaneMessage>;
+  if (items.length === 0) return <PaneMessage testId="recent-empty">{context.t.nothingWatched}</PaneMessage>;
   return (
     <div className={styles.pane}>
       <PaneList

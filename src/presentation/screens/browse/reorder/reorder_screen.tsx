@@ -65,7 +65,7 @@ export function ReorderScreen({ title, entries, onSave, close }: ReorderScreenPr
     <div className={styles.page} data-testid="reorder-screen">
       <header className={styles.topBar}>
         <TvFocusHighlight circle>
-          <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => close()}>
+          <button type="button" className={styles.iconButton} aria-label={l10n.back} onClick={() => close()}>
             <BackIcon size={22} />
           </button>
         </TvFocusHighlight>
@@ -78,7 +78,7 @@ export function ReorderScreen({ title, entries, onSave, close }: ReorderScreenPr
             onClick={() => void save()}
             data-testid="reorder-save"
           >
-            {saving ? <span className={styles.spinner} role="status" aria-label="Saving" /> : 'Save'}
+            {saving ? <span className={styles.spinner} role="status" aria-label={l10n.saving} /> : l10n.save}
           </button>
         </TvFocusHighlight>
       </header>
@@ -100,7 +100,7 @@ export function ReorderScreen({ title, entries, onSave, close }: ReorderScreenPr
         </div>
       ) : null}
       {items.length === 0 ? (
-        <p className={styles.empty}>No items</p>
+        <p className={styles.empty}>{l10n.noItems}</p>
       ) : (
         <ul ref={listRef} className={styles.list} data-testid="reorder-list">
           {items.map((entry, index) => {

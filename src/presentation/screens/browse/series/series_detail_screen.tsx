@@ -115,9 +115,15 @@ export function SeriesDetailScreen({ series, close }: SeriesDetailScreenProps) {
     <div className={styles.page} data-testid="series-detail">
       <nav className={styles.seasons}>
         <TvFocusHighlight radius={8} className={styles.backRing}>
-          <button ref={backRef} type="button" className={styles.back} onClick={() => close()} aria-label="Back">
+          <button
+            ref={backRef}
+            type="button"
+            className={styles.back}
+            onClick={() => close()}
+            aria-label={context.t.back}
+          >
             <BackIcon size={22} />
-            <span>Back</span>
+            <span>{context.t.back}</span>
           </button>
         </TvFocusHighlight>
         <div className={styles.divider} />
@@ -132,7 +138,7 @@ export function SeriesDetailScreen({ series, close }: SeriesDetailScreenProps) {
                 data-autofocus={season === selectedSeason ? '' : undefined}
                 data-testid="season-entry"
               >
-                {season === 0 ? 'All Episodes' : `Season ${season}`}
+                {season === 0 ? context.t.allEpisodes : context.t.seasonNumber(season)}
               </button>
             </TvFocusHighlight>
           ))}

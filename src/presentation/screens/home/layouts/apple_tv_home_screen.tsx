@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useL10n } from '../../../app/use_l10n';
 import { usePalette } from '../../../app/use_palette';
 import { AppLogo } from '../../../widgets/logo/app_logo';
 import { expiryText, useCurrentPlaylistExpiry } from '../current_playlist_expiry';
@@ -19,6 +20,7 @@ export function AppleTvHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
   const compact = measured && size.height < compactBelowHeight;
   const tile = appleTvTileSize(compact);
   const { now, time24h } = useHomeClock();
+  const t = useL10n();
   const expiry = useCurrentPlaylistExpiry();
   const first = useRef<HTMLButtonElement>(null);
   useInitialFocus(first, measured);
@@ -29,13 +31,13 @@ export function AppleTvHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
         <div className={styles.topLine}>
           <div className={styles.identity} data-testid="device-box">
             {deviceRecord.status === 'data'
-              ? `ID: ${deviceRecord.value.deviceId}  ·  Key: ${deviceRecord.value.deviceKey ?? '—'}`
+              ? `ID: ${deviceRecord.value.deviceId}  ·  ${t.deviceKeyShort}: ${deviceRecord.value.deviceKey ?? '—'}`
               : null}
           </div>
           <div className={styles.clock} data-testid="clock-card">
             <div className={styles.time}>{formatHourMinute(now, time24h)}</div>
             <div className={styles.package} data-testid="expiry-pill">
-              Package: {expiryText(expiry, 'Unlimited', formatClassicDate)}
+              {t.package}: {expiryText(expiry, t.unlimited, formatClassicDate)}
             </div>
           </div>
         </div>

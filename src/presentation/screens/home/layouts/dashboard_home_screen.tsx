@@ -106,7 +106,7 @@ export function DashboardHomeScreen({ actions, deviceRecord }: HomeLayoutProps) 
               style={{ borderRadius: 20 * s, padding: `${8 * s}px ${16 * s}px` }}
               data-testid="expiry-pill"
             >
-              Playlist Expiry: {expiryText(expiry, 'N/A', formatLongExpiry)}
+              {t.playlistExpiry}: {expiryText(expiry, t.notAvailable, formatLongExpiry)}
             </div>
           </div>
         </>

@@ -37,8 +37,12 @@ export function GlassHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
           <GlassPanel radius={14} padding={compact ? '8px 12px' : '12px 16px'} className={styles.panel}>
             {deviceRecord.status === 'data' ? (
               <div className={styles.deviceLines} data-testid="device-box">
-                <span>Device ID: {deviceRecord.value.deviceId}</span>
-                <span>Key: {deviceRecord.value.deviceKey ?? '—'}</span>
+                <span>
+                  {t.deviceIdLabel}: {deviceRecord.value.deviceId}
+                </span>
+                <span>
+                  {t.deviceKeyShort}: {deviceRecord.value.deviceKey ?? '—'}
+                </span>
               </div>
             ) : null}
           </GlassPanel>
@@ -48,7 +52,7 @@ export function GlassHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
               <div className={styles.expiryLine} data-testid="expiry-pill">
                 <MenuIcon name="playlist" size={14} />
                 <span>
-                  {t.playlistLabel}: {expiryText(expiry, 'Unlimited', formatClassicDate)}
+                  {t.playlistLabel}: {expiryText(expiry, t.unlimited, formatClassicDate)}
                 </span>
               </div>
             </div>

@@ -84,7 +84,7 @@ export function RailHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
           <DeviceBoxLines record={deviceRecord} className={styles.deviceBox} />
           <div className={styles.spacer} />
           <div className={styles.pill} data-testid="expiry-pill">
-            Playlist Expiry: {expiryText(expiry, 'N/A', formatLongExpiry)}
+            {t.playlistExpiry}: {expiryText(expiry, t.notAvailable, formatLongExpiry)}
           </div>
         </div>
       </main>

@@ -109,7 +109,7 @@ export function SmartersHomeScreen({ actions, deviceRecord }: HomeLayoutProps) {
               style={{ borderRadius: 20 * s, padding: `${7 * s}px ${16 * s}px` }}
               data-testid="expiry-pill"
             >
-              Expiration: {expiryText(expiry, 'Unlimited', formatShortExpiry)}
+              {t.expiration}: {expiryText(expiry, t.unlimited, formatShortExpiry)}
             </div>
           </div>
         </>
