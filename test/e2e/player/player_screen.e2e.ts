@@ -226,3 +226,64 @@ test('Back first hides the controls; over the bare picture a key only brings the
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('player-screen')).toHaveCount(0);
 });
+
+test('on a live channel, OK over the bare picture opens the mini-guide: it tunes, Left picks a group whose channels up and down then go through', async ({
+  page,
+}) => {
+  const channel = (id: string, group: string, n: number) => ({
+    ...row(id, `${provider.baseUrl}/live/user/pass/${n}.ts`),
+    name: `${group} ${id}`,
+    group_name: group,
+    group_order: group === 'News' ? 1 : 2,
+  });
+  const news = [1, 2, 3].map((n) => channel(`g${n}`, 'News', 90 + n));
+  const sports = [4, 5].map((n) => channel(`g${n}`, 'Sports', 90 + n));
+  await page.evaluate((rows) => (window as unknown as HarnessWindow).harness.seedLibrary(rows), [...news, ...sports]);
+  await openPlayer(page, news[0], news);
+  const title = page.getByTestId('player-title');
+  await expect(title).toHaveText('News g1');
+  await expect.poll(async () => (await videoTimes(page))[0], { timeout: 15_000 }).toBeGreaterThan(0.3);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('player-controls')).not.toHaveAttribute('data-visible');
+
+  const guide = page.getByTestId('mini-guide');
+  const focusedRow = () => page.evaluate(() => document.activeElement?.getAttribute('data-channel-id') ?? null);
+  await page.keyboard.press('Enter');
+  await expect(guide).toBeVisible();
+  await expect.poll(focusedRow).toBe('g1');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(focusedRow).toBe('g2');
+  // Moving through the list leaves the picture playing and asks for no other stream.
+  const before = (await videoTimes(page))[0];
+  await expect.poll(async () => (await videoTimes(page))[0]).toBeGreaterThan(before + 0.3);
+  expect(provider.stats.requestsTo('/live/user/pass/92.ts')).toHaveLength(0);
+  await page.keyboard.press('Enter');
+  await expect(guide).toHaveCount(0);
+  await expect(title).toHaveText('News g2');
+
+  await page.keyboard.press('Enter');
+  await expect(guide).toBeVisible();
+  await page.keyboard.press('ArrowLeft');
+  const groups = page.getByTestId('mini-guide-groups');
+  await expect(groups.locator('button[aria-current="true"]')).toBeFocused();
+  await expect(groups.locator('button[aria-current="true"]')).toContainText('News');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect.poll(focusedRow).toBe('g4');
+  await page.keyboard.press('Enter');
+  await expect(title).toHaveText('Sports g4');
+  // The group chosen in the guide is now the list the channel keys go through.
+  await page.keyboard.press('ArrowUp');
+  await expect(title).toHaveText('Sports g5');
+  await page.keyboard.press('ArrowUp');
+  await expect(title).toHaveText('Sports g4');
+  await expect(page.getByTestId('live-info')).toContainText('1 • Group: Sports');
+
+  await page.keyboard.press('Enter');
+  await expect(guide).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(guide).toHaveCount(0);
+  await expect(page.getByTestId('player-screen')).toBeVisible();
+  await expect(page.locator('video')).toHaveCount(1);
+  await expect.poll(() => provider.stats.openLiveConnections).toBeLessThanOrEqual(1);
+});

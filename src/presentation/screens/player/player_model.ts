@@ -72,7 +72,7 @@ const resumeThresholdMs = 10_000;
  */
 export class PlayerModel extends Notifier<PlayerViewState> {
   readonly #deps: PlayerModelDeps;
-  readonly #queue: readonly ChannelItem[];
+  #queue: readonly ChannelItem[];
   readonly #now: () => number;
   readonly #log: (line: string) => void;
   #loadToken = 0;
@@ -408,6 +408,12 @@ export class PlayerModel extends Notifier<PlayerViewState> {
     if (!controller) return;
     if (isPlaying) await controller.pause();
     else await controller.play();
+  }
+
+  /** Loads `target` chosen from another list, which previous, next and zapping then go through. */
+  tune(target: ChannelItem, queue: readonly ChannelItem[]): Promise<void> {
+    this.#queue = queue;
+    return this.load(target);
   }
 
   /** Plays the neighbour `step` away in the queue, wrapping at both ends. */

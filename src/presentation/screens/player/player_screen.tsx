@@ -7,6 +7,7 @@ import { useL10n } from '../../app/use_l10n';
 import { useNotifier } from '../../app/use_notifier';
 import { ChannelOfflineView } from '../../widgets/live/channel_offline_view';
 import { controlsKeyAction } from '../../widgets/live/controls_keys';
+import { isMiniGuideKey, showMiniGuide } from '../../widgets/live/mini_guide/mini_guide';
 import chrome from '../../widgets/live/player_chrome.module.css';
 import { VideoView } from '../../widgets/live/video_view';
 import { showKeysHelp } from '../../widgets/live/zapping/keys_help_dialog';
@@ -140,6 +141,24 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
     if (handled) event.preventDefault();
   };
 
+  // OK over the bare live picture opens the channel list; the page keeps playing beneath it.
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    const { controlsVisible, current, error } = model.get();
+    if (isLive && !error && isMiniGuideKey(event, controlsVisible, zapping.state.digits !== null)) {
+      event.preventDefault();
+      event.stopPropagation();
+      const queue = model.queue;
+      void showMiniGuide(navigation.overlay, {
+        container,
+        current,
+        list: queue.some((item) => item.id === current.id) ? queue : [],
+        onTune: (item, list) => void model.tune(item, list),
+      });
+      return;
+    }
+    zapping.onKeyDownCapture(event);
+  };
+
   const focusShownControl = () => {
     const page = pageRef.current;
     const active = document.activeElement;
@@ -187,7 +206,7 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
       data-testid="player-screen"
       data-loading={state.loading || undefined}
       onKeyDown={onKeyDown}
-      onKeyDownCapture={zapping.onKeyDownCapture}
+      onKeyDownCapture={onKeyDownCapture}
       onPointerDown={() => model.showControlsTemporarily()}
     >
       <div className={styles.area}>

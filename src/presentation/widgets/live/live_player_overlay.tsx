@@ -10,7 +10,7 @@ import { ChannelOfflineView } from './channel_offline_view';
 import { controlsKeyAction } from './controls_keys';
 import { LiveOverlayControls } from './live_overlay_controls';
 import styles from './live_player_overlay.module.css';
-import { showMiniGuide } from './mini_guide/mini_guide';
+import { isMiniGuideKey, showMiniGuide } from './mini_guide/mini_guide';
 import { OrphanGuard } from './orphan_guard';
 import chrome from './player_chrome.module.css';
 import { VideoView } from './video_view';
@@ -136,15 +136,14 @@ export function LivePlayerOverlay() {
   const retry = () => void session.play(channel, siblings);
   // OK over the bare picture opens the channel list; with the controls shown it presses the focused one.
   const onKeyDownCapture = (event: KeyboardEvent) => {
-    const ok = event.key === 'Enter' || event.key === ' ';
-    if (expanded && ok && !controlsVisible && !event.repeat && zapping.state.digits === null) {
+    if (expanded && isMiniGuideKey(event, controlsVisible, zapping.state.digits !== null)) {
       event.preventDefault();
       event.stopPropagation();
       refocusAfter(
         showMiniGuide(navigation.overlay, {
           container,
           current: channel,
-          list: siblings ?? [channel],
+          list: siblings ?? [],
           onTune: (item, list) => void session.play(item, list),
         }),
       );

@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { paletteFromId } from '../../../../src/core/theme/app_palette';
 import { ChannelItem } from '../../../../src/data/models/channel';
 import type { RecordMap } from '../../../../src/data/models/map_fields';
+import { Playlist } from '../../../../src/data/models/playlist';
 import { createBrowserPlatform } from '../../../../src/platform/browser';
 import { AppContainer } from '../../../../src/presentation/app/app_container';
 import { ContainerProvider } from '../../../../src/presentation/app/container_context';
@@ -75,6 +76,21 @@ const harness = {
       name: 'browse',
       build: (close) => createElement(PreviewPage, { channels, close }),
     });
+  },
+  /** Makes `rows` the library's one M3U playlist, for the lists the player reads (the mini-guide's groups). */
+  async seedLibrary(rows: RecordMap[]) {
+    const db = container.localDatabaseService;
+    await db.clearAllPlaylists();
+    await db.upsertPlaylist(
+      new Playlist({
+        id: 'pl1',
+        name: 'Harness',
+        type: 'm3u',
+        m3uUrl: 'http://127.0.0.1/none.m3u',
+        createdAt: new Date(),
+      }),
+    );
+    await db.replaceChannelsForPlaylist('pl1', rows.map(item));
   },
   markWatched: (id: string, durationMs: number, positionMs: number) =>
     container.localDatabaseService.markWatched(id, durationMs, positionMs),

@@ -34,6 +34,23 @@ function MiniGuide({ container, current, list, onTune, close }: MiniGuideProps) 
   const channelsRef = useRef<HTMLDivElement>(null);
   const groupsRef = useRef<HTMLDivElement>(null);
 
+  // A channel played from outside any list (back to live from the archive) shows among its group.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the list the guide opened with.
+  useEffect(() => {
+    if (list.some((item) => item.id === current.id)) return;
+    let live = true;
+    void miniGuideChannels(container, current.groupName)
+      .catch(() => [current])
+      .then((found) => {
+        if (!live) return;
+        setGroup(current.groupName);
+        setChannels(found);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
   useEffect(() => {
     let live = true;
     void miniGuideNowNext(container, channels).then((found) => {
@@ -127,6 +144,14 @@ function MiniGuide({ container, current, list, onTune, close }: MiniGuideProps) 
       </div>
     </div>
   );
+}
+
+const okKeys = new Set(['Enter', ' ']);
+
+/** Whether a key over a full-screen live picture opens the mini-guide: OK while the controls are hidden. */
+export function isMiniGuideKey(event: KeyboardEvent, controlsVisible: boolean, typingNumber: boolean): boolean {
+  if (!okKeys.has(event.key) || controlsVisible || typingNumber || event.repeat) return false;
+  return !(event.altKey || event.ctrlKey || event.metaKey);
 }
 
 /** Opens the mini-guide above the live picture; resolves when it closes. */
