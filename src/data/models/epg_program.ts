@@ -67,3 +67,14 @@ export class EpgProgram {
 function wholeSeconds(ms: number): number {
   return Math.trunc(ms / 1000);
 }
+
+/** Among listings sorted by start: the one on air at `at`, and the first one starting once it ends (or after `at`). */
+export function nowAndNext(
+  programs: readonly EpgProgram[],
+  at: Date,
+): { now: EpgProgram | null; next: EpgProgram | null } {
+  const now = programs.find((p) => p.isNowAt(at)) ?? null;
+  const from = now ? now.end.getTime() : at.getTime();
+  const next = programs.find((p) => p !== now && p.start.getTime() >= from) ?? null;
+  return { now, next };
+}

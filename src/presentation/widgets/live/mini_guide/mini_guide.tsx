@@ -4,9 +4,11 @@ import type { NowNext } from '../../../../data/repositories/guide_repository';
 import type { AppContainer } from '../../../app/app_container';
 import type { OverlayLayer } from '../../../app/navigation/overlay_layer';
 import { useL10n } from '../../../app/use_l10n';
+import { usePlaylistById } from '../../../app/use_library';
 import { TvFocusHighlight } from '../../focus/tv_focus_highlight';
 import styles from './mini_guide.module.css';
 import { type MiniGuideGroup, miniGuideChannels, miniGuideGroups, miniGuideNowNext } from './mini_guide_lists';
+import { useRestingRowsGuide } from './use_resting_rows_guide';
 
 interface MiniGuideProps {
   container: AppContainer;
@@ -61,6 +63,11 @@ function MiniGuide({ container, current, list, onTune, close }: MiniGuideProps) 
     };
   }, [container, channels]);
 
+  const fromProvider = useRestingRowsGuide(container, channelsRef, channels, guide);
+  // Where listings may arrive, every row keeps room for them: a row that grew under the focus would push it away.
+  const playlist = usePlaylistById(current.playlistId);
+  const reserveGuideLines = guide.size > 0 || playlist?.type === 'xtream';
+
   const openGroups = async () => {
     setShowGroups(true);
     if (groups === null) setGroups(await miniGuideGroups(container).catch(() => []));
@@ -114,7 +121,8 @@ function MiniGuide({ container, current, list, onTune, close }: MiniGuideProps) 
       <div className={styles.channels} ref={channelsRef} onKeyDown={onChannelsKey} data-testid="mini-guide-channels">
         <div className={styles.heading}>{group ?? l10n.categoryAll}</div>
         {channels.map((channel, index) => {
-          const programmes = guide.get(channel.id);
+          const imported = guide.get(channel.id);
+          const programmes = imported?.now || imported?.next ? imported : fromProvider.get(channel.id);
           const playing = channel.id === current.id;
           return (
             <TvFocusHighlight key={channel.id} radius={8}>
@@ -132,9 +140,13 @@ function MiniGuide({ container, current, list, onTune, close }: MiniGuideProps) 
                 <span className={styles.number}>{index + 1}</span>
                 <span className={styles.text}>
                   <span className={styles.name}>{channel.name}</span>
-                  {programmes?.now ? <span className={styles.now}>{programmes.now.title}</span> : null}
-                  {programmes?.next ? (
-                    <span className={styles.next}>{`${l10n.programmeNext}: ${programmes.next.title}`}</span>
+                  {programmes?.now || reserveGuideLines ? (
+                    <span className={styles.now}>{programmes?.now?.title ?? blankLine}</span>
+                  ) : null}
+                  {programmes?.next || reserveGuideLines ? (
+                    <span className={styles.next}>
+                      {programmes?.next ? `${l10n.programmeNext}: ${programmes.next.title}` : blankLine}
+                    </span>
                   ) : null}
                 </span>
               </button>
@@ -147,6 +159,7 @@ function MiniGuide({ container, current, list, onTune, close }: MiniGuideProps) 
 }
 
 const okKeys = new Set(['Enter', ' ']);
+const blankLine = '\u00a0';
 
 /** Whether a key over a full-screen live picture opens the mini-guide: OK while the controls are hidden. */
 export function isMiniGuideKey(event: KeyboardEvent, controlsVisible: boolean, typingNumber: boolean): boolean {

@@ -1,13 +1,9 @@
 import { useEffect, useState } from 'react';
 import type { ChannelItem } from '../../../../data/models/channel';
-import type { EpgProgram } from '../../../../data/models/epg_program';
+import { nowAndNext } from '../../../../data/models/epg_program';
+import type { NowNext } from '../../../../data/repositories/guide_repository';
 import { useContainer } from '../../../app/container_context';
 import { usePlaylistById } from '../../../app/use_library';
-
-export interface NowNext {
-  now: EpgProgram | null;
-  next: EpgProgram | null;
-}
 
 const nothing: NowNext = { now: null, next: null };
 
@@ -20,12 +16,7 @@ export function useNowNext(channel: ChannelItem | null): NowNext {
     if (!playlist || !channel) return;
     let current = true;
     void container.epgService.fetchShortEpg(playlist, channel, 4).then((programs) => {
-      if (!current) return;
-      const at = new Date();
-      const now = programs.find((p) => p.isNowAt(at)) ?? null;
-      const from = now ? now.end.getTime() : at.getTime();
-      const next = programs.find((p) => p !== now && p.start.getTime() >= from) ?? null;
-      setFound({ id: channel.id, value: { now, next } });
+      if (current) setFound({ id: channel.id, value: nowAndNext(programs, new Date()) });
     });
     return () => {
       current = false;
