@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { browserAppSuite } from './suites/browser_app';
 import { browserImportSuite } from './suites/browser_import';
 import { browserQueriesSuite } from './suites/browser_queries';
+import { guideBrowserSuite } from './suites/guide_browser';
 import { guideImportSuite } from './suites/guide_import';
 import { libraryQueriesSuite } from './suites/library_queries';
 import { m3uParseSuite } from './suites/m3u_parse';
@@ -19,6 +20,7 @@ const suites: Record<string, () => Promise<SuiteResult>> = {
   browser_queries: browserQueriesSuite,
   browser_app: browserAppSuite,
   guide_import: guideImportSuite,
+  guide_browser: guideBrowserSuite,
 };
 
 const wanted = process.argv.slice(2);

@@ -12,20 +12,23 @@ import { atLeast, atMost, type Budget, type SuiteResult, type Table } from '../s
 import { type Figure, summaryOf } from '../support/timing';
 
 const entry = join(import.meta.dirname, '../support/guide_import_process.ts');
-const channels = 3000;
-const days = 14;
+export const channels = 3000;
+export const days = 14;
 const startAt = Date.UTC(2030, 0, 1) / 1000;
 // The published parsers hold the document and its tree: they get a 4 GiB heap, not the whole machine.
 const peerHeap = ['--max-old-space-size=4096'];
 
-/** The guide as plain XML and as gzip, generated once into the temporary folder and kept for later runs. */
-async function guideFiles(): Promise<{ plain: string; gzip: string }> {
+/**
+ * The guide as plain XML and as gzip, generated once into the temporary folder and kept for later runs; one
+ * starting elsewhere than 2030 is named by its start.
+ */
+export async function guideFiles(start = startAt): Promise<{ plain: string; gzip: string }> {
   const dir = join(tmpdir(), 'kadu-bench-guide-files');
   mkdirSync(dir, { recursive: true });
-  const plain = join(dir, `guide_${channels}x${days}.xml`);
+  const plain = join(dir, `guide_${channels}x${days}${start === startAt ? '' : `_${start}`}.xml`);
   const gzip = `${plain}.gz`;
   if (!existsSync(plain)) {
-    await pipeline(generateXmltv(channels, days, { startAt, hourly: true }), createWriteStream(`${plain}.part`));
+    await pipeline(generateXmltv(channels, days, { startAt: start, hourly: true }), createWriteStream(`${plain}.part`));
     renameSync(`${plain}.part`, plain);
   }
   if (!existsSync(gzip)) {
@@ -35,10 +38,24 @@ async function guideFiles(): Promise<{ plain: string; gzip: string }> {
   return { plain, gzip };
 }
 
-/** Serves the two files on 127.0.0.1, both under an ".xml" name: gzip is told by its bytes. */
-async function serve(files: { plain: string; gzip: string }) {
+/**
+ * Serves the two files on 127.0.0.1, both under an ".xml" name: gzip is told by its bytes; `texts` are more
+ * answers by path. `onGuide` hears each request of a guide, as it arrives.
+ */
+export async function serve(
+  files: { plain: string; gzip: string },
+  texts: Record<string, (base: string) => string> = {},
+  onGuide?: () => void,
+) {
+  let base = '';
   const server = createServer((req, res) => {
+    const text = texts[req.url ?? ''];
+    if (text !== undefined) {
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text(base));
+      return;
+    }
     const file = req.url === '/guide.xml' ? files.plain : req.url === '/guide-gz.xml' ? files.gzip : null;
+    if (file !== null) onGuide?.();
     if (file === null) {
       res.writeHead(404).end();
       return;
@@ -48,8 +65,10 @@ async function serve(files: { plain: string; gzip: string }) {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  base = `http://127.0.0.1:${port}`;
   return {
-    url: (gzip: boolean) => `http://127.0.0.1:${port}/${gzip ? 'guide-gz.xml' : 'guide.xml'}`,
+    base,
+    url: (gzip: boolean) => `${base}/${gzip ? 'guide-gz.xml' : 'guide.xml'}`,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
@@ -81,7 +100,8 @@ export async function guideImportSuite(): Promise<SuiteResult> {
     'Each run is a fresh Node process: "peak" is its resident high-water mark (worker threads included) less its ' +
       'size before the run. The published parsers get the whole text, as their APIs take it, and a 4 GiB heap.',
     'Throughput is MB of XML (after decompression) per second, end to end: download, decompress, parse and, for ' +
-      'Kadu, storing every programme in SQLite in 5,000-row transactions.',
+      'Kadu, storing every programme in SQLite in 2,000-row transactions, written by the import worker over the ' +
+      'connection it shares with the main thread.',
   ];
   const tables: Table[] = [];
   const budgets: Budget[] = [];
