@@ -17,6 +17,8 @@ interface Case {
   rounds: number;
   /** Also measure the floor with every index kept up to date row by row. */
   incremental?: boolean;
+  /** Time a refresh over a library that holds the playlist as loaded from this address (another seed). */
+  refreshOf?: (baseUrl: string) => string;
 }
 
 const m3uCase = (entries: number, rounds: number, incremental = false): Case => ({
@@ -31,6 +33,11 @@ const m3uCase = (entries: number, rounds: number, incremental = false): Case => 
 const cases: Case[] = [
   m3uCase(10_000, 5),
   m3uCase(100_000, 3, true),
+  {
+    ...m3uCase(100_000, 3),
+    caption: 'M3U, 100,000 entries, refresh over the loaded playlist',
+    refreshOf: (baseUrl) => `${baseUrl}/generated/100000.m3u?seed=2`,
+  },
   m3uCase(500_000, 2),
   {
     caption: `Xtream Codes, ${xtreamStreams.toLocaleString('en')} streams`,
@@ -58,10 +65,14 @@ async function runCase(item: Case, baseUrl: string): Promise<CaseResult> {
   const result: CaseResult = { entries: item.entries, imports: [], floors: [], incrementalFloors: [] };
   for (let round = 0; round < item.rounds; round++) {
     // Alternating which goes first spreads slow spells of the machine over both.
-    const order: ImportJob['mode'][] = round % 2 === 0 ? ['import', 'floor'] : ['floor', 'import'];
+    const order: ('import' | 'floor' | 'floorIncremental')[] =
+      round % 2 === 0 ? ['import', 'floor'] : ['floor', 'import'];
     if (item.incremental) order.push('floorIncremental');
     for (const mode of order) {
-      const job: ImportJob = { mode, kind: item.kind, url: item.url(baseUrl) };
+      const job: ImportJob =
+        mode === 'import' && item.refreshOf
+          ? { mode: 'refresh', kind: item.kind, url: item.url(baseUrl), previousUrl: item.refreshOf(baseUrl) }
+          : { mode, kind: item.kind, url: item.url(baseUrl) };
       const outcome = await runJsonChild<ImportOutcome>(importEntry, [JSON.stringify(job)]);
       if (outcome.error !== null) throw new Error(`${item.caption} ${mode}: ${outcome.error}`);
       const into = { import: result.imports, floor: result.floors, floorIncremental: result.incrementalFloors };
@@ -137,6 +148,7 @@ export async function playlistImportSuite(): Promise<SuiteResult> {
       'Each import runs in a fresh process with a fresh data folder: `PlaylistManager.selectAndLoad` over `createNodePlatform` (the parse worker, the HTTP client over 127.0.0.1, a SQLite file, saves of 2,000 items per transaction), timed to the `success` event.',
       'The fake provider runs in a process of its own and streams the generated playlist (seed 1; about 60 % live, 25 % movies, 15 % series episodes, folded into one row per series) or serves the Xtream account.',
       'The insert floor, in its own fresh process: the same rows (fetched and parsed before the clock starts) saved into a fresh library in the same batches, between the same bulk-import calls (every channel index dropped first and built once at the end), then the last library step of an import (the group and series summaries built), without download or parse. The import time also holds the start of its worker thread, which loads its TypeScript through tsx in Node (part of "first rows readable"). Import and floor alternate which runs first. At 100k the floor is also measured with every index kept up to date per row, as before the bulk-import calls.',
+      'The refresh case loads the playlist from another seed first (untimed, in the same process), then times the refresh of it from seed 1; its first rows are readable from the start.',
       'Peak RSS: the process high-water mark at the end less the RSS just before the import, after a garbage collection. Entries/s counts playlist entries (M3U entries or Xtream streams), not saved rows.',
     ],
     facts,

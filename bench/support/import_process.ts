@@ -14,11 +14,16 @@ import { createNodePlatform } from '../../src/platform/node';
 import { importBatches, insertLikeAnImport } from './import_rows';
 
 export interface ImportJob {
-  /** `floorIncremental`: the floor with every index kept up to date row by row. */
-  mode: 'import' | 'floor' | 'floorIncremental';
+  /**
+   * `floorIncremental`: the floor with every index kept up to date row by row. `refresh`: the import timed over
+   * a library that already holds the playlist, loaded untimed from `previousUrl` first.
+   */
+  mode: 'import' | 'floor' | 'floorIncremental' | 'refresh';
   kind: 'm3u' | 'xtream';
   /** The M3U URL, or the Xtream server address. */
   url: string;
+  /** What the library holds before a `refresh`: the same kind of playlist at another address. */
+  previousUrl?: string;
 }
 
 export interface ImportOutcome {
@@ -45,6 +50,11 @@ const playlist = new Playlist({
     ? { type: 'm3u', m3uUrl: job.url }
     : { type: 'xtream', xtreamHost: job.url, xtreamUsername: 'user', xtreamPassword: 'pass' }),
 });
+
+/** The playlist's address fields for `url`. */
+function sourceOf(url: string) {
+  return job.kind === 'm3u' ? { m3uUrl: url } : { xtreamHost: url };
+}
 
 /**
  * Notes when the playlist's first rows became readable: the import worker saves them itself, so this asks the
@@ -77,7 +87,7 @@ async function run(): Promise<ImportOutcome> {
   await library.upsertPlaylist(playlist);
   const parser = new PlaylistParserService(platform.http, platform.files, platform.workers);
 
-  if (job.mode !== 'import') {
+  if (job.mode === 'floor' || job.mode === 'floorIncremental') {
     // The same rows as the import, fetched and parsed before the clock starts, saved into a fresh library.
     const items = await parser.fetchAndParse(playlist, async () => undefined);
     const floorDir = mkdtempSync(join(tmpdir(), 'kadu-bench-floor-'));
@@ -114,6 +124,11 @@ async function run(): Promise<ImportOutcome> {
     },
     published: () => playlists,
   });
+  if (job.mode === 'refresh') {
+    // The earlier rows, loaded the same way; their figures are not the ones asked for.
+    await manager.selectAndLoad(playlist.copyWith(sourceOf(job.previousUrl ?? job.url)));
+    playlists = await manager.readPlaylists();
+  }
   let items = 0;
   let error: string | null = null;
   let endedAt: number | null = null;
@@ -127,7 +142,7 @@ async function run(): Promise<ImportOutcome> {
   const idle = process.memoryUsage.rss();
   const start = performance.now();
   const firstRows = watchFirstRows(library);
-  await manager.selectAndLoad(playlist);
+  await manager.selectAndLoad((await library.getPlaylist(playlist.id))?.copyWith(sourceOf(job.url)) ?? playlist);
   const wallMs = (endedAt ?? performance.now()) - start;
   const firstSavedAt = firstRows.stop();
   manager.dispose();
