@@ -8,10 +8,10 @@ export function* importBatches(items: readonly ChannelItem[]): Generator<readonl
 }
 
 /**
- * The insert floor of an import: the batches saved the way the playlist manager saves them (the first one
- * replacing the playlist's channels, then one transaction each), without download or parse; with `bulk`,
- * between the library's bulk-import calls, as the playlist manager does. Ends with the import's last library
- * step, which builds the group and series summaries.
+ * The insert floor of an import: the batches saved the way the playlist manager saves them (one transaction each
+ * through the library's import, which builds the indexes once at the end), without download or parse; without
+ * `bulk`, the first batch replaces the playlist's channels and the rest are appended, every index kept up to
+ * date row by row. Ends with the import's last library step, which builds the group and series summaries.
  */
 export async function insertLikeAnImport(
   library: LocalDatabaseService,
@@ -19,14 +19,15 @@ export async function insertLikeAnImport(
   batches: Iterable<readonly ChannelItem[]>,
   options: { bulk: boolean },
 ): Promise<number> {
-  if (options.bulk) await library.beginBulkImport();
+  const running = options.bulk ? await library.startImport(playlistId) : null;
   let saved = 0;
   for (const batch of batches) {
-    if (saved === 0) await library.replaceChannelsForPlaylist(playlistId, batch);
+    if (running) await running.save(batch, saved);
+    else if (saved === 0) await library.replaceChannelsForPlaylist(playlistId, batch);
     else await library.insertChannelsChunk(batch, saved);
     saved += batch.length;
   }
-  if (options.bulk) await library.endBulkImport();
+  await running?.commit();
   await library.cleanupFakeSeriesGroups(playlistId);
   return saved;
 }

@@ -4,6 +4,7 @@ import type { ChannelItem } from '../../../src/data/models/channel';
 import { DeviceRecordRepository } from '../../../src/data/repositories/device_record_repository';
 import { DeviceIdentityService } from '../../../src/data/services/device_identity_service';
 import type { LocalDatabaseService } from '../../../src/data/services/local_database_service';
+import type { ChannelImport } from '../../../src/data/services/local_database_service/channel_import';
 import { PlaylistApiService } from '../../../src/data/services/playlist_api_service';
 import type { PlaylistsLibrary } from '../../../src/data/services/playlist_manager';
 import { PlaylistParserService } from '../../../src/data/services/playlist_parser_service';
@@ -11,7 +12,10 @@ import { PortalDeviceApi } from '../../../src/data/services/portal_device_api';
 import type { Platform } from '../../../src/platform/ports/platform';
 import { PlaylistsNotifier } from '../../../src/presentation/providers/playlist_provider';
 
-/** The library, with every committed batch reported as "saved <total>". */
+/**
+ * The library, with every committed batch of an import reported as "saved <total>", and the end of the import
+ * (the new channels in place) as "committed <total>".
+ */
 export function reportingLibrary(library: LocalDatabaseService, report: (line: string) => void): PlaylistsLibrary {
   return {
     getPlaylists: () => library.getPlaylists(),
@@ -20,13 +24,22 @@ export function reportingLibrary(library: LocalDatabaseService, report: (line: s
     deletePlaylist: (id) => library.deletePlaylist(id),
     setPlaylistHasPin: (id, hasPin) => library.setPlaylistHasPin(id, hasPin),
     cleanupFakeSeriesGroups: (id) => library.cleanupFakeSeriesGroups(id),
-    async replaceChannelsForPlaylist(id: string, items: readonly ChannelItem[]) {
-      await library.replaceChannelsForPlaylist(id, items);
-      report(`saved ${items.length}`);
-    },
-    async insertChannelsChunk(items: readonly ChannelItem[], offset: number) {
-      await library.insertChannelsChunk(items, offset);
-      report(`saved ${offset + items.length}`);
+    replaceChannelsForPlaylist: (id, items) => library.replaceChannelsForPlaylist(id, items),
+    async startImport(id: string): Promise<ChannelImport> {
+      const running = await library.startImport(id);
+      let total = 0;
+      return {
+        async save(items: readonly ChannelItem[], offset: number) {
+          await running.save(items, offset);
+          total = offset + items.length;
+          report(`saved ${total}`);
+        },
+        async commit() {
+          await running.commit();
+          report(`committed ${total}`);
+        },
+        abandon: () => running.abandon(),
+      };
     },
   };
 }

@@ -13,7 +13,7 @@ export const carriedMarksTable =
   'group_name TEXT, category TEXT NOT NULL, favorite_added_at TEXT, watched_at TEXT, resume_ms INTEGER, duration_ms INTEGER)';
 
 /** A mark waiting for its channel; `rowid` is null for one the coming replace sets aside. */
-interface PendingMark {
+export interface PendingMark {
   rowid: number | null;
   sourceId: string;
   streamUrl: string;
@@ -78,38 +78,70 @@ function nameKey(name: string, groupName: string | null): string {
 }
 
 /**
- * Gives each pending mark the first of the items with its stream URL, else the first with its name and group.
- * Duplicates of one URL therefore all land on its first row, whichever order the marks come in.
+ * Gives each pending mark the first of the items with its stream URL, else the first with its name and group,
+ * over items handed in batch by batch. Duplicates of one URL therefore all land on its first row, whichever order
+ * the marks come in.
  */
-function matchMarks(marks: readonly PendingMark[], items: readonly ChannelItem[]): [PendingMark, string][] {
-  const byUrl = new Map<string, string>();
-  const byName = new Map<string, string>();
-  for (const item of items) {
-    // Series placeholders have no stream; they go by their title.
-    if (item.streamUrl !== '' && !byUrl.has(item.streamUrl)) byUrl.set(item.streamUrl, item.id);
-    const key = nameKey(item.name, item.groupName);
-    if (!byName.has(key)) byName.set(key, item.id);
+export class MarkMatcher {
+  private readonly byUrl = new Map<string, PendingMark[]>();
+  private readonly byName = new Map<string, PendingMark[]>();
+  private readonly urlTargets = new Map<PendingMark, string>();
+  private readonly nameTargets = new Map<PendingMark, string>();
+
+  constructor(readonly marks: readonly PendingMark[]) {
+    for (const mark of marks) {
+      // Series placeholders have no stream; they go by their title.
+      if (mark.streamUrl !== '') listAt(this.byUrl, mark.streamUrl).push(mark);
+      listAt(this.byName, nameKey(mark.name, mark.groupName)).push(mark);
+    }
   }
-  const matches: [PendingMark, string][] = [];
-  for (const mark of marks) {
-    const target =
-      (mark.streamUrl === '' ? undefined : byUrl.get(mark.streamUrl)) ?? byName.get(nameKey(mark.name, mark.groupName));
-    if (target !== undefined) matches.push([mark, target]);
+
+  see(items: readonly ChannelItem[]): void {
+    if (this.marks.length === 0) return;
+    for (const item of items) {
+      for (const mark of (item.streamUrl === '' ? undefined : this.byUrl.get(item.streamUrl)) ?? []) {
+        if (!this.urlTargets.has(mark)) this.urlTargets.set(mark, item.id);
+      }
+      for (const mark of this.byName.get(nameKey(item.name, item.groupName)) ?? []) {
+        if (!this.nameTargets.has(mark)) this.nameTargets.set(mark, item.id);
+      }
+    }
   }
-  return matches;
+
+  /** The marks whose channel was seen, with the id of that channel. */
+  matches(): [PendingMark, string][] {
+    const matches: [PendingMark, string][] = [];
+    for (const mark of this.marks) {
+      const target = this.urlTargets.get(mark) ?? this.nameTargets.get(mark);
+      if (target !== undefined) matches.push([mark, target]);
+    }
+    return matches;
+  }
+}
+
+function listAt<K, V>(map: Map<K, V[]>, key: K): V[] {
+  let list = map.get(key);
+  if (list === undefined) {
+    list = [];
+    map.set(key, list);
+  }
+  return list;
+}
+
+/** The matches of the marks among the items (see `MarkMatcher`). */
+export function matchMarks(marks: readonly PendingMark[], items: readonly ChannelItem[]): [PendingMark, string][] {
+  const matcher = new MarkMatcher(marks);
+  matcher.see(items);
+  return matcher.matches();
 }
 
 /**
  * Moves the matched marks onto the items' rows; runs after the items are inserted. Where several marks meet on
  * one row the latest favorite and the latest viewing win.
  */
-export function carryOverStatements(
-  playlistId: string,
-  marks: readonly PendingMark[],
-  items: readonly ChannelItem[],
-): SqlStatement[] {
+export function carryOverStatements(playlistId: string, matches: readonly [PendingMark, string][]): SqlStatement[] {
   const statements: SqlStatement[] = [];
-  for (const [mark, target] of matchMarks(marks, items)) {
+  for (const [mark, target] of matches) {
     // A mark set aside by this very transaction is the newest row of its source id.
     const row =
       mark.rowid === null

@@ -1,5 +1,6 @@
 import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/ports/sql_database';
 import { ChannelItem, type ContentCategory } from '../../models/channel';
+import { fakeSeriesGroupCleanup } from './channel_writes';
 import { containsPattern } from './like_pattern';
 import { checkedChannelOrder, checkedGroupOrder, orderSql, pageOrder, summaryGroupOrders } from './order_texts';
 import { pageAfter } from './page_after';
@@ -127,17 +128,7 @@ export class ChannelQueries {
    * of its own. Only for M3U playlists; an Xtream or portal category is the provider's own, even with one series.
    */
   async cleanupFakeSeriesGroups(playlistId: string): Promise<void> {
-    await (await this.db()).batch([
-      {
-        sql:
-          "UPDATE channels SET group_name = NULL WHERE playlist_id = ? AND category = 'series' AND group_name IN (" +
-          "SELECT group_name FROM channels WHERE playlist_id = ? AND category = 'series' AND group_name IS NOT NULL " +
-          'GROUP BY group_name HAVING COUNT(DISTINCT COALESCE(series_id, name)) <= 1) ' +
-          "AND NOT EXISTS (SELECT 1 FROM playlists WHERE id = ? AND type <> 'm3u')",
-        params: [playlistId, playlistId, playlistId],
-      },
-      markSummariesStale,
-    ]);
+    await (await this.db()).batch([fakeSeriesGroupCleanup('channels', playlistId), markSummariesStale]);
     // The last step of every import: the lists opened next find their summaries built.
     await this.summaries.current();
   }

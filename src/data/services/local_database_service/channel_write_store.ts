@@ -1,13 +1,26 @@
 import type { SqlDatabase, SqlStatement } from '../../../platform/ports/sql_database';
 import type { ChannelItem } from '../../models/channel';
-import { carryOverStatements, pendingMarks, setAsideStatements } from './carried_marks';
+import { carryOverStatements, matchMarks, pendingMarks, setAsideStatements } from './carried_marks';
+import type { ChannelImport } from './channel_import';
+import { buildChannelIndexes, channelIndexDrops, shownIndexPrefix } from './channel_indexes';
 import { replaceChannelsStatements, sliceInsertStatements } from './channel_writes';
-import { browseIndexes, bulkImportIndexDrops, connectionCacheSize, indexBuildCacheSize } from './schema';
+import { ShadowImport } from './shadow_import';
 import { markSummariesStale } from './summaries';
 
 /** The channel writes of an import, each one transaction; over the library's own connection or a shared one. */
 export class ChannelWriteStore {
   constructor(private readonly database: () => Promise<SqlDatabase>) {}
+
+  /**
+   * Starts an import of the playlist. A playlist that has channels is refreshed beside them and swapped in at
+   * the end (`ShadowImport`), so they stay shown until the new ones are complete; a first import shows its
+   * channels batch by batch while the download runs.
+   */
+  async startImport(playlistId: string): Promise<ChannelImport> {
+    const db = await this.database();
+    const shown = await db.query('SELECT 1 FROM channels WHERE playlist_id = ? LIMIT 1', [playlistId]);
+    return shown.length > 0 ? ShadowImport.begin(db, playlistId) : new FirstImport(this, playlistId);
+  }
 
   /**
    * Replaces the playlist's channels; an empty list just empties it. Favorites and history of the old channels
@@ -19,7 +32,7 @@ export class ChannelWriteStore {
     await db.batch([
       ...setAsideStatements(playlistId),
       ...replaceChannelsStatements(playlistId, items),
-      ...carryOverStatements(playlistId, marks, items),
+      ...carryOverStatements(playlistId, matchMarks(marks, items)),
       markSummariesStale,
     ]);
   }
@@ -31,13 +44,8 @@ export class ChannelWriteStore {
     const carried: SqlStatement[] = [];
     for (const playlistId of new Set(items.map((item) => item.playlistId))) {
       const marks = await pendingMarks(db, playlistId, false);
-      carried.push(
-        ...carryOverStatements(
-          playlistId,
-          marks,
-          items.filter((item) => item.playlistId === playlistId),
-        ),
-      );
+      const own = items.filter((item) => item.playlistId === playlistId);
+      carried.push(...carryOverStatements(playlistId, matchMarks(marks, own)));
     }
     await db.batch([...sliceInsertStatements(items, offset), ...carried, markSummariesStale]);
   }
@@ -47,21 +55,61 @@ export class ChannelWriteStore {
    * them. Reads stay right meanwhile, only slower. `endBulkImport` builds them again, in one pass each.
    */
   async beginBulkImport(): Promise<void> {
-    await (await this.database()).batch(bulkImportIndexDrops.map((sql) => ({ sql })));
+    const db = await this.database();
+    await db.batch(await channelIndexDrops(db));
   }
 
-  /**
-   * Builds any channel index that is missing; harmless when none is. The build gets a larger page cache: with
-   * the usual one its pages spill to the file, journal and all, long before the commit (in sqlite-wasm on OPFS
-   * the 14 indexes of 85,000 rows took 15 s so, 5 s with the larger cache).
-   */
+  /** Builds any channel index that is missing; harmless when none is. */
   async endBulkImport(): Promise<void> {
     const db = await this.database();
-    await db.run(`PRAGMA cache_size=${indexBuildCacheSize}`);
-    try {
-      await db.batch(browseIndexes.map((sql) => ({ sql })));
-    } finally {
-      await db.run(`PRAGMA cache_size=${connectionCacheSize}`);
+    await buildChannelIndexes(db, 'channels', await shownIndexPrefix(db));
+  }
+
+  /** After an import that stopped half way (its worker gone): drops what it built beside the library. */
+  async recoverImport(): Promise<void> {
+    const db = await this.database();
+    await db.batch(ShadowImport.dropStatements);
+    await this.endBulkImport();
+  }
+}
+
+/**
+ * A playlist's first import: the first batch replaces whatever the playlist has, so a download that fails before
+ * any item arrives (offline, provider error) leaves the library as it was; the indexes are built once at the end.
+ */
+class FirstImport implements ChannelImport {
+  private replaced = false;
+  private bulk = false;
+
+  constructor(
+    private readonly store: ChannelWriteStore,
+    private readonly playlistId: string,
+  ) {}
+
+  async save(items: readonly ChannelItem[], offset: number): Promise<void> {
+    if (this.replaced) {
+      await this.store.insertChannelsChunk(items, offset);
+      return;
     }
+    if (items.length > 0) {
+      await this.store.beginBulkImport();
+      this.bulk = true;
+    }
+    await this.store.replaceChannelsForPlaylist(this.playlistId, items);
+    this.replaced = true;
+  }
+
+  async commit(): Promise<void> {
+    try {
+      if (!this.replaced) await this.save([], 0);
+    } finally {
+      await this.abandon();
+    }
+  }
+
+  async abandon(): Promise<void> {
+    if (!this.bulk) return;
+    this.bulk = false;
+    await this.store.endBulkImport();
   }
 }

@@ -5,10 +5,11 @@ import type { ChannelItem } from '../../models/channel';
 const rowsPerStatement = 43;
 const blockSize = 500;
 
-const insertPrefix =
-  'INSERT OR REPLACE INTO channels (id,playlist_id,name,logo_url,stream_url,category,group_name,series_id,' +
+const insertColumns =
+  '(id,playlist_id,name,logo_url,stream_url,category,group_name,series_id,' +
   'series_title,season,episode,sort_order,stream_id,group_order,tvg_id,tvg_name,tvg_shift,channel_number,' +
-  'user_agent,referrer,catchup_mode,catchup_source,catchup_days) VALUES ';
+  'user_agent,referrer,catchup_mode,catchup_source,catchup_days)';
+const insertPrefix = (table: string) => `INSERT OR REPLACE INTO ${table} ${insertColumns} VALUES `;
 const columnCount = 23;
 const rowPlaceholders = `(${Array.from({ length: columnCount }, () => '?').join(',')})`;
 
@@ -43,8 +44,8 @@ function rowValues(item: ChannelItem, sortOrder: number): SqlValue[] {
 // The whole slice as one JSON text: SQLite reads it row by row, about twice as fast as binding each value.
 // jsonb_each hands each row over as binary JSON, so the 23 `->>` read it without parsing the row's text again:
 // half the insert time, with the same stored values and types.
-const jsonInsert =
-  insertPrefix.replace(' VALUES ', ' SELECT ') +
+const jsonInsert = (table: string) =>
+  insertPrefix(table).replace(' VALUES ', ' SELECT ') +
   Array.from({ length: columnCount }, (_, i) => `value->>${i}`).join(',') +
   ' FROM jsonb_each(?)';
 
@@ -58,21 +59,28 @@ function sameThroughJson(value: SqlValue): boolean {
   return value === null;
 }
 
-/** Inserts of the items; an item without a sort hint is numbered base + its position. */
-export function sliceInsertStatements(items: readonly ChannelItem[], base: number): SqlStatement[] {
+/**
+ * Inserts of the items into `channels`, or the table of the same shape a refresh fills; an item without a sort
+ * hint is numbered base + its position.
+ */
+export function sliceInsertStatements(
+  items: readonly ChannelItem[],
+  base: number,
+  table: 'channels' | 'channels_shadow' = 'channels',
+): SqlStatement[] {
   const rows = items.map((item, i) => rowValues(item, item.sortHint ?? base + i));
   if (rows.length > 0 && rows.every((row) => row.every(sameThroughJson))) {
-    return [{ sql: jsonInsert, params: [JSON.stringify(rows)] }];
+    return [{ sql: jsonInsert(table), params: [JSON.stringify(rows)] }];
   }
-  return boundInsertStatements(rows);
+  return boundInsertStatements(table, rows);
 }
 
 /** Multi-row inserts with every value bound. */
-function boundInsertStatements(rows: readonly SqlValue[][]): SqlStatement[] {
+function boundInsertStatements(table: string, rows: readonly SqlValue[][]): SqlStatement[] {
   const statements: SqlStatement[] = [];
   for (let start = 0; start < rows.length; start += rowsPerStatement) {
     const run = rows.slice(start, start + rowsPerStatement);
-    statements.push({ sql: insertPrefix + run.map(() => rowPlaceholders).join(','), params: run.flat() });
+    statements.push({ sql: insertPrefix(table) + run.map(() => rowPlaceholders).join(','), params: run.flat() });
   }
   return statements;
 }
@@ -95,4 +103,19 @@ export function replaceSeriesEpisodesStatements(seriesId: string, episodes: read
     },
     ...sliceInsertStatements(episodes, 0),
   ];
+}
+
+/**
+ * Takes the group from the series of an M3U playlist's series groups that hold at most one series: the
+ * classifier put those under a group of their own name. Xtream and portal categories are the provider's own.
+ */
+export function fakeSeriesGroupCleanup(table: 'channels' | 'channels_shadow', playlistId: string): SqlStatement {
+  return {
+    sql:
+      `UPDATE ${table} SET group_name = NULL WHERE playlist_id = ? AND category = 'series' AND group_name IN (` +
+      `SELECT group_name FROM ${table} WHERE playlist_id = ? AND category = 'series' AND group_name IS NOT NULL ` +
+      'GROUP BY group_name HAVING COUNT(DISTINCT COALESCE(series_id, name)) <= 1) ' +
+      "AND NOT EXISTS (SELECT 1 FROM playlists WHERE id = ? AND type <> 'm3u')",
+    params: [playlistId, playlistId, playlistId],
+  };
 }

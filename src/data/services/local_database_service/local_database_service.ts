@@ -4,6 +4,7 @@ import type { ChannelItem, ContentCategory, SeriesItem } from '../../models/chan
 import type { Playlist } from '../../models/playlist';
 import { LibraryChanges } from '../library_changes';
 import { forgetCarriedHistoryStatements } from './carried_marks';
+import type { ChannelImport } from './channel_import';
 import { ChannelNumbers } from './channel_numbers';
 import { type ChannelPageOptions, ChannelQueries, type CountChannelsOptions, type GroupCount } from './channel_queries';
 import { ChannelWriteStore } from './channel_write_store';
@@ -131,13 +132,13 @@ export class LocalDatabaseService {
     const categories = new Set<ContentCategory>(['series', ...episodes.map((episode) => episode.category)]);
     this.changes.emit({ kinds: ['channels'], categories: [...categories] });
   }
-  /** Pauses the upkeep of the channel indexes for the batches of an import (see `ChannelWriteStore`). */
-  beginBulkImport(): Promise<void> {
-    return this.writes.beginBulkImport();
+  /** Starts an import of the playlist's channels, saved batch by batch (see `ChannelWriteStore.startImport`). */
+  startImport(playlistId: string): Promise<ChannelImport> {
+    return this.writes.startImport(playlistId);
   }
-  /** Builds any channel index that is missing; harmless when none is. */
-  endBulkImport(): Promise<void> {
-    return this.writes.endBulkImport();
+  /** After an import that stopped half way: drops what it built beside the channels, builds missing indexes. */
+  recoverImport(): Promise<void> {
+    return this.writes.recoverImport();
   }
   /** A port on which an import worker writes to this library itself; null where the platform cannot share. */
   async shareDatabase(): Promise<MessagePort | null> {

@@ -1,8 +1,8 @@
 import type { SqlDatabase, SqlDatabaseOpener, SqlRow } from '../../../platform/ports/sql_database';
 import { guideAddedColumns, guideSchemaStatements } from '../guide/guide_schema';
 import { carriedMarksTable } from './carried_marks';
+import { indexRepairStatements, shownIndexPrefix } from './channel_indexes';
 import {
-  browseIndexes,
   connectionCacheSize,
   creationStatements,
   databaseFileName,
@@ -13,6 +13,7 @@ import {
   schemaVersion,
   upgradeStatements,
 } from './schema';
+import { ShadowImport } from './shadow_import';
 import { markSummariesStale, markSummariesStaleIfOff, summaryTableStatements, summaryTables } from './summaries';
 
 /** Opens "lumora.db", brings its schema to the current version and sets the connection pragmas. */
@@ -34,7 +35,11 @@ export async function openLibraryDatabase(openDatabase: SqlDatabaseOpener): Prom
     await db.run('PRAGMA temp_store=MEMORY');
     const summariesKept = await hasTables(db, summaryTables);
     await db.batch([
-      ...[...retiredIndexDrops, ...browseIndexes, ...summaryTableStatements, carriedMarksTable].map((sql) => ({ sql })),
+      // What a refresh killed half way built beside the channels.
+      ...ShadowImport.dropStatements,
+      ...retiredIndexDrops.map((sql) => ({ sql })),
+      ...(await indexRepairStatements(db, 'channels', await shownIndexPrefix(db))),
+      ...[...summaryTableStatements, carriedMarksTable].map((sql) => ({ sql })),
       // Summaries of another layout, or left behind by writes of a build that kept none, are built again on the
       // first read.
       summariesKept ? markSummariesStaleIfOff : markSummariesStale,

@@ -11,7 +11,7 @@ const createPlaylists =
   'last_refreshed_at TEXT, cloud_synced INTEGER NOT NULL DEFAULT 0, server_id TEXT, pin_hash TEXT, ' +
   'has_pin INTEGER NOT NULL DEFAULT 0, user_agent TEXT, xtream_timezone TEXT)';
 
-const createChannels =
+export const createChannels =
   'CREATE TABLE IF NOT EXISTS channels (' +
   'id TEXT PRIMARY KEY, playlist_id TEXT NOT NULL, name TEXT NOT NULL, logo_url TEXT, stream_url TEXT NOT NULL, ' +
   'category TEXT NOT NULL, group_name TEXT, series_id TEXT, series_title TEXT, season INTEGER, episode INTEGER, ' +
@@ -75,16 +75,6 @@ export const indexBuildCacheSize = -65536;
 
 /** Every index of `channels`: the base two, then the extra ones. */
 export const browseIndexes = [...channelIndexes, ...extraIndexes];
-
-/**
- * Drops every index of `channels` (the primary key stays) for a bulk import; `browseIndexes` builds them again,
- * one sorted pass each. Kept up to date row by row, the name orders' random insert positions, and the per-group
- * ones, make every batch touch pages all over each index: 500,000 items took 45 s in Node, and a browser ran at
- * about 1,500 rows/s.
- */
-export const bulkImportIndexDrops = browseIndexes.map(
-  (sql) => `DROP INDEX IF EXISTS ${/INDEX IF NOT EXISTS (\w+)/.exec(sql)?.[1]}`,
-);
 
 /** The current schema of a new file. */
 export const creationStatements: readonly string[] = [

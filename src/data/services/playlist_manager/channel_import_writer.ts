@@ -1,4 +1,5 @@
 import type { ChannelItem } from '../../models/channel';
+import type { ChannelImport } from '../local_database_service/channel_import';
 
 /** Items gathered before they are saved in one transaction. */
 export const saveBatchSize = 2000;
@@ -7,23 +8,18 @@ export const progressStep = 5000;
 
 /** The library writes an import makes (`LocalDatabaseService` and `ChannelWriteStore` have them). */
 export interface ImportWrites {
-  replaceChannelsForPlaylist(playlistId: string, items: readonly ChannelItem[]): Promise<void>;
-  insertChannelsChunk(items: readonly ChannelItem[], offset: number): Promise<void>;
-  /** Pauses the upkeep of the library's indexes for the batches that follow, and resumes it. */
-  beginBulkImport?(): Promise<void>;
-  endBulkImport?(): Promise<void>;
+  startImport(playlistId: string): Promise<ChannelImport>;
 }
 
 /**
- * Saves an import's items while the download runs, about 2,000 per transaction. The old channels are replaced
- * only together with the first saved batch, so a download that fails before any item arrives (offline, provider
- * error) leaves the library as it was. Counts what it received and reports it every 5,000 items.
+ * Saves an import's items while the download runs, about 2,000 per transaction. The import starts with the first
+ * saved batch, so a download that fails before any item arrives (offline, provider error) leaves the library as
+ * it was. Counts what it received and reports it every 5,000 items.
  */
 export class ChannelImportWriter {
   private pending: ChannelItem[] = [];
   private saved = 0;
-  private replaced = false;
-  private bulk = false;
+  private started: Promise<ChannelImport> | null = null;
   private lastReported: number | null = null;
   /** The batch being committed; the next one gathers meanwhile. */
   private inFlight: Promise<void> = Promise.resolve();
@@ -66,44 +62,37 @@ export class ChannelImportWriter {
     await this.saveFull();
   }
 
-  /** Saves the rest (a success without any item still empties the playlist) and builds the indexes again. */
+  /** Saves the rest and makes the items the playlist's channels (a success without any item empties it). */
   async finish(): Promise<void> {
+    let failed = true;
     try {
       await this.inFlight;
-      if (this.pending.length > 0 || !this.replaced) await this.save();
+      if (this.pending.length > 0 || this.started === null) await this.save();
+      await (await this.importing()).commit();
+      failed = false;
     } finally {
-      await this.inFlight.catch(() => undefined);
-      await this.endBulk();
+      if (failed) await this.abandon();
     }
   }
 
-  /** After a failure: builds the indexes again; the import's own failure is what is reported. */
+  /** After a failure: the import leaves the library as it was, or as far as a first import got. */
   async abandon(): Promise<void> {
     this.pending = [];
     await this.inFlight.catch(() => undefined);
-    await this.endBulk().catch(() => undefined);
+    const started = this.started;
+    this.started = null;
+    await started?.then((running) => running.abandon()).catch(() => undefined);
+  }
+
+  private importing(): Promise<ChannelImport> {
+    this.started ??= this.writes.startImport(this.playlistId);
+    return this.started;
   }
 
   private async save(): Promise<void> {
     const batch = this.pending;
     this.pending = [];
-    if (!this.replaced) {
-      if (batch.length > 0) {
-        await this.writes.beginBulkImport?.();
-        this.bulk = true;
-      }
-      // The first save swaps the old channels for the new ones in one transaction.
-      await this.writes.replaceChannelsForPlaylist(this.playlistId, batch);
-      this.replaced = true;
-    } else {
-      await this.writes.insertChannelsChunk(batch, this.saved);
-    }
+    await (await this.importing()).save(batch, this.saved);
     this.saved += batch.length;
-  }
-
-  private async endBulk(): Promise<void> {
-    if (!this.bulk) return;
-    this.bulk = false;
-    await this.writes.endBulkImport?.();
   }
 }

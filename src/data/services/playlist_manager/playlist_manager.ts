@@ -29,10 +29,10 @@ export type PlaylistsLibrary = Pick<
   | 'deletePlaylist'
   | 'setPlaylistHasPin'
   | 'replaceChannelsForPlaylist'
-  | 'insertChannelsChunk'
+  | 'startImport'
   | 'cleanupFakeSeriesGroups'
 > &
-  Partial<Pick<LocalDatabaseService, 'beginBulkImport' | 'endBulkImport' | 'shareDatabase'>>;
+  Partial<Pick<LocalDatabaseService, 'recoverImport' | 'shareDatabase'>>;
 
 export interface PlaylistManagerDeps {
   library: PlaylistsLibrary;

@@ -4,7 +4,10 @@ import { ChannelImportWriter, type ImportWrites } from './channel_import_writer'
 
 /** The library writes a refresh makes (`LocalDatabaseService` has them). */
 export interface RefreshLibrary extends ImportWrites {
+  replaceChannelsForPlaylist(playlistId: string, items: readonly ChannelItem[]): Promise<void>;
   cleanupFakeSeriesGroups(playlistId: string): Promise<void>;
+  /** After an import whose worker stopped half way: the library sound again, with every index. */
+  recoverImport?(): Promise<void>;
   /** A port on which an import worker writes to the library itself, or null. */
   shareDatabase?(): Promise<MessagePort | null>;
   getPlaylist(id: string): Promise<Playlist | null>;
@@ -60,8 +63,8 @@ export async function refreshPlaylistChannels(playlist: Playlist, deps: RefreshD
     try {
       received = await parser.importOnWorker(playlist, shared, onProgress);
     } catch (error) {
-      // A worker that stopped half way may have left the indexes out.
-      await library.endBulkImport?.().catch(() => undefined);
+      // A worker that stopped half way may have left the indexes out, or a refresh beside the channels.
+      await library.recoverImport?.().catch(() => undefined);
       emit?.(PlaylistRefreshResult.error(importErrorText(error)));
       return;
     }

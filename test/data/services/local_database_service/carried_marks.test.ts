@@ -40,7 +40,22 @@ async function marksByName(service: Awaited<ReturnType<typeof markedLibrary>>['s
   return { favorites, watched };
 }
 
-describe('favorites and history across a refresh', () => {
+type Refresh = (service: LibraryService, items: readonly ChannelItem[]) => Promise<void>;
+type LibraryService = Awaited<ReturnType<typeof markedLibrary>>['service'];
+
+const refreshes: [string, Refresh][] = [
+  ['in one replace', (service, items) => service.replaceChannelsForPlaylist('p1', items)],
+  [
+    'by an import, one item a batch',
+    async (service, items) => {
+      const running = await service.startImport('p1');
+      for (const [i, item] of items.entries()) await running.save([item], i);
+      await running.commit();
+    },
+  ],
+];
+
+describe.each(refreshes)('favorites and history across a refresh %s', (_how, refresh) => {
   // Each case: the new playlist, then the names the favorite (was CNN) and the resume position (was ARD) end on.
   it.each([
     [
@@ -74,25 +89,16 @@ describe('favorites and history across a refresh', () => {
     ],
   ])('stay on the same channels: %s', async (_case, entries, favorite, resumed) => {
     const { service } = await markedLibrary();
-    await service.replaceChannelsForPlaylist('p1', m3u(entries));
+    await refresh(service, m3u(entries));
     expect(await marksByName(service)).toEqual({ favorites: [favorite], watched: { [resumed]: 1_234_000 } });
-  });
-
-  it('follows channels that arrive in a later batch of the import', async () => {
-    const { service } = await markedLibrary();
-    const next = m3u([{ name: 'NEW' }, { name: 'BBC' }, { name: 'CNN' }, { name: 'ARD' }]);
-    await service.replaceChannelsForPlaylist('p1', next.slice(0, 2));
-    expect((await service.getFavoriteIds()).size).toBe(0);
-    await service.insertChannelsChunk(next.slice(2), 2);
-    expect(await marksByName(service)).toEqual({ favorites: ['CNN'], watched: { ARD: 1_234_000 } });
   });
 
   it('drops the marks of a channel that is gone, and gives them back when it returns', async () => {
     const { service } = await markedLibrary();
-    await service.replaceChannelsForPlaylist('p1', m3u([{ name: 'BBC' }, { name: 'ARD' }]));
+    await refresh(service, m3u([{ name: 'BBC' }, { name: 'ARD' }]));
     expect(await marksByName(service)).toEqual({ favorites: [], watched: { ARD: 1_234_000 } });
     expect(await service.getFavoriteIds()).toEqual(new Set());
-    await service.replaceChannelsForPlaylist('p1', m3u([{ name: 'CNN' }, { name: 'ARD' }]));
+    await refresh(service, m3u([{ name: 'CNN' }, { name: 'ARD' }]));
     expect((await marksByName(service)).favorites).toEqual(['CNN']);
   });
 
@@ -100,7 +106,7 @@ describe('favorites and history across a refresh', () => {
     const { service } = await markedLibrary();
     await service.replaceChannelsForPlaylist('p1', []);
     expect(await service.getRecentlyWatched()).toEqual([]);
-    await service.replaceChannelsForPlaylist('p1', m3u([{ name: 'NEW' }, ...first.map((c) => ({ name: c.name }))]));
+    await refresh(service, m3u([{ name: 'NEW' }, ...first.map((c) => ({ name: c.name }))]));
     expect(await marksByName(service)).toEqual({ favorites: ['CNN'], watched: { ARD: 1_234_000 } });
   });
 
@@ -108,7 +114,7 @@ describe('favorites and history across a refresh', () => {
     const { service } = await markedLibrary();
     await service.replaceChannelsForPlaylist('p1', []);
     await service.clearHistoryForCategory('live');
-    await service.replaceChannelsForPlaylist('p1', first);
+    await refresh(service, first);
     expect(await marksByName(service)).toEqual({ favorites: ['CNN'], watched: {} });
   });
 
@@ -128,7 +134,7 @@ describe('favorites and history across a refresh', () => {
       { name: 'B', url: 'http://tv.example/same' },
       { name: 'A', url: 'http://tv.example/same' },
     ]);
-    await service.replaceChannelsForPlaylist('p1', next);
+    await refresh(service, next);
     expect(await service.getFavoriteIds()).toEqual(new Set(['p1_1']));
     // The later viewing wins.
     expect(await service.getRecentlyWatched()).toEqual(['p1_1']);
@@ -140,7 +146,30 @@ describe('favorites and history across a refresh', () => {
     await service.insertChannelsChunk([channel({ id: 'p2_0', playlistId: 'p2', name: 'Other' })], 0);
     await service.setFavorite('p2_0', true);
     await service.setFavorite('Some series', true);
-    await service.replaceChannelsForPlaylist('p1', m3u([{ name: 'NEW' }, { name: 'CNN' }]));
+    await refresh(service, m3u([{ name: 'NEW' }, { name: 'CNN' }]));
     expect(await service.getFavoriteIds()).toEqual(new Set(['p1_1', 'p2_0', 'Some series']));
+  });
+});
+
+describe('favorites and history during an import', () => {
+  it('follows channels that arrive in a later batch of the import', async () => {
+    const { service } = await markedLibrary();
+    const next = m3u([{ name: 'NEW' }, { name: 'BBC' }, { name: 'CNN' }, { name: 'ARD' }]);
+    await service.replaceChannelsForPlaylist('p1', next.slice(0, 2));
+    expect((await service.getFavoriteIds()).size).toBe(0);
+    await service.insertChannelsChunk(next.slice(2), 2);
+    expect(await marksByName(service)).toEqual({ favorites: ['CNN'], watched: { ARD: 1_234_000 } });
+  });
+
+  it('follow a mark set meanwhile and forget one taken away meanwhile', async () => {
+    const { service } = await markedLibrary();
+    const running = await service.startImport('p1');
+    await running.save(m3u([{ name: 'NEW' }, { name: 'BBC' }]), 0);
+    // The old channels are still the ones shown: BBC is p1_0 there.
+    await service.setFavorite('p1_0', true);
+    await service.setFavorite('p1_1', false);
+    await running.save(m3u([{ name: 'NEW' }, { name: 'BBC' }, { name: 'CNN' }, { name: 'ARD' }]).slice(2), 2);
+    await running.commit();
+    expect(await marksByName(service)).toEqual({ favorites: ['BBC'], watched: { ARD: 1_234_000 } });
   });
 });

@@ -63,7 +63,8 @@ describe('the channel indexes around an import', () => {
       async fetchAndParse(_playlist, onChunk) {
         for (let chunk = 0; chunk < 10; chunk++) {
           await onChunk(Array.from({ length: 500 }, (_, i) => item(chunk * 500 + i)));
-          if (chunk === 5) duringImport = await indexNames();
+          // The eighth chunk waits for the first batch to be committed.
+          if (chunk === 7) duringImport = await indexNames();
         }
         throw new Error('Exception: Connection closed before the end of the playlist');
       },

@@ -17,11 +17,7 @@ afterEach(async () => {
 
 /** The library's own channel writes, which run on the calling thread. */
 function spyOnWrites() {
-  return [
-    vi.spyOn(h.library, 'replaceChannelsForPlaylist'),
-    vi.spyOn(h.library, 'insertChannelsChunk'),
-    vi.spyOn(h.library, 'beginBulkImport'),
-  ];
+  return [vi.spyOn(h.library, 'replaceChannelsForPlaylist'), vi.spyOn(h.library, 'startImport')];
 }
 
 describe('where an import saves its items', () => {
@@ -43,10 +39,10 @@ describe('where an import saves its items', () => {
   it('an Xtream account, loaded on this thread, saves from here', async () => {
     const { notifier, events } = await h.notifier();
     const playlist = await notifier.addXtream(h.provider.baseUrl, 'X', 'pass', 'user');
-    const [replace] = spyOnWrites();
+    const [, startImport] = spyOnWrites();
     await notifier.refreshPlaylist(playlist);
     expect(summary(events).at(-1)).toMatch(/^success \d+$/);
-    expect(replace).toHaveBeenCalled();
+    expect(startImport).toHaveBeenCalled();
     expect(await h.library.countChannels({ playlistId: playlist.id })).toBeGreaterThan(0);
   });
 });
