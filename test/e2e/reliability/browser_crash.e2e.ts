@@ -77,50 +77,139 @@ async function close(launched: Launched): Promise<void> {
   if (launched.process.exitCode === null && launched.process.signalCode === null) await kill(launched);
 }
 
-test('a browser killed during imports reopens a sound library with every committed batch', async () => {
+/** What the harness reports of a playlist in the reopened library. */
+interface Inspection {
+  integrity: string;
+  n: number;
+  lowest: number | null;
+  highest: number | null;
+  distinctN: number;
+  count: number;
+  set: string;
+}
+
+/** When the browser is killed: once that many batches were committed and the milliseconds passed, or at the swap. */
+type KillMoment = { batches: number; extraMs: number } | 'atSwap';
+
+interface KilledImport {
+  committed: number;
+  swapped: boolean;
+}
+
+/** Starts an import in a browser of its own and kills that browser at the moment given. */
+async function killedImport(url: string, playlistId: string, moment: KillMoment): Promise<KilledImport> {
+  const launched = await launch();
+  const run: KilledImport = { committed: 0, swapped: false };
+  let batches = 0;
+  const killed = new Promise<void>((resolve) => {
+    const killAfter = (ms: number) => setTimeout(() => void kill(launched).then(resolve), ms);
+    launched.page.on('console', (message) => {
+      const text = message.text();
+      const saved = /^saved (\d+)$/.exec(text);
+      if (saved) {
+        run.committed = Number(saved[1]);
+        batches += 1;
+        if (moment !== 'atSwap' && batches === moment.batches) killAfter(moment.extraMs);
+      }
+      if (text.startsWith('committed ')) {
+        run.swapped = true;
+        if (moment === 'atSwap') killAfter(0);
+      }
+      // Ran through before the moment came: killed all the same, after its end.
+      if (text === 'done') killAfter(0);
+    });
+  });
+  void launched.page
+    .evaluate(([u, id]) => (window as unknown as CrashWindow).kaduCrash.startImport(u, id), [url, playlistId])
+    .catch(() => undefined);
+  await killed;
+  return run;
+}
+
+/** Imports the playlist in a browser of its own, to the end, and reads it back. */
+async function inspectAfter(job: readonly [url: string, playlistId: string]): Promise<Inspection> {
+  const launched = await launch();
+  await launched.page.evaluate(([u, id]) => (window as unknown as CrashWindow).kaduCrash.startImport(u, id), job);
+  const state = await launched.page.evaluate((id) => (window as unknown as CrashWindow).kaduCrash.inspect(id), job[1]);
+  await close(launched);
+  return state;
+}
+
+/** The file as the killed browser left it, then the playlist as the library reads it. */
+async function reopenAndInspect(playlistId: string): Promise<Inspection & { raw: RawState }> {
+  const reopened = await launch();
+  const raw = await reopened.page.evaluate(() => (window as unknown as CrashWindow).kaduCrash.rawState());
+  const state = await reopened.page.evaluate(
+    (id) => (window as unknown as CrashWindow).kaduCrash.inspect(id),
+    playlistId,
+  );
+  await close(reopened);
+  return { ...state, raw };
+}
+
+test('a browser killed during first imports reopens a sound library with every committed batch', async () => {
   test.setTimeout(180_000);
   const random = new SeededRandom(41);
   const url = provider.generatedUrl(60_000, 9);
   for (let attempt = 0; attempt < 4; attempt++) {
-    const launched = await launch();
-    let committed = 0;
-    let batches = 0;
-    const killAfter = 1 + random.int(12);
-    const extraMs = random.int(150);
-    const killed = new Promise<void>((resolve) => {
-      launched.page.on('console', (message) => {
-        const saved = /^saved (\d+)$/.exec(message.text());
-        if (!saved) return;
-        committed = Number(saved[1]);
-        batches += 1;
-        if (batches === killAfter) setTimeout(() => void kill(launched).then(resolve), extraMs);
-      });
-    });
-    void launched.page
-      .evaluate((u) => (window as unknown as CrashWindow).kaduCrash.startImport(u), url)
-      .catch(() => undefined);
-    await killed;
-
-    const reopened = await launch();
-    const state = await reopened.page.evaluate(() => (window as unknown as CrashWindow).kaduCrash.inspect());
-    await close(reopened);
-    expect(state.integrity).toBe('ok');
-    const n = state.n as number;
-    expect(n).toBeGreaterThanOrEqual(committed);
-    expect(n % 2000).toBe(0);
-    expect(state.distinctN).toBe(n);
-    expect([state.lowest, state.highest]).toEqual([0, n - 1]);
+    // A playlist of its own each time: a first import shows its batches as they come.
+    const playlistId = `crash${attempt}`;
+    const run = await killedImport(url, playlistId, { batches: 1 + random.int(12), extraMs: random.int(150) });
+    const state = await reopenAndInspect(playlistId);
+    expect(state.raw.integrity).toBe('ok');
+    expect(state.n).toBeGreaterThanOrEqual(run.committed);
+    expect(state.n % 2000).toBe(0);
+    expect(state.distinctN).toBe(state.n);
+    expect([state.lowest, state.highest]).toEqual([0, state.n - 1]);
   }
-  // After the last crash a whole import still runs through and stays.
-  const last = await launch();
-  await last.page.evaluate((u) => (window as unknown as CrashWindow).kaduCrash.startImport(u), url);
-  const state = await last.page.evaluate(() => (window as unknown as CrashWindow).kaduCrash.inspect());
-  await close(last);
+  // After the last crash a whole refresh of a killed playlist still runs through and stays.
+  const state = await inspectAfter([url, 'crash0']);
   expect(state).toMatchObject({ integrity: 'ok', count: expect.any(Number) });
   expect(state.count).toBeGreaterThan(40_000);
 });
 
+test('a browser killed during a refresh reopens the old channels or the new ones, never a mix', async () => {
+  test.setTimeout(300_000);
+  const oldUrl = provider.generatedUrl(10_000, 11);
+  const newUrl = provider.generatedUrl(10_000, 12);
+  // What the new set looks like once imported whole, under a playlist id of its own; then the old set loaded.
+  const reference = await inspectAfter([newUrl, 'reference']);
+  const old = await inspectAfter([oldUrl, 'live']);
+  const batches = Math.ceil(reference.count / 2000);
+  const indexStems = (await reopenAndInspect('live')).raw.indexes;
+  expect(indexStems.length).toBeGreaterThan(2);
+  // Spread over the batches, the index build after the last one and the swap.
+  const moments: KillMoment[] = [
+    { batches: 2, extraMs: 0 },
+    { batches, extraMs: 0 },
+    { batches, extraMs: 250 },
+    'atSwap',
+  ];
+  const outcomes: string[] = [];
+  for (const moment of moments) {
+    const run = await killedImport(newUrl, 'live', moment);
+    const state = await reopenAndInspect('live');
+    expect(state.raw).toEqual({ integrity: 'ok', indexes: indexStems });
+    expect([old.set, reference.set]).toContain(state.set);
+    outcomes.push(state.set === old.set ? 'old' : 'new');
+    if (run.swapped) expect(outcomes.at(-1)).toBe('new');
+    // Back to the old set for the next attempt.
+    if (state.set !== old.set) await inspectAfter([oldUrl, 'live']);
+  }
+  expect(outcomes[0]).toBe('old');
+  expect(outcomes.at(-1)).toBe('new');
+});
+
 /** What the harness page offers. */
 interface CrashWindow {
-  kaduCrash: { startImport(url: string): Promise<void>; inspect(): Promise<Record<string, unknown>> };
+  kaduCrash: {
+    startImport(url: string, playlistId: string): Promise<void>;
+    rawState(): Promise<RawState>;
+    inspect(id: string): Promise<Inspection>;
+  };
+}
+
+interface RawState {
+  integrity: string;
+  indexes: string[];
 }
