@@ -35,8 +35,6 @@ type Row = {
   /** The provider misbehaves like this; null: the address refuses connections. */
   fault: Fault | null;
   m3u: string | RegExp;
-  /** The import fails only after whole batches were saved, which stay (the old channels are gone). */
-  m3uSavedBatches?: boolean;
   xtream: string | RegExp;
   /** Whether the portal client retries it as a network failure. */
   portalRetries: boolean;
@@ -102,8 +100,8 @@ const rows: Row[] = [
   {
     name: 'an endless chunked playlist',
     fault: { kind: 'endlessChunked' },
+    // Fails only after whole batches were saved beside the old channels, which stay.
     m3u: 'The playlist is larger than 1 MiB.',
-    m3uSavedBatches: true,
     xtream: "The server's answer is larger than 1 MiB",
     portalRetries: false,
     portalError: /larger than/,
@@ -191,11 +189,7 @@ describe('an M3U import meets a faulty provider', () => {
     if (row.fault) h.provider.faults.set('/playlists/mixed.m3u', row.fault);
     await h.notifier.refreshPlaylist(playlist.copyWith({ m3uUrl: url }));
     expect(errorText(h)).toEqual([expect.stringMatching(row.m3u)]);
-    if (!row.m3uSavedBatches) return expectUnchanged(playlist, before);
-    const count = await h.library.countChannels({ playlistId: playlist.id });
-    expect(count % 2000).toBe(0);
-    expect(count).toBeGreaterThan(0);
-    expect((await h.library.getPlaylist(playlist.id))?.lastRefreshedAt).toEqual(before.lastRefreshedAt);
+    await expectUnchanged(playlist, before);
   });
 
   it.each([

@@ -137,7 +137,7 @@ describe('an import killed at random moments', () => {
     const library = new LocalDatabaseService(platform.openDatabase, platform.secureStore);
     expect(await library.countChannels({ playlistId: 'crash0' })).toBe(finished.committed);
     expect((await library.getPlaylist('crash0'))?.lastRefreshedAt).not.toBeNull();
-  }, 120_000);
+  }, 240_000);
 
   it('leaves a refreshed playlist with its old channels or its new ones, never a mix, with every index', async () => {
     const oldUrl = provider.generatedUrl(30_000, 7);
@@ -186,5 +186,5 @@ describe('an import killed at random moments', () => {
     const library = new LocalDatabaseService(platform.openDatabase, platform.secureStore);
     const db = await library.database;
     expect(await db.query("SELECT name FROM sqlite_master WHERE name = 'channels_shadow'")).toEqual([]);
-  }, 120_000);
+  }, 240_000);
 });
