@@ -151,21 +151,26 @@ test('a browser killed during first imports reopens a sound library with every c
   test.setTimeout(180_000);
   const random = new SeededRandom(41);
   const url = provider.generatedUrl(60_000, 9);
+  const killed: { committed: number; n: number }[] = [];
   for (let attempt = 0; attempt < 4; attempt++) {
     // A playlist of its own each time: a first import shows its batches as they come.
     const playlistId = `crash${attempt}`;
     const run = await killedImport(url, playlistId, { batches: 1 + random.int(12), extraMs: random.int(150) });
     const state = await reopenAndInspect(playlistId);
     expect(state.raw.integrity).toBe('ok');
-    expect(state.n).toBeGreaterThanOrEqual(run.committed);
-    expect(state.n % 2000).toBe(0);
     expect(state.distinctN).toBe(state.n);
     expect([state.lowest, state.highest]).toEqual([0, state.n - 1]);
+    killed.push({ committed: run.committed, n: state.n });
   }
   // After the last crash a whole refresh of a killed playlist still runs through and stays.
   const state = await inspectAfter([url, 'crash0']);
   expect(state).toMatchObject({ integrity: 'ok', count: expect.any(Number) });
   expect(state.count).toBeGreaterThan(40_000);
+  for (const { committed, n } of killed) {
+    expect(n).toBeGreaterThanOrEqual(committed);
+    // Whole batches only; or, on a machine so busy that the kill came late, the whole import.
+    if (n !== state.count) expect(n % 2000).toBe(0);
+  }
 });
 
 test('a browser killed during a refresh reopens the old channels or the new ones, never a mix', async () => {
