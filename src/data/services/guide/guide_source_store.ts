@@ -44,9 +44,43 @@ export class GuideSourceStore {
     );
   }
 
+  /**
+   * Sets a source's time shift. The shift is applied as a guide is imported, so a changed one makes the source
+   * due: its guide is imported again at the next refresh, with the playlist or by hand.
+   */
   async setShift(sourceId: number, hours: number): Promise<void> {
     if (!Number.isFinite(hours)) return;
-    await (await this.db()).run('UPDATE guide_sources SET shift_hours = ? WHERE id = ?', [hours, sourceId]);
+    await (await this.db()).run(
+      'UPDATE guide_sources SET shift_hours = ?, refreshed_at = NULL WHERE id = ? AND shift_hours <> ?',
+      [hours, sourceId, hours],
+    );
+  }
+
+  /**
+   * Makes `addresses` the user's own sources of the playlist, in that order: new ones are added (due for import),
+   * those that stay keep their guide (made due when their shift changed), the others go with their guides.
+   */
+  async setUserSources(playlistId: string, addresses: readonly { url: string; shiftHours: number }[]): Promise<void> {
+    const existing = (await this.sourcesOf(playlistId)).filter((source) => source.origin === 'user');
+    const wanted = new Map(addresses.map((address) => [address.url.trim(), address.shiftHours]));
+    const statements: SqlStatement[] = [];
+    for (const source of existing) if (!wanted.has(source.url)) statements.push(...sourceRemoval(source));
+    for (const [url, hours] of wanted) {
+      if (url === '' || !Number.isFinite(hours)) continue;
+      statements.push(
+        {
+          sql: "INSERT INTO guide_sources (playlist_id, url, origin, shift_hours) VALUES (?, ?, 'user', ?) ON CONFLICT DO NOTHING",
+          params: [playlistId, url, hours],
+        },
+        {
+          sql:
+            'UPDATE guide_sources SET shift_hours = ?, refreshed_at = NULL ' +
+            "WHERE playlist_id = ? AND url = ? AND origin = 'user' AND shift_hours <> ?",
+          params: [hours, playlistId, url, hours],
+        },
+      );
+    }
+    await (await this.db()).batch(statements);
   }
 
   /** Removes a source with its guide. */

@@ -206,3 +206,35 @@ describe('picking a guide channel by hand', () => {
     await (await reopened.database).close();
   });
 });
+
+describe("the user's own guide addresses", () => {
+  it('become the sources in order: kept ones keep their guide, a changed shift makes one due, dropped ones go', async () => {
+    const { sources, importer, links, repository } = await importedGuide();
+    const user = async () =>
+      (await sources.sourcesOf('p1'))
+        .filter((source) => source.origin === 'user')
+        .map((source) => [source.url.split('/').at(-1), source.shiftHours, source.refreshedAt !== null]);
+    const kept = provider.guideUrl(2, 1, { startAt, seed: 2 });
+    const dropped = provider.guideUrl(2, 1, { startAt, seed: 3 });
+    await sources.setUserSources('p1', [
+      { url: kept, shiftHours: 1.5 },
+      { url: dropped, shiftHours: 0 },
+    ]);
+    expect(await user()).toEqual([
+      ['2x1.xml?start=' + startAt + '&seed=2', 1.5, false],
+      ['2x1.xml?start=' + startAt + '&seed=3', 0, false],
+    ]);
+    for (const source of (await sources.sourcesOf('p1')).filter((s) => s.origin === 'user')) {
+      expect((await importer.importSource(source, { keepFrom: at(0) })).ok).toBe(true);
+    }
+    // The header's address is not the user's: it stays whatever the user's list says.
+    await sources.setUserSources('p1', [{ url: ` ${kept} `, shiftHours: 1.5 }]);
+    expect(await user()).toEqual([['2x1.xml?start=' + startAt + '&seed=2', 1.5, true]]);
+    expect((await sources.sourcesOf('p1')).map((source) => source.origin)).toEqual(['playlist', 'user']);
+    await sources.setUserSources('p1', [{ url: kept, shiftHours: -2 }]);
+    expect(await user()).toEqual([['2x1.xml?start=' + startAt + '&seed=2', -2, false]]);
+    // Its guide stays shown until the next import brings the new times.
+    await links.relink('p1');
+    expect((await repository.windowOf(channels, at(0), at(7200))).size).toBe(3);
+  });
+});
