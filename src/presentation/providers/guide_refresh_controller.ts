@@ -50,6 +50,13 @@ export class GuideRefreshController extends Notifier<GuideRefreshState> {
     this.announce();
   }
 
+  /** Imports the playlist's guides that are due (new addresses, changed shifts, stale ones) now, whatever the setting; never fails. */
+  renewDue(playlist: Playlist): Promise<GuideRefreshReport | null> {
+    return this.track(playlist.id, () => this.service.afterPlaylistRefresh(playlist, { download: true })).catch(
+      () => null,
+    );
+  }
+
   /** Drops the guides of a deleted playlist; never fails. */
   async removePlaylist(playlistId: string): Promise<void> {
     await this.service.removePlaylist(playlistId).catch(() => undefined);

@@ -7,6 +7,8 @@ import { BottomSheet, showBottomSheet } from '../../widgets/dialogs/bottom_sheet
 import { TvFocusHighlight } from '../../widgets/focus/tv_focus_highlight';
 import { SmallSpinner } from '../home/small_spinner';
 import { detectXtreamCreds, sameLinkInfo, type XtreamLinkInfo } from './detect_xtream_creds';
+import { checkGuideAddresses } from './guide_address_form';
+import { GuideAddressesSection } from './guide_addresses_section';
 import { ErrorIcon, SparkleIcon } from './icons';
 import {
   checkPlaylistForm,
@@ -18,6 +20,7 @@ import {
 } from './playlist_form';
 import styles from './sheet.module.css';
 import { SheetField } from './sheet_field';
+import { saveGuideAddresses, usePlaylistGuide } from './use_playlist_guide';
 
 /** Opens the add sheet, or the edit sheet of `editing`; settles when it closes. */
 export function showAddSheet(navigator: AppNavigator, editing: Playlist | null): Promise<unknown> {
@@ -37,8 +40,10 @@ interface AddPlaylistSheetProps {
 
 /** The add/edit form: an M3U link or an Xtream Codes account. */
 export function AddPlaylistSheet({ editing, close }: AddPlaylistSheetProps) {
-  const { playlistsNotifier } = useContainer();
+  const container = useContainer();
+  const { playlistsNotifier } = container;
   const t = useL10n();
+  const guide = usePlaylistGuide(editing);
   const [tab, setTab] = useState<PlaylistFormTab>(editing?.type === 'xtream' ? 'xtream' : 'm3u');
   const [fields, setFields] = useState<PlaylistFormFields>(() => initialFields(editing));
   const [saving, setSaving] = useState(false);
@@ -77,10 +82,19 @@ export function AddPlaylistSheet({ editing, close }: AddPlaylistSheetProps) {
       setError(check.error);
       return;
     }
+    const guideState = guide.state;
+    const found = guideState?.found.map((source) => source.url) ?? [];
+    const addresses = checkGuideAddresses(guide.fields, found, t);
+    if (!addresses.ok) {
+      setError(addresses.error);
+      return;
+    }
     setSaving(true);
     setError(null);
     try {
-      await savePlaylist(playlistsNotifier, editing, check.request);
+      const saved = await savePlaylist(playlistsNotifier, editing, check.request);
+      // Left as they are when they could not be read: an empty list would remove them.
+      if (guideState) await saveGuideAddresses(container, saved, guideState, addresses.addresses);
       if (open.current) close();
     } catch (failure) {
       if (!open.current) return;
@@ -136,6 +150,12 @@ export function AddPlaylistSheet({ editing, close }: AddPlaylistSheetProps) {
         hint="Only when your provider asks for one"
         value={fields.userAgent}
         onChange={(v) => setField('userAgent', v)}
+      />
+      <GuideAddressesSection
+        found={guide.state?.found ?? []}
+        fields={guide.fields}
+        onChange={guide.setFields}
+        count={guide.state?.count ?? null}
       />
       {error ? (
         <div className={styles.errorBox} role="alert" data-testid="sheet-error">

@@ -22,9 +22,11 @@ describe('checkGuideAddresses', () => {
         { url: 'http://g/d', shiftHours: -3 },
       ],
     ],
-    ['rows left empty, or with only a zero shift', [row(''), row('  ', '0'), row('http://g/a', '24')], [
-      { url: 'http://g/a', shiftHours: 24 },
-    ]],
+    [
+      'rows left empty, or with only a zero shift',
+      [row(''), row('  ', '0'), row('http://g/a', '24')],
+      [{ url: 'http://g/a', shiftHours: 24 }],
+    ],
   ])('takes %s', (_, fields, addresses) => {
     expect(checkGuideAddresses(fields, [header], t)).toEqual({ ok: true, addresses });
   });
