@@ -20,6 +20,7 @@ import { type Figure, measureAsync } from './timing';
 
 const pageSize = 60;
 const jumpOffsets = [10_000, 200_000];
+const deepRow = 200_000;
 const rounds = 9;
 
 export interface QueryLimits {
@@ -72,12 +73,36 @@ const pageScopes: PageScope[] = [
 const page = (library: LocalDatabaseService, scope: PageScope, orderBy: string, offset: number) =>
   library.getChannelsPaged(scope.category, { group: scope.group, offset, orderBy });
 
-/** The pages a list reads as it scrolls: the first, then the one after it. */
-function scrollQueries(scope: PageScope): Query[] {
+/**
+ * The pages a list reads as it scrolls: the first, the one after it, and the one after the page at row 200,000
+ * (within a smaller scope, its last full page), each continued from the last row of the page before.
+ */
+function scrollQueries(scope: PageScope, rows: number): Query[] {
+  const deep = Math.max(0, Math.min(deepRow, rows - 2 * pageSize));
   return scope.orders.flatMap(({ label, text }) => [
     { name: `${label}, first page`, run: async (library) => (await page(library, scope, text, 0)).length },
-    { name: `${label}, next page`, run: async (library) => (await page(library, scope, text, pageSize)).length },
+    nextPage(`${label}, next page`, scope, text, 0),
+    nextPage(`${label}, next page after row ${deep.toLocaleString('en')}`, scope, text, deep),
   ]);
+}
+
+/** The page after the one at `offset`, continued from its last row; that row is looked up in the warm-up. */
+function nextPage(name: string, scope: PageScope, orderBy: string, offset: number): Query {
+  let after: string | null = null;
+  return {
+    name,
+    run: async (library) => {
+      after ??= (await page(library, scope, orderBy, offset)).at(-1)?.id ?? null;
+      return (
+        await library.getChannelsPaged(scope.category, {
+          group: scope.group,
+          offset: offset + pageSize,
+          orderBy,
+          after,
+        })
+      ).length;
+    },
+  };
 }
 
 /** Deep pages reached by offset; within a smaller scope, its last page stands for the deeper ones. */
@@ -191,16 +216,17 @@ const fetchedEpisodes = Array.from(
 async function queryGroups(library: LocalDatabaseService): Promise<QueryGroup[]> {
   const pages: QueryGroup[] = [];
   for (const scope of pageScopes) {
+    const rows = await rowsOf(library, scope);
     pages.push(
       {
         caption: `getChannelsPaged, ${scope.caption}: first and next pages`,
         limit: 'listMs',
-        queries: scrollQueries(scope),
+        queries: scrollQueries(scope, rows),
       },
       {
         caption: `getChannelsPaged, ${scope.caption}: jumps by offset`,
         limit: 'jumpMs',
-        queries: jumpQueries(scope, await rowsOf(library, scope)),
+        queries: jumpQueries(scope, rows),
       },
     );
   }
@@ -232,4 +258,4 @@ export async function measureQueries(
 }
 
 /** What the notes of either suite say about the queries. */
-export const queryMethodNote = `Each query: one warm-up, then ${rounds} timed runs through LocalDatabaseService (the rows turned into records included); each budget line reads the slowest median of its group. A next page is the page right after the first; a jump reads a page by offset alone.`;
+export const queryMethodNote = `Each query: one warm-up, then ${rounds} timed runs through LocalDatabaseService (the rows turned into records included); each budget line reads the slowest median of its group. A next page continues from the last row of the page before it (the first page, or the page at row 200,000); a jump reads a page by offset alone.`;

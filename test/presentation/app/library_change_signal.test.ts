@@ -12,7 +12,7 @@ import { AppContainer } from '../../../src/presentation/app/app_container';
 import { libraryQueries } from '../../../src/presentation/app/library_queries';
 import { browserGroups } from '../../../src/presentation/screens/browse/content_browser/browser_groups';
 import { favCount } from '../../../src/presentation/screens/browse/content_browser/fav_count';
-import { channelPages } from '../../../src/presentation/screens/browse/panes/use_channel_pages';
+import { type ChannelPageParam, channelPages } from '../../../src/presentation/screens/browse/panes/use_channel_pages';
 import { favoritesPane, recentPane } from '../../../src/presentation/screens/browse/panes/use_listed_items';
 import { seriesHolders } from '../../../src/presentation/screens/browse/series/series_holders';
 import { homeGroupCount } from '../../../src/presentation/screens/home/layouts/use_group_count';
@@ -98,13 +98,18 @@ function watchAll(container: AppContainer): Watched[] {
   const paged = Object.entries(pagedLists(container)).map(([name, options]): Watched => {
     const observer = new InfiniteQueryObserver(client, options);
     observer.subscribe(() => {});
-    const pages = () => observer.getCurrentResult().data ?? { pages: [], pageParams: [] as number[] };
-    return {
-      name: name as HolderName,
-      observer,
-      shown: () => pages().pages,
-      read: () => Promise.all(pages().pageParams.map((pageParam) => options.queryFn({ pageParam: Number(pageParam) }))),
+    const pages = () => observer.getCurrentResult().data ?? { pages: [] };
+    // As many pages as shown, each read where the fresh page before it ends.
+    const read = async () => {
+      const fresh: ChannelItem[][] = [];
+      let pageParam: ChannelPageParam | undefined = options.initialPageParam;
+      while (pageParam !== undefined && fresh.length < pages().pages.length) {
+        fresh.push(await options.queryFn({ pageParam }));
+        pageParam = options.getNextPageParam(fresh[fresh.length - 1], fresh);
+      }
+      return fresh;
     };
+    return { name: name as HolderName, observer, shown: () => pages().pages, read };
   });
   return [...plain, ...paged];
 }

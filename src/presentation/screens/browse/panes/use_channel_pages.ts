@@ -8,9 +8,16 @@ import type { BrowseContext } from '../content_browser/browse_context';
 /** Rows of one page; a shorter page is the last. */
 export const channelPageSize = 60;
 
+/** Where a page starts: after the last item loaded so far, or at an offset when that item is gone. */
+export interface ChannelPageParam {
+  offset: number;
+  after: string | null;
+}
+
 /**
  * The pages of a group as one cached holder. A library change reads the loaded pages again in order,
- * so an open list shows the new rows where it stands; it is released as soon as no list shows it.
+ * each after the last item of the page read before it, so an open list shows the new rows where it
+ * stands; it is released as soon as no list shows it.
  */
 export const channelPages = (
   container: AppContainer,
@@ -19,11 +26,13 @@ export const channelPages = (
   orderBy: string,
 ) => ({
   queryKey: queryKeys.channelPages(category, group, orderBy),
-  queryFn: ({ pageParam }: { pageParam: number }): Promise<ChannelItem[]> =>
-    container.localDatabaseService.getChannelsPaged(category, { group, offset: pageParam, orderBy }),
-  initialPageParam: 0,
-  getNextPageParam: (last: ChannelItem[], pages: ChannelItem[][]): number | undefined =>
-    last.length === channelPageSize ? pages.reduce((count, page) => count + page.length, 0) : undefined,
+  queryFn: ({ pageParam }: { pageParam: ChannelPageParam }): Promise<ChannelItem[]> =>
+    container.localDatabaseService.getChannelsPaged(category, { group, orderBy, ...pageParam }),
+  initialPageParam: { offset: 0, after: null } as ChannelPageParam,
+  getNextPageParam: (last: ChannelItem[], pages: ChannelItem[][]): ChannelPageParam | undefined =>
+    last.length === channelPageSize
+      ? { offset: pages.reduce((count, page) => count + page.length, 0), after: last[last.length - 1].id }
+      : undefined,
   gcTime: 0,
 });
 

@@ -36,6 +36,7 @@ export async function miniGuideChannels(container: AppContainer, group: string |
     const page = await container.localDatabaseService.getChannelsPaged('live', {
       group,
       offset: channels.length,
+      after: channels.at(-1)?.id ?? null,
       orderBy: channelOrderBy,
     });
     channels.push(...page);
