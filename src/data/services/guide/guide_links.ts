@@ -17,9 +17,10 @@ const channelPage = 5000;
 export const channelKeySql =
   "CASE WHEN coalesce(ch.stream_id, '') <> '' THEN 'id:' || ch.stream_id ELSE 'url:' || ch.stream_url END";
 
+// Binary JSON hands each link over parsed once; from text, every `->>` parses its link again.
 const linkInsert =
   'INSERT OR REPLACE INTO guide_links (playlist_id, channel_key, source_id, xmltv_id, manual, rule) ' +
-  'SELECT ?, value->>0, value->>1, value->>2, 0, value->>3 FROM json_each(?)';
+  'SELECT ?, value->>0, value->>1, value->>2, 0, value->>3 FROM jsonb_each(?)';
 
 /** Which guide channel each playlist channel shows: matched after every import, or picked by the user. */
 export class GuideLinks {

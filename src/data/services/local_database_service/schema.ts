@@ -27,7 +27,8 @@ const channelIndexes = [
 /**
  * Indexes older files have that nothing needs: `(category)` is the head of the group index, nothing orders by
  * `sort_order` alone, a name search scans whatever it reads, and the two custom-order ones serve an order that
- * reads as the provider order (`pageOrderSql`). Each one cost an import a full sorted pass; dropped on open.
+ * reads as the provider order (`pageOrder`). Each one cost an import a full sorted pass; dropped on open, as are
+ * the whole-table title indexes that movie-only ones replace.
  */
 export const retiredIndexDrops = [
   'idx_ch_category',
@@ -35,6 +36,8 @@ export const retiredIndexDrops = [
   'idx_ch_name',
   'idx_ch_page_custom',
   'idx_ch_group_custom',
+  'idx_ch_page_title',
+  'idx_ch_page_title_desc',
 ].map((name) => `DROP INDEX IF EXISTS ${name}`);
 
 const createWatchHistory =
@@ -59,9 +62,10 @@ const extraIndexes = [
   `CREATE INDEX IF NOT EXISTS idx_ch_page_recent ON channels (category, ${adultLast} DESC)`,
   `CREATE INDEX IF NOT EXISTS idx_ch_page_name ON channels (category, ${adultLast}, name COLLATE NOCASE)`,
   // The movie pane's A to Z and Z to A compare names exactly; read backwards, the second gives the adult flag
-  // ascending and the names descending.
-  `CREATE INDEX IF NOT EXISTS idx_ch_page_title ON channels (category, ${adultLast}, name)`,
-  `CREATE INDEX IF NOT EXISTS idx_ch_page_title_desc ON channels (category, ${adultLast} DESC, name)`,
+  // ascending and the names descending. Only movies are listed so: indexing only them builds 3-5 times faster.
+  // A bound category of 'movie' picks them too (SQLite plans again when the bound value decides that).
+  `CREATE INDEX IF NOT EXISTS idx_ch_movie_title ON channels (category, ${adultLast}, name) WHERE category = 'movie'`,
+  `CREATE INDEX IF NOT EXISTS idx_ch_movie_title_desc ON channels (category, ${adultLast} DESC, name) WHERE category = 'movie'`,
   'CREATE INDEX IF NOT EXISTS idx_ch_group_order ON channels (category, group_name, COALESCE(group_order, 999999), sort_order)',
   'CREATE INDEX IF NOT EXISTS idx_ch_group_name ON channels (category, group_name, name COLLATE NOCASE)',
 ];

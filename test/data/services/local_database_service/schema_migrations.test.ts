@@ -32,7 +32,15 @@ const currentColumns = {
   favorites: 'channel_id TEXT pk|added_at TEXT notnull',
 };
 const baseIndexes = ['idx_ch_group', 'idx_ch_playlist'];
-const retiredIndexes = ['idx_ch_category', 'idx_ch_group_custom', 'idx_ch_name', 'idx_ch_page_custom', 'idx_ch_sort'];
+const retiredIndexes = [
+  'idx_ch_category',
+  'idx_ch_group_custom',
+  'idx_ch_name',
+  'idx_ch_page_custom',
+  'idx_ch_sort',
+  'idx_ch_page_title',
+  'idx_ch_page_title_desc',
+];
 
 /** Each column as "name TYPE [notnull] [=default] [pk]", in table order. */
 function columnsOf(file: string, table: string): string[] {
@@ -167,7 +175,7 @@ describe('upgrading an older library file', () => {
     ]);
   });
 
-  it('drops the indexes nothing reads from a file that has them, and keeps its rows', async () => {
+  it('drops the indexes nothing reads, or that are built otherwise now, from a file that has them, and keeps its rows', async () => {
     const dir = tempDir();
     const file = join(dir, 'lumora.db');
     await libraryIn(dir).service.database;
@@ -177,12 +185,17 @@ describe('upgrading an older library file', () => {
         'CREATE INDEX idx_ch_name ON channels (name COLLATE NOCASE); ' +
         'CREATE INDEX idx_ch_page_custom ON channels (category, custom_order); ' +
         'CREATE INDEX idx_ch_group_custom ON channels (category, group_name, custom_order); ' +
+        'DROP INDEX idx_ch_movie_title; DROP INDEX idx_ch_movie_title_desc; ' +
+        'CREATE INDEX idx_ch_page_title ON channels (category, name); ' +
+        'CREATE INDEX idx_ch_page_title_desc ON channels (category, name DESC); ' +
         "INSERT INTO channels (id, playlist_id, name, stream_url, category) VALUES ('c1', 'p1', 'One', 'u', 'live')",
     );
     const { service } = libraryIn(dir);
     expect(await service.countChannels()).toBe(1);
     expect(indexesOf(file).filter((name) => retiredIndexes.includes(name))).toEqual([]);
-    expect(indexesOf(file)).toEqual(expect.arrayContaining(baseIndexes));
+    expect(indexesOf(file)).toEqual(
+      expect.arrayContaining([...baseIndexes, 'idx_ch_movie_title', 'idx_ch_movie_title_desc']),
+    );
   });
 
   it('runs no upgrade on a file already at the current version', async () => {

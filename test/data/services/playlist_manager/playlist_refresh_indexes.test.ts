@@ -25,8 +25,8 @@ const channelIndexes = [
   'idx_ch_page_name',
   'idx_ch_page_provider',
   'idx_ch_page_recent',
-  'idx_ch_page_title',
-  'idx_ch_page_title_desc',
+  'idx_ch_movie_title',
+  'idx_ch_movie_title_desc',
   'idx_ch_playlist',
 ].sort();
 
