@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ChannelItem } from '../../../../data/models/channel';
 import type { EpgProgram } from '../../../../data/models/epg_program';
 import type { Playlist } from '../../../../data/models/playlist';
@@ -6,8 +6,10 @@ import { useContainer } from '../../../app/container_context';
 import { useL10n } from '../../../app/use_l10n';
 import { TvFocusHighlight } from '../../../widgets/focus/tv_focus_highlight';
 import { AccentRing } from '../../../widgets/shimmer/accent_ring';
+import { dayText } from '../../guide/guide_time_text';
 import { CloseIcon } from '../panes/icons';
 import styles from './epg.module.css';
+import { type SheetListings, sheetListings } from './sheet_listings';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
@@ -16,30 +18,46 @@ export function guideTime(date: Date): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
-/** The guide sheet: the channel's next listings, the one on air marked "NOW". */
+/**
+ * The guide sheet: the programmes the channel's archive still holds (OK plays one from its start), then the
+ * channel's next listings, the one on air marked "NOW". It opens scrolled to the newest archived one.
+ */
 export function EpgSheet({
   channel,
   playlist,
   close,
+  onPlayArchived,
 }: {
   channel: ChannelItem;
   playlist: Playlist;
   close: () => void;
+  /** Plays `archived[index]` from the archive. */
+  onPlayArchived: (archived: readonly EpgProgram[], index: number) => void;
 }) {
   const container = useContainer();
   const t = useL10n();
-  const [programs, setPrograms] = useState<EpgProgram[] | null>(null);
+  const [listings, setListings] = useState<SheetListings | null>(null);
+  const newestArchived = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let current = true;
-    void container.epgService.fetchShortEpg(playlist, channel, 10).then((found) => {
-      if (current) setPrograms(found);
+    void sheetListings(container, playlist, channel, new Date()).then((found) => {
+      if (current) setListings(found);
     });
     return () => {
       current = false;
     };
   }, [container, playlist, channel]);
 
+  useLayoutEffect(() => {
+    if (listings === null) return;
+    const row = newestArchived.current;
+    // What is on now stays in sight below it; older programmes are above, reached with Up.
+    if (row?.parentElement) row.parentElement.scrollTop = row.offsetTop - row.parentElement.offsetTop;
+  }, [listings]);
+
+  const archived = listings?.archived ?? [];
+  const upcoming = listings?.upcoming ?? [];
   return (
     <div className={styles.sheetContent} data-testid="epg-sheet">
       <div className={styles.sheetHeader}>
@@ -58,19 +76,49 @@ export function EpgSheet({
         </TvFocusHighlight>
       </div>
       <div className={styles.listings}>
-        {programs === null ? (
+        {listings === null ? (
           <div className={styles.spinnerBox}>
             <AccentRing size={24} stroke={3} label={t.loading} />
           </div>
-        ) : programs.length === 0 ? (
+        ) : archived.length + upcoming.length === 0 ? (
           <p className={styles.noGuide}>{t.noProgramGuide}</p>
         ) : (
-          programs.map((program, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: listings may share a start time; the shown list never reorders.
-            <ListingRow key={`${index}-${program.start.getTime()}`} program={program} />
-          ))
+          <>
+            {archived.map((program, index) => (
+              <ArchivedRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: listings may share a start time; the shown list never reorders.
+                key={`a${index}-${program.start.getTime()}`}
+                ref={index === archived.length - 1 ? newestArchived : undefined}
+                program={program}
+                day={dayChange(archived, index) ? dayText(program.start.getTime(), t.languageCode) : null}
+                label={t.watchFromArchive}
+                onPlay={() => onPlayArchived(archived, index)}
+              />
+            ))}
+            {upcoming.map((program, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: listings may share a start time; the shown list never reorders.
+              <ListingRow key={`${index}-${program.start.getTime()}`} program={program} />
+            ))}
+          </>
         )}
       </div>
+    </div>
+  );
+}
+
+/** Whether `programs[index]` begins another day than the one before it (or is the first one). */
+function dayChange(programs: readonly EpgProgram[], index: number): boolean {
+  return index === 0 || programs[index - 1].start.toDateString() !== programs[index].start.toDateString();
+}
+
+function ListingTexts({ program, now }: { program: EpgProgram; now: boolean }) {
+  return (
+    <div className={styles.listingTexts}>
+      <div className={styles.listingTitleRow}>
+        <span className={styles.listingTitle}>{program.title}</span>
+        {now ? <span className={styles.nowBadge}>NOW</span> : null}
+      </div>
+      {program.description?.trim() ? <p className={styles.listingDescription}>{program.description}</p> : null}
     </div>
   );
 }
@@ -80,13 +128,41 @@ function ListingRow({ program }: { program: EpgProgram }) {
   return (
     <div className={now ? `${styles.listing} ${styles.listingNow}` : styles.listing} data-testid="epg-listing">
       <span className={styles.listingTime}>{guideTime(program.start)}</span>
-      <div className={styles.listingTexts}>
-        <div className={styles.listingTitleRow}>
-          <span className={styles.listingTitle}>{program.title}</span>
-          {now ? <span className={styles.nowBadge}>NOW</span> : null}
-        </div>
-        {program.description?.trim() ? <p className={styles.listingDescription}>{program.description}</p> : null}
-      </div>
+      <ListingTexts program={program} now={now} />
+    </div>
+  );
+}
+
+/** A programme the archive holds: the day when it changes, and a row that OK plays. */
+function ArchivedRow({
+  ref,
+  program,
+  day,
+  label,
+  onPlay,
+}: {
+  ref?: Ref<HTMLDivElement>;
+  program: EpgProgram;
+  day: string | null;
+  label: string;
+  onPlay: () => void;
+}) {
+  return (
+    <div ref={ref} className={`${styles.listing} ${styles.listingArchived}`}>
+      {day ? <div className={styles.listingDay}>{day}</div> : null}
+      <TvFocusHighlight radius={6} enlarge={false} className={styles.archivedRing}>
+        <button
+          type="button"
+          className={styles.archivedButton}
+          onClick={onPlay}
+          data-testid="epg-listing"
+          data-archived="true"
+        >
+          <span className={styles.listingTime}>{guideTime(program.start)}</span>
+          <span className={styles.archiveMark} role="img" aria-label={label} />
+          <ListingTexts program={program} now={false} />
+        </button>
+      </TvFocusHighlight>
     </div>
   );
 }

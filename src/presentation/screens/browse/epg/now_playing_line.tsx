@@ -1,10 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import type { ChannelItem } from '../../../../data/models/channel';
-import { useContainer } from '../../../app/container_context';
-import { useNavigation } from '../../../app/navigation/navigation_context';
 import { queryKeys } from '../../../app/query_keys';
 import { usePlaylistById } from '../../../app/use_library';
+import { useBrowseContext } from '../content_browser/browse_context';
 import styles from './epg.module.css';
 import { showEpgSheet } from './show_epg_sheet';
 
@@ -13,16 +11,9 @@ import { showEpgSheet } from './show_epg_sheet';
  * while loading, when nothing is on air, or when the playlist has no guide. A press opens the guide.
  */
 export function NowPlayingLine({ channel, compact }: { channel: ChannelItem; compact: boolean }) {
-  const container = useContainer();
-  const navigation = useNavigation();
+  const context = useBrowseContext();
+  const { container } = context;
   const playlist = usePlaylistById(channel.playlistId);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // Read again when a guide import or a refresh changed the library, and at most a minute old when drawn again.
   const program =
@@ -37,7 +28,7 @@ export function NowPlayingLine({ channel, compact }: { channel: ChannelItem; com
   const open = (event: { stopPropagation: () => void }) => {
     // The row's own press selects the channel; this one only opens the guide.
     event.stopPropagation();
-    void showEpgSheet({ container, navigation, isShown: () => shown.current }, channel, playlist);
+    void showEpgSheet(context, channel, playlist);
   };
   return (
     <span
