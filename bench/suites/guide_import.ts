@@ -102,6 +102,8 @@ export async function guideImportSuite(): Promise<SuiteResult> {
     'Throughput is MB of XML (after decompression) per second, end to end: download, decompress, parse and, for ' +
       'Kadu, storing every programme in SQLite in 2,000-row transactions, written by the import worker over the ' +
       'connection it shares with the main thread.',
+    "The ratio to the bare scanner moves with the machine's load: the scanner is one thread reading a socket, the " +
+      'import three (download and parse, SQLite, the server), so only figures taken at a like load compare.',
   ];
   const tables: Table[] = [];
   const budgets: Budget[] = [];
