@@ -85,8 +85,10 @@ interface GridRun {
   right: number[];
   /** Window reads while a key is held: one per press can wait behind the one before. */
   heldReads: number[];
-  /** Window reads of single page moves, each with the grid at rest before. */
+  /** Window reads of single page moves, each with the grid at rest before; a move may make several. */
   singleReads: number[];
+  /** The first read of each single move. */
+  firstReads: number[];
 }
 
 /** Frames per second over the intervals, and the share of frames that took longer than one and a half frames. */
@@ -143,13 +145,18 @@ async function firstStart(world: World, guideAsked: () => number | null, withGri
     const right = await holdKey(page, 'ArrowRight');
     const heldReads = (await guideLog(page)).reads.slice(heldFrom);
     await page.waitForTimeout(restMs);
-    const singleFrom = await readCount();
+    const singleReads: number[] = [];
+    const firstReads: number[] = [];
     for (let i = 0; i < singleMoves; i++) {
+      const from = await readCount();
       await page.keyboard.press('PageDown');
       await page.waitForTimeout(restMs);
+      // The SQLite worker answers in order: the first answer is the read that waited behind none of its move.
+      const reads = (await guideLog(page)).reads.slice(from);
+      singleReads.push(...reads);
+      if (reads.length > 0) firstReads.push(reads[0]);
     }
-    const singleReads = (await guideLog(page)).reads.slice(singleFrom);
-    return { run, grid: { down, right, heldReads, singleReads } satisfies GridRun };
+    return { run, grid: { down, right, heldReads, singleReads, firstReads } satisfies GridRun };
   } finally {
     await context.close();
   }
@@ -221,6 +228,7 @@ export async function guideBrowserSuite(): Promise<SuiteResult> {
     const right = frameFigures(grids.flatMap((g) => g.right));
     const heldReads = grids.flatMap((g) => g.heldReads);
     const singleReads = grids.flatMap((g) => g.singleReads);
+    const firstReads = grids.flatMap((g) => g.firstReads);
     const readsText = (reads: number[]) =>
       reads.length > 0
         ? `${summaryOf(reads).medianMs.toFixed(1)} / ${Math.max(...reads).toFixed(1)} ms over ${reads.length} reads`
@@ -236,13 +244,14 @@ export async function guideBrowserSuite(): Promise<SuiteResult> {
       },
       { label: 'Chromium grid window reads while a key is held (median / slowest)', value: readsText(heldReads) },
       { label: 'Chromium grid window reads of single page moves (median / slowest)', value: readsText(singleReads) },
+      { label: 'Chromium grid: the first window read of each single page move', value: readsText(firstReads) },
     );
     budgets.push(
       atLeast('Chromium: guide grid with Down held', down.fps, 57, 'frames/s'),
       atLeast('Chromium: guide grid with Right held', right.fps, 57, 'frames/s'),
       atMost(
-        `Chromium: grid window read on ${(channels * days * 24).toLocaleString('en')} programmes (median of single page moves)`,
-        singleReads.length > 0 ? summaryOf(singleReads).medianMs : null,
+        `Chromium: grid window read on ${(channels * days * 24).toLocaleString('en')} programmes (median of a single page move's first read)`,
+        firstReads.length > 0 ? summaryOf(firstReads).medianMs : null,
         10,
       ),
     );
