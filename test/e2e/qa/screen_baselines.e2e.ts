@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
 import { liveChannels, openLive } from '../live/harness/open_live';
 import {
@@ -8,6 +8,7 @@ import {
   startSettingsWorld,
 } from '../settings/settings_world';
 import { type DevServer, startDevServer } from '../support/dev_server';
+import { compareScreen, installParts } from '../support/screen_compare';
 import { textsSmallerThan } from '../support/small_text';
 
 // Every main screen as a remote user sees it, compared with the committed picture: a change of size, colour or
@@ -30,29 +31,6 @@ const sizes = [
   { width: 1920, height: 1080 },
 ];
 
-/** The parts that change from one install or one frame to the next. */
-const changing = (page: Page): Locator[] => [
-  page.getByTestId('device-box'),
-  page.getByTestId('mac-value'),
-  page.getByTestId('key-value'),
-  page.getByTestId('qr-code'),
-  page.getByTestId('live-video-box'),
-  page.getByTestId('live-anchor'),
-];
-
-async function compare(page: Page, name: string): Promise<void> {
-  // The focus ring as a remote user sees it, once its lift has settled.
-  await page.keyboard.press('Shift');
-  await page.waitForTimeout(400);
-  await expect(page).toHaveScreenshot(`${name}.png`, {
-    animations: 'disabled',
-    caret: 'hide',
-    mask: changing(page),
-    // The zoomed focus lift lands a sub-pixel apart from run to run; a moved or resized part changes far more.
-    maxDiffPixelRatio: 0.02,
-  });
-}
-
 async function openHome(page: Page, size: { width: number; height: number }, layout: string): Promise<void> {
   await page.setViewportSize(size);
   await page.clock.setFixedTime(new Date('2027-01-04T09:30:00'));
@@ -65,14 +43,14 @@ for (const size of sizes) {
   for (const layout of ['classic', 'dashboard', 'smarters', 'glass', 'appleTv', 'rail']) {
     test(`the ${layout} home at ${at}`, async ({ page }) => {
       await openHome(page, size, layout);
-      await compare(page, `home-${layout}-${at}`);
+      await compareScreen(page, `home-${layout}-${at}`, installParts(page));
     });
   }
 
   test(`the settings page at ${at}`, async ({ page }) => {
     await openHome(page, size, 'classic');
     await openSettingsFromClassic(page);
-    await compare(page, `settings-${at}`);
+    await compareScreen(page, `settings-${at}`, installParts(page));
   });
 
   test(`the playlists page at ${at}`, async ({ page }) => {
@@ -80,7 +58,7 @@ for (const size of sizes) {
     await page.clock.setFixedTime(new Date('2027-01-04T09:30:00'));
     await page.goto(world.launcher.url);
     await expect(page.getByTestId('playlists-screen')).toBeVisible();
-    await compare(page, `playlists-${at}`);
+    await compareScreen(page, `playlists-${at}`, installParts(page));
   });
 
   test(`the live page at ${at}`, async ({ page }) => {
@@ -96,14 +74,14 @@ for (const size of sizes) {
       watched: ['News-2'],
     });
     await expect(page.getByTestId('live-preview-pane')).toContainText('News 2');
-    await compare(page, `live-${at}`);
+    await compareScreen(page, `live-${at}`, installParts(page));
   });
 }
 
 for (const layout of ['classic', 'dashboard', 'glass']) {
   test(`the compact ${layout} home at 960x540`, async ({ page }) => {
     await openHome(page, { width: 960, height: 540 }, layout);
-    await compare(page, `home-${layout}-960x540`);
+    await compareScreen(page, `home-${layout}-960x540`, installParts(page));
   });
 }
 
