@@ -101,7 +101,7 @@ export function importRemoval(importId: number): SqlStatement[] {
 }
 
 /** Removes the programmes (one key range) and channels of one import. */
-function importRowsRemoval(importId: number): SqlStatement[] {
+export function importRowsRemoval(importId: number): SqlStatement[] {
   const from = firstChannelId(importId);
   return [
     {

@@ -1,5 +1,6 @@
 import type { SqlDatabase, SqlDatabaseOpener, SqlRow } from '../../../platform/ports/sql_database';
 import { guideAddedColumns, guideSchemaStatements } from '../guide/guide_schema';
+import { removeLeftoverGuideRows } from '../guide/leftover_guide_rows';
 import { carriedMarksTable } from './carried_marks';
 import { indexRepairStatements, shownIndexPrefix } from './channel_indexes';
 import {
@@ -46,6 +47,7 @@ export async function openLibraryDatabase(openDatabase: SqlDatabaseOpener): Prom
     ]);
     await db.batch(guideSchemaStatements.map((sql) => ({ sql })));
     await addMissingGuideColumns(db);
+    await removeLeftoverGuideRows(db);
     return db;
   } catch (error) {
     await db.close().catch(() => undefined);
