@@ -9,7 +9,8 @@ const tempDir = tempDirPerTest();
 function guideRows(importId: number, { withChannel = true } = {}): string {
   const channel = firstChannelId(importId);
   const programmes = [0, 1].map(
-    (n) => `INSERT INTO guide_programmes (channel, start, stop, title) VALUES (${channel}, ${n * 60}, ${n * 60 + 60}, 'p${n}');`,
+    (n) =>
+      `INSERT INTO guide_programmes (channel, start, stop, title) VALUES (${channel}, ${n * 60}, ${n * 60 + 60}, 'p${n}');`,
   );
   const channelRow = `INSERT INTO guide_channels (id, import_id, xmltv_id) VALUES (${channel}, ${importId}, 'c${importId}');`;
   return [...(withChannel ? [channelRow] : []), ...programmes].join('\n');
