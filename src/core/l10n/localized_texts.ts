@@ -242,6 +242,7 @@ export const appTextKeys = [
   'guideLinkNone',
   'guideOwnAddresses',
   'guideShiftHours',
+  'guideShiftPending',
   'liveBadge',
   'moreActions',
   'nextItem',

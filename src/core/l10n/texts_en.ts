@@ -287,4 +287,5 @@ export const englishTexts: LocalizedTexts = {
   unlimited: 'Unlimited',
   noItems: 'No items',
   saving: 'Saving…',
+  guideShiftPending: 'The new time shift applies at the next refresh',
 };

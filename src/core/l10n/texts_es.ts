@@ -288,4 +288,5 @@ export const spanishTexts: LocalizedTexts = {
   unlimited: 'Ilimitado',
   noItems: 'Sin elementos',
   saving: 'Guardando…',
+  guideShiftPending: 'El nuevo desfase se aplica en la próxima actualización',
 };

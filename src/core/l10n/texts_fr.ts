@@ -290,4 +290,5 @@ export const frenchTexts: LocalizedTexts = {
   unlimited: 'Illimité',
   noItems: 'Aucun élément',
   saving: 'Enregistrement…',
+  guideShiftPending: 'Le nouveau décalage s’applique à la prochaine actualisation',
 };

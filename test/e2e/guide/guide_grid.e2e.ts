@@ -133,3 +133,30 @@ for (const { time24h, clock } of [
     await expect(page.getByTestId('guide-details')).toContainText(span);
   });
 }
+
+test('the group shown is switched by keys from the header; the grid then lists only that group', async ({ page }) => {
+  await openGuide(page, { width: 1280, height: 720 });
+  await expect(page.getByTestId('guide-row')).toHaveCount(4);
+  await focusByKeys(page, page.getByTestId('guide-group'), ['ArrowUp', 'ArrowLeft']);
+  await expect(page.getByTestId('guide-group')).toHaveText(/All/);
+  await page.keyboard.press('Enter');
+  const entries = page.getByTestId('guide-group-entry');
+  await expect(entries).toHaveText([/All\s*4/, /News\s*2/, /Sports\s*2/]);
+  await expect(entries.first()).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(entries.nth(2)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('guide-groups')).toHaveCount(0);
+  await expect(page.getByTestId('guide-group')).toHaveText(/Sports/);
+  await expect(page.getByTestId('guide-grid')).toBeFocused();
+  await expect(page.getByTestId('guide-row')).toHaveCount(2);
+  await expect(focusedRow(page)).toContainText('UK: Channel 2 FHD');
+
+  // Back in the sheet, the group shown is the one marked; Back leaves it as it is.
+  await focusByKeys(page, page.getByTestId('guide-group'), ['ArrowUp', 'ArrowLeft']);
+  await page.keyboard.press('Enter');
+  await expect(entries.nth(2)).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('guide-group')).toHaveText(/Sports/);
+});

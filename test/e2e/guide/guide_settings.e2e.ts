@@ -33,6 +33,8 @@ test('the guide settings show the sources of the playlist, how many channels mat
 
   await sources.nth(0).getByRole('button', { name: '+' }).click();
   await expect(sources.nth(0).getByTestId('guide-source-shift')).toHaveText('+0.5 h');
+  // Shifts are applied as a guide is imported: the shown guide keeps its times until the next refresh.
+  await expect(sources.nth(0)).toContainText('The new time shift applies at the next refresh');
 
   await sheet.getByTestId('guide-source-input').fill(`${world.provider.guideUrl(2, 1)}`);
   await sheet.getByTestId('guide-source-add').click();

@@ -16,10 +16,22 @@ export interface GuideHeaderProps {
   time24h: boolean;
   onDay: (days: number) => void;
   onNow: () => void;
+  onGroup: () => void;
 }
 
 /** The guide's title and group, what the focused listing is, and the day and "now" controls. */
-export function GuideHeader({ channel, program, group, day, today, clock, time24h, onDay, onNow }: GuideHeaderProps) {
+export function GuideHeader({
+  channel,
+  program,
+  group,
+  day,
+  today,
+  clock,
+  time24h,
+  onDay,
+  onNow,
+  onGroup,
+}: GuideHeaderProps) {
   const t = useL10n();
   const meta = program
     ? [spanText(program, time24h), program.episode, program.subTitle].filter(Boolean).join(' · ')
@@ -28,7 +40,18 @@ export function GuideHeader({ channel, program, group, day, today, clock, time24
     <div className={styles.header}>
       <div className={styles.heading}>
         <h1 className={styles.title}>{t.guideTitle}</h1>
-        <span className={styles.group}>{group ?? t.categoryAll}</span>
+        <TvFocusHighlight radius={8}>
+          <button
+            type="button"
+            className={styles.groupButton}
+            onClick={onGroup}
+            aria-label={`${t.guideChooseGroup}: ${group ?? t.categoryAll}`}
+            data-testid="guide-group"
+          >
+            <span className={styles.groupName}>{group ?? t.categoryAll}</span>
+            <span aria-hidden="true">▾</span>
+          </button>
+        </TvFocusHighlight>
       </div>
       <div className={styles.info} data-testid="guide-info">
         <span className={styles.infoTitle}>{program?.title || (channel ? channel.name : '')}</span>

@@ -1,9 +1,13 @@
 import { type CSSProperties, type KeyboardEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ChannelItem } from '../../../data/models/channel';
+import { isAdultGroupName } from '../../../data/services/parental_control_service';
 import type { GuidePageArgs, PageProps } from '../../app/navigation/pages';
 import { useL10n } from '../../app/use_l10n';
 import { showBottomSheetAboveLivePreview } from '../../widgets/live/above_live_preview';
+import { leavingCategory, requireParentalPin } from '../../widgets/pin/parental_pin_gate';
 import { useBrowseContext } from '../browse/content_browser/browse_context';
+import { browserGroups } from '../browse/content_browser/browser_groups';
+import { allKey, orderTextsFor } from '../browse/content_browser/group_keys';
 import { existingLiveSession } from '../browse/content_browser/live_session_access';
 import { usePageSize } from '../home/layouts/use_page_size';
 import { useTime24h } from '../settings/setting_queries';
@@ -11,6 +15,7 @@ import { playArchivedProgramme } from './archive_playback';
 import styles from './guide.module.css';
 import { GuideDetailsSheet } from './guide_details_sheet';
 import { dayMs, dayStart, followFocus, slotFloor, slotMs, stepTime, targetAt } from './guide_grid_model';
+import { GuideGroupSheet } from './guide_group_sheet';
 import { GuideHeader } from './guide_header';
 import { GuideRow } from './guide_row';
 import { clockText } from './guide_time_text';
@@ -41,7 +46,9 @@ export function GuideScreen({ args }: PageProps<GuidePageArgs | undefined>) {
   const { container, navigation } = context;
   const t = useL10n();
   const time24h = useTime24h();
-  const selection = useGuideSelection(container, args?.group);
+  // The group picked here; undefined until the user picks one.
+  const [pickedGroup, setPickedGroup] = useState<string | null | undefined>(undefined);
+  const selection = useGuideSelection(container, pickedGroup === undefined ? args?.group : pickedGroup);
   const channels = useGuideChannels(container, selection);
   const { ref, size } = usePageSize<HTMLDivElement>();
   const s = pageScale(size.width, size.height);
@@ -108,6 +115,39 @@ export function GuideScreen({ args }: PageProps<GuidePageArgs | undefined>) {
     setFocus((f) => ({ ...f, time: f.time + days * dayMs }));
     setViewStart((start) => start + days * dayMs);
   }, []);
+
+  const chooseGroup = async () => {
+    if (!selection) return;
+    const { groupOrderBy } = orderTextsFor(await container.appPreferencesService.contentSortOrder());
+    const { groups, totalCount } = await container.queryClient.fetchQuery(
+      browserGroups(container, 'live', groupOrderBy),
+    );
+    if (!context.isShown()) return;
+    const picked = await showBottomSheetAboveLivePreview<{ group: string | null }>(
+      navigation.overlay,
+      'var(--color-surface-raised)',
+      (close) => (
+        <GuideGroupSheet
+          groups={groups}
+          total={totalCount}
+          current={selection.group}
+          onPick={(group) => close({ group })}
+        />
+      ),
+      'guide-groups',
+    );
+    if (!picked || !context.isShown() || picked.group === selection.group) return;
+    const { group } = picked;
+    leavingCategory(group ?? allKey);
+    if (group !== null && isAdultGroupName(group)) {
+      const allowed = await requireParentalPin(context.pin, group);
+      if (!allowed || !context.isShown()) return;
+    }
+    setPickedGroup(group);
+    setFocus((f) => ({ ...f, row: 0 }));
+    setFirstRow(0);
+    grid.current?.focus();
+  };
 
   const showDetails = async (channel: ChannelItem, index: number) => {
     const program = (listings.get(channel.id) ?? [])[index];
@@ -212,6 +252,7 @@ export function GuideScreen({ args }: PageProps<GuidePageArgs | undefined>) {
         time24h={time24h}
         onDay={switchDay}
         onNow={jumpToNow}
+        onGroup={() => void chooseGroup()}
       />
       {/* biome-ignore lint/a11y/useSemanticElements: one focusable control that moves its own highlight over cells placed by time; a table cannot place them. */}
       <div

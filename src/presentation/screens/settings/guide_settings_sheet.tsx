@@ -131,7 +131,9 @@ export function GuideSettingsSheet() {
               {source.lastError ??
                 (source.refreshedAt
                   ? `${t.guideUpdated} ${source.refreshedAt.toLocaleString(t.languageCode)}`
-                  : t.guideNotImported)}
+                  : source.currentImport !== null
+                    ? t.guideShiftPending
+                    : t.guideNotImported)}
             </span>
           </span>
           <span className={styles.shift}>
