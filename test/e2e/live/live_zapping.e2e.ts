@@ -243,3 +243,23 @@ test('over the bare picture no key reaches a hidden button; Back hides shown con
   await page.keyboard.press('Escape');
   await expect(overlay).not.toHaveAttribute('data-expanded');
 });
+
+test("the system back (an Android remote's Back) hides shown controls first, closes the mini-guide, then leaves full screen", async ({
+  page,
+}) => {
+  await openFullScreen(page);
+  const overlay = page.getByTestId('live-player-overlay');
+  const controls = page.getByTestId('live-overlay-controls');
+  const systemBack = () => page.evaluate(() => history.back());
+  await expect(controls).toHaveAttribute('data-visible', 'true');
+  await systemBack();
+  await expect(controls).not.toHaveAttribute('data-visible');
+  await expect(overlay).toHaveAttribute('data-expanded', 'true');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('mini-guide')).toBeVisible();
+  await systemBack();
+  await expect(page.getByTestId('mini-guide')).toHaveCount(0);
+  await expect(overlay).toHaveAttribute('data-expanded', 'true');
+  await systemBack();
+  await expect(overlay).not.toHaveAttribute('data-expanded');
+});

@@ -154,17 +154,20 @@ test('the subtitle and audio pickers list the HLS renditions and a choice marks 
   await expect(page.getByTestId('player-subtitles')).toHaveClass(/accent/);
 });
 
-test('back closes the player and releases its video', async ({ page }) => {
-  await openPlayer(page, row('b1', `${provider.baseUrl}/live/user/pass/41.ts`));
-  await expect(page.locator('video')).toHaveCount(1);
-  // The first Back takes the controls off the picture, the second closes the page.
-  await expect(page.getByTestId('player-controls')).toHaveAttribute('data-visible', 'true');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('player-controls')).not.toHaveAttribute('data-visible');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('player-screen')).toHaveCount(0);
-  await expect.poll(() => provider.stats.openLiveConnections).toBe(0);
-});
+for (const signal of ['Escape', 'system back'] as const) {
+  test(`back (${signal}) closes the player and releases its video`, async ({ page }) => {
+    const back = () => (signal === 'Escape' ? page.keyboard.press('Escape') : page.evaluate(() => history.back()));
+    await openPlayer(page, row(`b-${signal}`, `${provider.baseUrl}/live/user/pass/41.ts`));
+    await expect(page.locator('video')).toHaveCount(1);
+    // The first Back takes the controls off the picture, the second closes the page.
+    await expect(page.getByTestId('player-controls')).toHaveAttribute('data-visible', 'true');
+    await back();
+    await expect(page.getByTestId('player-controls')).not.toHaveAttribute('data-visible');
+    await back();
+    await expect(page.getByTestId('player-screen')).toHaveCount(0);
+    await expect.poll(() => provider.stats.openLiveConnections).toBe(0);
+  });
+}
 
 test('remote keys: up reaches the audio button, down returns to play/pause, play/pause toggles', async ({ page }) => {
   await openPlayer(page, movie(`k-${Date.now()}`));

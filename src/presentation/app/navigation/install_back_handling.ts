@@ -10,7 +10,7 @@ function isEditable(target: EventTarget | null): boolean {
 /**
  * Routes every back signal of the browser to `handleBack`: the back keys (unless a component took the
  * key with preventDefault) and the browser's own back, caught by keeping one guard entry in the history
- * so going back never leaves the app. Returns the uninstall.
+ * so going back never leaves the app, and sent on as a back key. Returns the uninstall.
  */
 export function installBackHandling(win: Window, navigator: AppNavigator, overlay: OverlayLayer): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
@@ -20,7 +20,10 @@ export function installBackHandling(win: Window, navigator: AppNavigator, overla
   };
   const pushGuard = () => win.history.pushState({ kaduGuard: true }, '');
   const onPopState = () => {
-    handleBack(navigator, overlay);
+    // The system back (Android's back button reaches a WebView page only as history.back()) goes the way of the
+    // back key, so a view that takes back first (shown controls to hide, a number being typed) gets it too.
+    const target = win.document.activeElement ?? win.document.body;
+    target.dispatchEvent(new KeyboardEvent('keydown', { key: 'BrowserBack', bubbles: true, cancelable: true }));
     pushGuard();
   };
   if (!win.history.state?.kaduGuard) pushGuard();
