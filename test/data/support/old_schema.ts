@@ -35,6 +35,7 @@ const addedInVersion: Record<number, string> = {
   15:
     'ALTER TABLE channels ADD COLUMN catchup_mode TEXT; ALTER TABLE channels ADD COLUMN catchup_source TEXT; ' +
     'ALTER TABLE channels ADD COLUMN catchup_days INTEGER',
+  16: 'ALTER TABLE playlists ADD COLUMN xtream_timezone TEXT',
 };
 
 /**

@@ -1,6 +1,6 @@
 import type { SqlDatabase } from '../../../platform/ports/sql_database';
 import { ChannelItem } from '../../models/channel';
-import { adultLastPrefix, checkedChannelOrder } from './order_texts';
+import { adultOrderPrefix, checkedChannelOrder } from './order_texts';
 
 /**
  * Live channel numbers: the number the playlist gives an entry, else its position (from 1) in the whole live
@@ -12,7 +12,7 @@ export class ChannelNumbers {
   /** The live channel that has `number`, or null when none has it. */
   async liveChannelByNumber(number: number, orderBy?: string | null): Promise<ChannelItem | null> {
     if (!Number.isSafeInteger(number) || number < 1) return null;
-    const order = `${adultLastPrefix}${checkedChannelOrder(orderBy)}`;
+    const order = `${adultOrderPrefix}${checkedChannelOrder(orderBy)}`;
     const db = await this.db();
     const given = await db.query(
       `SELECT * FROM channels WHERE category = 'live' AND channel_number = ? ORDER BY ${order} LIMIT 1`,
@@ -30,7 +30,7 @@ export class ChannelNumbers {
   /** The number of a live channel, or null when it is not in the library. */
   async liveChannelNumber(channel: ChannelItem, orderBy?: string | null): Promise<number | null> {
     if (channel.number !== null) return channel.number;
-    const order = `${adultLastPrefix}${checkedChannelOrder(orderBy)}`;
+    const order = `${adultOrderPrefix}${checkedChannelOrder(orderBy)}`;
     const rows = await (await this.db()).query(
       `SELECT position FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY ${order}) AS position ` +
         `FROM channels WHERE category = 'live') WHERE id = ?`,

@@ -1,19 +1,20 @@
 import type { SqlStatement, SqlValue } from '../../../platform/ports/sql_database';
 import type { ChannelItem } from '../../models/channel';
+import { adultOrderFlag } from './order_texts';
 
-// 43 rows of 23 values stay under SQLite's classic limit of 999 bound variables per statement.
-const rowsPerStatement = 43;
+// 41 rows of 24 values stay under SQLite's classic limit of 999 bound variables per statement.
+const rowsPerStatement = 41;
 const blockSize = 500;
 
 const insertColumns =
   '(id,playlist_id,name,logo_url,stream_url,category,group_name,series_id,' +
   'series_title,season,episode,sort_order,stream_id,group_order,tvg_id,tvg_name,tvg_shift,channel_number,' +
-  'user_agent,referrer,catchup_mode,catchup_source,catchup_days)';
+  'user_agent,referrer,catchup_mode,catchup_source,catchup_days,adult)';
 const insertPrefix = (table: string) => `INSERT OR REPLACE INTO ${table} ${insertColumns} VALUES `;
-const columnCount = 23;
+const columnCount = 24;
 const rowPlaceholders = `(${Array.from({ length: columnCount }, () => '?').join(',')})`;
 
-function rowValues(item: ChannelItem, sortOrder: number): SqlValue[] {
+function rowValues(item: ChannelItem, sortOrder: number, adult: 0 | 1): SqlValue[] {
   return [
     item.id,
     item.playlistId,
@@ -38,6 +39,7 @@ function rowValues(item: ChannelItem, sortOrder: number): SqlValue[] {
     item.catchupMode,
     item.catchupSource,
     item.catchupDays,
+    adult,
   ];
 }
 
@@ -68,7 +70,17 @@ export function sliceInsertStatements(
   base: number,
   table: 'channels' | 'channels_shadow' = 'channels',
 ): SqlStatement[] {
-  const rows = items.map((item, i) => rowValues(item, item.sortHint ?? base + i));
+  // A playlist has a few hundred groups over many rows: each group's flag is worked out once.
+  const flags = new Map<string | null, 0 | 1>();
+  const adultOf = (group: string | null): 0 | 1 => {
+    let flag = flags.get(group);
+    if (flag === undefined) {
+      flag = adultOrderFlag(group);
+      flags.set(group, flag);
+    }
+    return flag;
+  };
+  const rows = items.map((item, i) => rowValues(item, item.sortHint ?? base + i, adultOf(item.groupName)));
   if (rows.length > 0 && rows.every((row) => row.every(sameThroughJson))) {
     return [{ sql: jsonInsert(table), params: [JSON.stringify(rows)] }];
   }
@@ -112,7 +124,7 @@ export function replaceSeriesEpisodesStatements(seriesId: string, episodes: read
 export function fakeSeriesGroupCleanup(table: 'channels' | 'channels_shadow', playlistId: string): SqlStatement {
   return {
     sql:
-      `UPDATE ${table} SET group_name = NULL WHERE playlist_id = ? AND category = 'series' AND group_name IN (` +
+      `UPDATE ${table} SET group_name = NULL, adult = 0 WHERE playlist_id = ? AND category = 'series' AND group_name IN (` +
       `SELECT group_name FROM ${table} WHERE playlist_id = ? AND category = 'series' AND group_name IS NOT NULL ` +
       'GROUP BY group_name HAVING COUNT(DISTINCT COALESCE(series_id, name)) <= 1) ' +
       "AND NOT EXISTS (SELECT 1 FROM playlists WHERE id = ? AND type <> 'm3u')",

@@ -85,6 +85,21 @@ export const adultLastPrefix =
   "OR LOWER(IFNULL(group_name,'')) LIKE '%brazzers%' OR LOWER(IFNULL(group_name,'')) LIKE '%swinger%' " +
   'THEN 1 ELSE 0 END, ';
 
+const adultWords = ['xxx', 'adult', 'porn', 'erotic', '18+', 'hentai', 'playboy', 'brazzers', 'swinger'];
+
+/**
+ * What the adult-last prefix gives a row of this group, 1 or 0; stored per row as `adult` when the row is
+ * written, so the page orders read it from their indexes. SQLite's LOWER and LIKE fold ASCII letters only, and
+ * so does this.
+ */
+export function adultOrderFlag(groupName: string | null): 0 | 1 {
+  const name = (groupName ?? '').replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+  return name.startsWith('+18') || adultWords.some((word) => name.includes(word)) ? 1 : 0;
+}
+
+/** The adult-last prefix as it reads on the stored flag. */
+export const adultOrderPrefix = 'adult, ';
+
 const customPrefix = 'custom_order ASC, ';
 
 /** One term of a page order. */
@@ -106,7 +121,7 @@ const pageOrderTerms: Readonly<Record<string, readonly OrderTerm[]>> = {
   'name DESC': [descending('name'), descending('rowid')],
 };
 
-// The adult-last CASE without its trailing separator, as an order term and as the channel indexes hold it.
+// The adult-last CASE without its trailing separator: what fills `adult` in files written before it was stored.
 export const adultLastExpr = adultLastPrefix.slice(0, -', '.length);
 
 /**
@@ -118,7 +133,7 @@ export function pageOrder(orderBy: string, wholeCategory: boolean): readonly Ord
   const stored = orderBy.startsWith(customPrefix) ? orderBy.slice(customPrefix.length) : orderBy;
   const terms = pageOrderTerms[stored];
   if (!terms) throw new UnknownOrderTextError(orderBy);
-  return wholeCategory ? [ascending(adultLastExpr), ...terms] : terms;
+  return wholeCategory ? [ascending('adult'), ...terms] : terms;
 }
 
 /** What follows ORDER BY in a page of channels. */

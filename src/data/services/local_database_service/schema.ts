@@ -2,7 +2,7 @@ import type { SqlStatement } from '../../../platform/ports/sql_database';
 import { adultLastExpr } from './order_texts';
 
 export const databaseFileName = 'lumora.db';
-export const schemaVersion = 16;
+export const schemaVersion = 17;
 
 const createPlaylists =
   'CREATE TABLE IF NOT EXISTS playlists (' +
@@ -17,7 +17,8 @@ export const createChannels =
   'category TEXT NOT NULL, group_name TEXT, series_id TEXT, series_title TEXT, season INTEGER, episode INTEGER, ' +
   'sort_order INTEGER NOT NULL DEFAULT 0, custom_order INTEGER NOT NULL DEFAULT -1, stream_id TEXT, ' +
   'group_order INTEGER, tvg_id TEXT, tvg_name TEXT, tvg_shift REAL, channel_number INTEGER, ' +
-  'user_agent TEXT, referrer TEXT, catchup_mode TEXT, catchup_source TEXT, catchup_days INTEGER)';
+  'user_agent TEXT, referrer TEXT, catchup_mode TEXT, catchup_source TEXT, catchup_days INTEGER, ' +
+  'adult INTEGER NOT NULL DEFAULT 0)';
 
 const channelIndexes = [
   'CREATE INDEX IF NOT EXISTS idx_ch_playlist ON channels (playlist_id)',
@@ -38,17 +39,16 @@ export const retiredIndexDrops = [
   'idx_ch_group_custom',
   'idx_ch_page_title',
   'idx_ch_page_title_desc',
-].map((name) => `DROP INDEX IF EXISTS ${name}`);
+]
+  // Also under the prefix the indexes of a refreshed table carry (`channel_indexes`).
+  .flatMap((name) => [name, name.replace(/^idx_ch_/, 'idx_chs_')])
+  .map((name) => `DROP INDEX IF EXISTS ${name}`);
 
 const createWatchHistory =
   'CREATE TABLE IF NOT EXISTS watch_history (' +
   'channel_id TEXT PRIMARY KEY, watched_at TEXT NOT NULL, resume_ms INTEGER DEFAULT 0, duration_ms INTEGER DEFAULT 0)';
 
 const createFavorites = 'CREATE TABLE IF NOT EXISTS favorites (channel_id TEXT PRIMARY KEY, added_at TEXT NOT NULL)';
-
-// The adult-last CASE that opens every whole-category order; an index serves an ORDER BY only when it holds
-// the very same expression.
-const adultLast = adultLastExpr;
 
 /**
  * Indexes beyond the base two: they let the provider, recently-added and name orders read a page
@@ -57,15 +57,15 @@ const adultLast = adultLastExpr;
  * builds, or left by an import that never ended, get any of these they lack on their next open.
  */
 const extraIndexes = [
-  `CREATE INDEX IF NOT EXISTS idx_ch_page_provider ON channels (category, ${adultLast}, COALESCE(group_order, 999999), sort_order)`,
+  `CREATE INDEX IF NOT EXISTS idx_ch_page_provider ON channels (category, adult, COALESCE(group_order, 999999), sort_order)`,
   // Read backwards, this gives the adult flag ascending and rowid descending.
-  `CREATE INDEX IF NOT EXISTS idx_ch_page_recent ON channels (category, ${adultLast} DESC)`,
-  `CREATE INDEX IF NOT EXISTS idx_ch_page_name ON channels (category, ${adultLast}, name COLLATE NOCASE)`,
+  `CREATE INDEX IF NOT EXISTS idx_ch_page_recent ON channels (category, adult DESC)`,
+  `CREATE INDEX IF NOT EXISTS idx_ch_page_name ON channels (category, adult, name COLLATE NOCASE)`,
   // The movie pane's A to Z and Z to A compare names exactly; read backwards, the second gives the adult flag
   // ascending and the names descending. Only movies are listed so: indexing only them builds 3-5 times faster.
   // A bound category of 'movie' picks them too (SQLite plans again when the bound value decides that).
-  `CREATE INDEX IF NOT EXISTS idx_ch_movie_title ON channels (category, ${adultLast}, name) WHERE category = 'movie'`,
-  `CREATE INDEX IF NOT EXISTS idx_ch_movie_title_desc ON channels (category, ${adultLast} DESC, name) WHERE category = 'movie'`,
+  `CREATE INDEX IF NOT EXISTS idx_ch_movie_title ON channels (category, adult, name) WHERE category = 'movie'`,
+  `CREATE INDEX IF NOT EXISTS idx_ch_movie_title_desc ON channels (category, adult DESC, name) WHERE category = 'movie'`,
   'CREATE INDEX IF NOT EXISTS idx_ch_group_order ON channels (category, group_name, COALESCE(group_order, 999999), sort_order)',
   'CREATE INDEX IF NOT EXISTS idx_ch_group_name ON channels (category, group_name, name COLLATE NOCASE)',
 ];
@@ -190,6 +190,14 @@ const migrations: readonly Migration[] = [
     table: 'playlists',
     column: 'xtream_timezone',
     statement: 'ALTER TABLE playlists ADD COLUMN xtream_timezone TEXT',
+  },
+  // The adult flag of the whole-category orders, read from an index instead of computed per row.
+  {
+    below: 17,
+    table: 'channels',
+    column: 'adult',
+    statement: 'ALTER TABLE channels ADD COLUMN adult INTEGER NOT NULL DEFAULT 0',
+    always: [`UPDATE channels SET adult = ${adultLastExpr}`],
   },
 ];
 

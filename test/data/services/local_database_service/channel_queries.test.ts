@@ -53,7 +53,7 @@ describe('writing channels', () => {
     expect(batches.length).toBe(1);
   });
 
-  it('stores every value as given, and binds a chunk holding a lone surrogate in runs of 43 rows', async () => {
+  it('stores every value as given, and binds a chunk holding a lone surrogate in runs of 41 rows', async () => {
     const odd = [
       channel({ id: 'j1', name: 'Quote " back \\ \u0000 nul é 😀', logoUrl: null, groupName: 'line\nbreak' }),
       channel({ id: 'j2', name: '123', streamId: '0042', season: 2, episode: 0, groupOrder: -1, sortHint: -5 }),
@@ -68,9 +68,9 @@ describe('writing channels', () => {
     batches.length = 0;
     await service.insertChannelsChunk(odd, 0);
     await service.insertChannelsChunk([...many(129, 'b'), lone], 10);
-    expect(batches.map((b) => b.filter(isInsert).map((s) => (s.params?.length ?? 0) / 23))).toEqual([
-      [1 / 23],
-      [43, 43, 43, 1],
+    expect(batches.map((b) => b.filter(isInsert).map((s) => (s.params?.length ?? 0) / 24))).toEqual([
+      [1 / 24],
+      [41, 41, 41, 7],
     ]);
     const stored = await service.getChannelsByIds(['j1', 'j2', 'j3', 'j4', 'j5', 'j6', 'lone']);
     const byId = new Map(stored.map((item) => [item.id, item]));

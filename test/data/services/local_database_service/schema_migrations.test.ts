@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
+  adultLastPrefix,
   LocalDatabaseService,
   moviePaneOrderTexts,
   pageOrderSql,
@@ -27,7 +28,7 @@ const currentColumns = {
     'category TEXT notnull|group_name TEXT|series_id TEXT|series_title TEXT|season INTEGER|episode INTEGER|' +
     'sort_order INTEGER notnull =0|custom_order INTEGER notnull =-1|stream_id TEXT|group_order INTEGER|' +
     'tvg_id TEXT|tvg_name TEXT|tvg_shift REAL|channel_number INTEGER|user_agent TEXT|referrer TEXT|' +
-    'catchup_mode TEXT|catchup_source TEXT|catchup_days INTEGER',
+    'catchup_mode TEXT|catchup_source TEXT|catchup_days INTEGER|adult INTEGER notnull =0',
   watch_history: 'channel_id TEXT pk|watched_at TEXT notnull|resume_ms INTEGER =0|duration_ms INTEGER =0',
   favorites: 'channel_id TEXT pk|added_at TEXT notnull',
 };
@@ -126,7 +127,7 @@ describe('browse indexes', () => {
 });
 
 describe('upgrading an older library file', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15])(
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16])(
     'brings version %i to the current schema and keeps its rows',
     async (v) => {
       const dir = tempDir();
@@ -149,6 +150,29 @@ describe('upgrading an older library file', () => {
       expect((await service.getPlaylists()).map((p) => [p.id, p.hasPin])).toEqual([['p1', false]]);
     },
   );
+
+  it('fills the adult flag of a version-16 file from its group names, and rebuilds the page indexes on it', async () => {
+    const dir = tempDir();
+    const file = join(dir, 'lumora.db');
+    const adultCase = adultLastPrefix.slice(0, -', '.length);
+    writeOldLibrary(file, 16, [
+      'INSERT INTO channels (id, playlist_id, name, stream_url, category, group_name) VALUES ' +
+        "('c2', 'p1', 'Two', 'u2', 'live', 'XXX Night'), ('c3', 'p1', 'Three', 'u3', 'live', '+18 Club'), " +
+        "('c4', 'p1', 'Four', 'u4', 'live', NULL)",
+      `CREATE INDEX idx_ch_page_name ON channels (category, ${adultCase}, name COLLATE NOCASE)`,
+    ]);
+    const { service } = libraryIn(dir);
+    expect((await service.getChannelsPaged('live')).map((c) => c.id)).toEqual(['c4', 'c1', 'c3', 'c2']);
+    expect(rawRows(file, 'SELECT id, adult FROM channels ORDER BY id').map((row) => [row.id, row.adult])).toEqual([
+      ['c1', 0],
+      ['c2', 1],
+      ['c3', 1],
+      ['c4', 0],
+    ]);
+    expect(rawRows(file, "SELECT sql FROM sqlite_master WHERE name = 'idx_ch_page_name'")).toEqual([
+      { sql: 'CREATE INDEX idx_ch_page_name ON channels (category, adult, name COLLATE NOCASE)' },
+    ]);
+  });
 
   it('repairs a version-5 file whose channels already have custom_order', async () => {
     const dir = tempDir();

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { type ChannelItem, type ContentCategory, SeriesItem } from '../../../../src/data/models/channel';
 import {
+  ChannelItem as Channel,
+  type ChannelItem,
+  type ContentCategory,
+  SeriesItem,
+} from '../../../../src/data/models/channel';
+import {
+  adultLastPrefix,
   type LocalDatabaseService,
+  moviePaneOrderTexts,
+  pageOrderSql,
   seriesOrderTexts,
   sortOrderTexts,
 } from '../../../../src/data/services/local_database_service';
@@ -17,10 +25,26 @@ const seriesAggregate =
   "COUNT(CASE WHEN stream_url != '' THEN 1 END) as episode_count, MAX(COALESCE(season, 1)) as max_season " +
   'FROM channels ';
 
+// Whole-category pages as they read before the adult flag was stored: the adult-last CASE leads the order.
+const adultCase = adultLastPrefix.slice(0, -', '.length);
+const channelOrders = [
+  ...new Set([
+    ...Object.values(sortOrderTexts).map((texts) => texts.channelOrderBy),
+    ...Object.values(moviePaneOrderTexts),
+  ]),
+];
+
 async function plainLists(service: LocalDatabaseService) {
   const db = await service.database;
   const lists: Record<string, unknown> = {};
   for (const category of ['live', 'movie', 'series'] as ContentCategory[]) {
+    for (const orderBy of channelOrders) {
+      const rows = await db.query(
+        `SELECT * FROM channels WHERE category = ? ORDER BY ${pageOrderSql(orderBy, true).replace(/^adult /, `${adultCase} `)} LIMIT ? OFFSET ?`,
+        [category, 60, 0],
+      );
+      lists[`page ${category} ${orderBy}`] = rows.map((row) => Channel.fromJson(row));
+    }
     for (const { groupOrderBy } of Object.values(sortOrderTexts)) {
       const rows = await db.query(
         `SELECT group_name, COUNT(*) as cnt FROM channels WHERE category = ? GROUP BY group_name ORDER BY ${groupOrderBy}`,
@@ -70,6 +94,9 @@ async function plainLists(service: LocalDatabaseService) {
 async function summaryLists(service: LocalDatabaseService) {
   const lists: Record<string, unknown> = {};
   for (const category of ['live', 'movie', 'series'] as ContentCategory[]) {
+    for (const orderBy of channelOrders) {
+      lists[`page ${category} ${orderBy}`] = await service.getChannelsPaged(category, { orderBy });
+    }
     for (const { groupOrderBy } of Object.values(sortOrderTexts)) {
       lists[`groups ${category} ${groupOrderBy}`] = await service.getGroups(category, { orderBy: groupOrderBy });
     }
@@ -115,7 +142,36 @@ const mixedLibrary = [
   placeholder('Twice', 'Kids', { seriesTitle: 'Twice' }),
 ];
 
+// Group names at the edges of the adult patterns: SQLite folds ASCII letters only, "+18" counts at the start.
+const edgeGroups = [
+  '+18 Club',
+  'Club +18',
+  'Kids 18+',
+  'ＸＸＸ',
+  'ÄDULT',
+  'Adulte',
+  'SWINGERS',
+  'x x x',
+  'hentAI',
+  'İxxx',
+  '',
+  null,
+];
+const edgeLibrary = edgeGroups.flatMap((group, i) => [
+  live(`edge${i}`, group, { sortHint: 100 - i }),
+  channel({ id: `edgem${i}`, name: `Film ${i}`, category: 'movie', groupName: group }),
+]);
+
 type Step = (service: LocalDatabaseService) => Promise<void>;
+
+/** A refresh of a loaded playlist, in batches of two. */
+const refreshInBatches =
+  (playlistId: string, items: readonly ChannelItem[]): Step =>
+  async (service) => {
+    const running = await service.startImport(playlistId);
+    for (let start = 0; start < items.length; start += 2) await running.save(items.slice(start, start + 2), start);
+    await running.commit();
+  };
 
 const cases: [string, Step[]][] = [
   ['an empty library', []],
@@ -180,6 +236,16 @@ const cases: [string, Step[]][] = [
   ],
   ['a cleared cache', [(s) => s.replaceChannelsForPlaylist('p1', mixedLibrary), (s) => s.clearCache()]],
   ['every playlist cleared', [(s) => s.replaceChannelsForPlaylist('p1', mixedLibrary), (s) => s.clearAllPlaylists()]],
+  ['group names at the edges of the adult patterns', [(s) => s.replaceChannelsForPlaylist('p1', edgeLibrary)]],
+  [
+    'a refresh over a loaded playlist beside another one',
+    [
+      (s) => s.replaceChannelsForPlaylist('p1', edgeLibrary),
+      (s) => s.replaceChannelsForPlaylist('p2', [channel({ id: 'p2a', playlistId: 'p2', groupName: 'XXX' })]),
+      refreshInBatches('p1', mixedLibrary),
+      (s) => s.cleanupFakeSeriesGroups('p1'),
+    ],
+  ],
 ];
 
 describe('the summary tables', () => {
@@ -192,6 +258,10 @@ describe('the summary tables', () => {
       await service.getSeriesList();
     }
     expect(await summaryLists(service)).toEqual(await plainLists(service));
+    // The stored adult flag is the adult-last CASE, row for row.
+    const db = await service.database;
+    const flags = await db.query(`SELECT id FROM channels WHERE adult != ${adultCase}`);
+    expect(flags).toEqual([]);
   });
 
   it.each([
