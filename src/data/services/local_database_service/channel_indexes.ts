@@ -53,10 +53,11 @@ async function storedIndexes(db: SqlDatabase, table: string): Promise<StoredInde
   }));
 }
 
-/** The prefix the indexes of `channels` carry. */
+/** The prefix the indexes of `channels` carry: the one more of today's indexes have (the first on a tie). */
 export async function shownIndexPrefix(db: SqlDatabase): Promise<IndexPrefix> {
-  const names = (await storedIndexes(db, 'channels')).map((index) => index.name);
-  return names.some((name) => name.startsWith(prefixes[1])) ? prefixes[1] : prefixes[0];
+  const names = new Set((await storedIndexes(db, 'channels')).map((index) => index.name));
+  const present = (prefix: IndexPrefix) => definitions.filter(({ stem }) => names.has(`${prefix}${stem}`)).length;
+  return present(prefixes[1]) > present(prefixes[0]) ? prefixes[1] : prefixes[0];
 }
 
 /**

@@ -41,6 +41,8 @@ const retiredIndexes = [
   'idx_ch_sort',
   'idx_ch_page_title',
   'idx_ch_page_title_desc',
+  // As a refreshed table names them.
+  'idx_chs_page_title',
 ];
 
 /** Each column as "name TYPE [notnull] [=default] [pk]", in table order. */
@@ -212,6 +214,7 @@ describe('upgrading an older library file', () => {
         'DROP INDEX idx_ch_movie_title; DROP INDEX idx_ch_movie_title_desc; ' +
         'CREATE INDEX idx_ch_page_title ON channels (category, name); ' +
         'CREATE INDEX idx_ch_page_title_desc ON channels (category, name DESC); ' +
+        'CREATE INDEX idx_chs_page_title ON channels (category, name); ' +
         "INSERT INTO channels (id, playlist_id, name, stream_url, category) VALUES ('c1', 'p1', 'One', 'u', 'live')",
     );
     const { service } = libraryIn(dir);
