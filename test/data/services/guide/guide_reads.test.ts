@@ -233,7 +233,13 @@ describe("the user's own guide addresses", () => {
     expect((await sources.sourcesOf('p1')).map((source) => source.origin)).toEqual(['playlist', 'user']);
     await sources.setUserSources('p1', [{ url: kept, shiftHours: -2 }]);
     expect(await user()).toEqual([['2x1.xml?start=' + startAt + '&seed=2', -2, false]]);
-    // Its guide stays shown until the next import brings the new times.
+    // The header's source the same way; setting the shift it has already changes nothing.
+    const [header] = await sources.sourcesOf('p1');
+    await sources.setShift(header.id, 0);
+    expect((await sources.sourcesOf('p1'))[0].refreshedAt).not.toBeNull();
+    await sources.setShift(header.id, 1);
+    expect((await sources.sourcesOf('p1'))[0]).toMatchObject({ shiftHours: 1, refreshedAt: null });
+    // The guides stay shown until the next import brings the new times.
     await links.relink('p1');
     expect((await repository.windowOf(channels, at(0), at(7200))).size).toBe(3);
   });
