@@ -2,8 +2,9 @@ import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/ports/sql_
 import { ChannelItem, type ContentCategory } from '../../models/channel';
 import { fakeSeriesGroupCleanup } from './channel_writes';
 import { containsPattern } from './like_pattern';
-import { checkedChannelOrder, checkedGroupOrder, orderSql, pageOrder, summaryGroupOrders } from './order_texts';
+import { checkedChannelOrder, checkedGroupOrder, pageOrder, summaryGroupOrders } from './order_texts';
 import { pageAfter } from './page_after';
+import { type ListPart, pageSelect } from './page_select';
 import { type LibrarySummaries, markSummariesStale } from './summaries';
 
 /** A group of a category with the number of its items. */
@@ -47,20 +48,22 @@ export class ChannelQueries {
   async getChannelsPaged(category: ContentCategory, options: ChannelPageOptions = {}): Promise<ChannelItem[]> {
     const { group = null, offset = 0, after = null } = options;
     const terms = pageOrder(checkedChannelOrder(options.orderBy), group === null);
-    const conditions = ['category = ?'];
-    const params: SqlValue[] = [category];
-    if (group !== null) {
-      // getGroups lists ungrouped items under this name, so opening that group must find them.
-      conditions.push(group === ungroupedLabel ? '(group_name = ? OR group_name IS NULL)' : 'group_name = ?');
-      params.push(group);
-    }
+    const parts: ListPart[] =
+      group === null
+        ? [{ conditions: ['category = ?'], params: [category] }]
+        : // getGroups lists ungrouped items under this name, so opening that group must find them.
+          [
+            { conditions: ['category = ?', 'group_name = ?'], params: [category, group] },
+            ...(group === ungroupedLabel
+              ? [{ conditions: ['category = ?', 'group_name IS NULL'], params: [category] }]
+              : []),
+          ];
     const db = await this.db();
-    const rows =
-      (after === null ? null : await pageAfter(db, conditions, params, terms, after, pageSize)) ??
-      (await db.query(
-        `SELECT * FROM channels WHERE ${conditions.join(' AND ')} ORDER BY ${orderSql(terms)} LIMIT ? OFFSET ?`,
-        [...params, pageSize, offset >= 1 ? Math.floor(offset) : 0],
-      ));
+    let rows = after === null ? null : await pageAfter(db, parts, terms, after, pageSize);
+    if (rows === null) {
+      const { sql, params } = pageSelect(parts, terms);
+      rows = await db.query(`${sql} LIMIT ? OFFSET ?`, [...params, pageSize, offset >= 1 ? Math.floor(offset) : 0]);
+    }
     return rows.map((row) => ChannelItem.fromJson(row));
   }
 

@@ -1,5 +1,6 @@
-import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/ports/sql_database';
-import { type OrderTerm, orderSql } from './order_texts';
+import type { SqlDatabase, SqlRow } from '../../../platform/ports/sql_database';
+import type { OrderTerm } from './order_texts';
+import { type ListPart, pageSelect } from './page_select';
 
 /**
  * The `pageSize` rows after the row `after` in the order `terms`, or null when that row is gone. An OFFSET walks past every
@@ -10,8 +11,7 @@ import { type OrderTerm, orderSql } from './order_texts';
  */
 export async function pageAfter(
   db: SqlDatabase,
-  conditions: readonly string[],
-  params: readonly SqlValue[],
+  parts: readonly ListPart[],
   terms: readonly OrderTerm[],
   after: string,
   pageSize: number,
@@ -26,14 +26,8 @@ export async function pageAfter(
   for (let level = terms.length - 1; level >= 0 && rows.length < pageSize; level--) {
     const equal = terms.slice(0, level).map((term) => `${term.expr} = ?`);
     const beyond = `${terms[level].expr} ${terms[level].descending ? '<' : '>'} ?`;
-    const where = [...conditions, ...equal, beyond].join(' AND ');
-    rows.push(
-      ...(await db.query(`SELECT * FROM channels WHERE ${where} ORDER BY ${orderSql(terms.slice(level))} LIMIT ?`, [
-        ...params,
-        ...keys.slice(0, level + 1),
-        pageSize - rows.length,
-      ])),
-    );
+    const { sql, params } = pageSelect(parts, terms.slice(level), [...equal, beyond], keys.slice(0, level + 1));
+    rows.push(...(await db.query(`${sql} LIMIT ?`, [...params, pageSize - rows.length])));
   }
   return rows;
 }

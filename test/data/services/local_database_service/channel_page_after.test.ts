@@ -107,18 +107,24 @@ describe('a page continued after the last row of the page before', () => {
   it.each([
     ['live', null, liveOrders],
     ['live', 'News', liveOrders],
+    ['live', 'Uncategorised', liveOrders],
     ['movie', null, Object.values(moviePaneOrderTexts)],
-  ] as const)('seeks an index and sorts nothing on %s, group %s', async (category, group, orders) => {
-    const { service, db, queries } = await recordedLibrary();
-    for (const orderBy of orders) {
-      const first = await service.getChannelsPaged(category, { group, orderBy });
-      queries.length = 0;
-      await service.getChannelsPaged(category, { group, orderBy, after: first[29].id });
-      for (const { sql, params } of queries.splice(0)) {
-        const plan = (await db.query(`EXPLAIN QUERY PLAN ${sql}`, params)).map((row) => String(row.detail)).join(' | ');
-        expect(plan, sql).toMatch(/SEARCH channels USING (COVERING )?INDEX/);
-        expect(plan, sql).not.toMatch(/TEMP B-TREE/);
+  ] as const)(
+    'reads the first page and the next from an index and sorts nothing on %s, group %s',
+    async (category, group, orders) => {
+      const { service, db, queries } = await recordedLibrary();
+      for (const orderBy of orders) {
+        queries.length = 0;
+        const first = await service.getChannelsPaged(category, { group, orderBy });
+        await service.getChannelsPaged(category, { group, orderBy, after: first[29].id });
+        for (const { sql, params } of queries.splice(0)) {
+          const plan = (await db.query(`EXPLAIN QUERY PLAN ${sql}`, params))
+            .map((row) => String(row.detail))
+            .join(' | ');
+          expect(plan, sql).toMatch(/SEARCH channels USING (COVERING )?INDEX/);
+          expect(plan, sql).not.toMatch(/TEMP B-TREE/);
+        }
       }
-    }
-  });
+    },
+  );
 });
