@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { focusByKeys, prepare, type SettingsWorld, startSettingsWorld } from '../settings/settings_world';
-import { leavePlayer } from '../support/remote_keys';
+import { leavePlayer, pressRemoteKey } from '../support/remote_keys';
 
 // The device shows UTC; the Xtream panel's clock is 5 h 30 ahead, so its archive addresses must say so.
 test.use({ timezoneId: 'UTC' });
@@ -168,4 +168,43 @@ test("M3U: a channel's own catch-up source is asked for the programme's start an
   await page.keyboard.press('Enter');
   await askedFor(m3u, asked, /^\/catchup\/3002\.ts\?start=\d+&end=\d+$/);
   await expectArchivePlaying(page);
+});
+
+/** The player's position text, "01:10", in milliseconds. */
+async function shownPosition(page: Page): Promise<number> {
+  const [m, s] = ((await page.getByTestId('player-position').textContent()) ?? '0:0').split(':').map(Number);
+  return (m * 60 + s) * 1000;
+}
+
+test('Xtream: seeking past what the archive has sent asks the panel again from that minute, one connection at a time', async ({
+  page,
+}) => {
+  await openGuide(page, xtream);
+  await page.keyboard.press('ArrowLeft');
+  await expect(focusedCell(page)).toHaveAttribute('data-archived', 'true');
+  const asked = xtream.provider.stats.requests.length;
+  await page.keyboard.press('Enter');
+  const first = await askedFor(xtream, asked, timeshift);
+  await expectArchivePlaying(page);
+  // The panel sends its archive at real time: 70 s on lies beyond what has come, an MPEG-TS stream cannot seek there.
+  const seekFrom = xtream.provider.stats.requests.length;
+  // Over the bare picture a first key only brings the controls back.
+  await pressRemoteKey(page, 'MediaFastForward');
+  await expect(page.getByTestId('player-controls')).toHaveAttribute('data-visible', /.*/);
+  const before = await shownPosition(page);
+  for (let step = 1; step <= 7; step++) {
+    await pressRemoteKey(page, 'MediaFastForward');
+    await expect.poll(() => shownPosition(page)).toBeGreaterThanOrEqual(before + step * 10_000);
+  }
+  const again = await askedFor(xtream, seekFrom, timeshift);
+  expect(timeshiftStart(again).getTime() - timeshiftStart(first).getTime()).toBe(60_000);
+  const minutes = (path: string) => Number(timeshift.exec(path)?.[1]);
+  expect(minutes(again)).toBe(minutes(first) - 1);
+  await expectArchivePlaying(page);
+  await expect.poll(() => shownPosition(page), { timeout: 20_000 }).toBeGreaterThan(71_000);
+  // The first archive stream was let go before the second was asked for.
+  const streams = xtream.provider.stats.liveConnections.filter((c) => c.path.startsWith('/timeshift/'));
+  for (let i = 1; i < streams.length; i++) {
+    expect(streams[i - 1].closedAt ?? Number.POSITIVE_INFINITY).toBeLessThanOrEqual(streams[i].openedAt);
+  }
 });

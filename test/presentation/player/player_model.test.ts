@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelItem, type ContentCategory } from '../../../src/data/models/channel';
 import { SubtitleSettings } from '../../../src/data/models/subtitle_settings';
+import { archivedProgramme } from '../../../src/data/services/catchup/archived_programme';
 import { type PlayerLibrary, PlayerModel } from '../../../src/presentation/screens/player/player_model';
 import { formatDuration } from '../../../src/presentation/screens/player/player_source';
 import { FakeVideoPlayerFactory, settle } from './fake_video_player';
@@ -381,5 +382,71 @@ describe('the end of an item', () => {
     first.emitEvent({ type: 'finished' });
     env.players.last.emitEvent({ type: 'finished' });
     expect(finished).toEqual(['b']);
+  });
+});
+
+describe('an archived programme', () => {
+  // An hour from 20:00:30 on a panel whose archive begins on whole minutes; the stream has no index to seek in.
+  const start = new Date('2025-12-31T20:00:30Z');
+  const programme = archivedProgramme(
+    { mode: 'xc', source: null, days: 3 },
+    {
+      streamUrl: 'http://p.test/live/u/pw/9.ts',
+      start,
+      end: new Date(start.getTime() + 3_600_000),
+      timeZone: 'UTC',
+    },
+  );
+  const archived = item('c1@1767211230', 'movie', programme.addressFrom(start)?.url);
+
+  async function playing(stored: number | null = null) {
+    const env = setup(archived);
+    if (stored !== null) env.library.positions.set(archived.id, stored);
+    const model = new PlayerModel(archived, [archived], {
+      ...envDeps(env),
+      askResume: async () => true,
+      archiveOf: (target) => (target.id === archived.id ? programme : null),
+    });
+    await model.open();
+    return { ...env, model };
+  }
+
+  it('starts at the programme start inside the minute the archive begins, and counts from there', async () => {
+    const { model, players } = await playing();
+    const player = players.last;
+    expect(player.source?.url).toBe('http://p.test/timeshift/u/pw/61/2025-12-31:20-00/9.ts');
+    player.emitValue({ position: 0, duration: 20_000 });
+    expect(player.seeks).toEqual([]);
+    player.emitValue({ position: 0, duration: 40_000 });
+    expect(player.seeks).toEqual([30_000]);
+    player.emitValue({ position: 45_000, duration: 60_000 });
+    expect(model.get()).toMatchObject({ position: 15_000, duration: 3_600_000 });
+  });
+
+  it('seeks inside what the stream holds, and asks the archive again beyond it, one stream at a time', async () => {
+    const { model, players } = await playing();
+    const first = players.last;
+    first.emitValue({ position: 31_000, duration: 300_000 });
+    await model.seekTo(120_000);
+    expect(first.seeks.at(-1)).toBe(150_000);
+    await model.seekBy(25 * 60_000);
+    const second = players.last;
+    expect(first.released).toBe(true);
+    // 25 min on from 0:01: the archive from 20:25, 31 s before the position.
+    expect(second.source?.url).toBe('http://p.test/timeshift/u/pw/36/2025-12-31:20-25/9.ts');
+    second.emitValue({ position: 0, duration: 5_000 });
+    expect(model.get()).toMatchObject({ current: archived, position: 25 * 60_000 + 1_000, duration: 3_600_000 });
+    second.emitValue({ position: 60_000, duration: 90_000 });
+    expect(second.seeks).toEqual([31_000]);
+    expect(model.get().position).toBe(24.5 * 60_000 + 60_000);
+  });
+
+  it('resumes where it was left by asking the archive from there, and saves positions in programme time', async () => {
+    const { players, library, model } = await playing(10 * 60_000);
+    const player = players.last;
+    expect(player.source?.url).toBe('http://p.test/timeshift/u/pw/51/2025-12-31:20-10/9.ts');
+    player.emitValue({ position: 40_000, duration: 100_000 });
+    expect(library.writes.at(-1)).toEqual([archived.id, 3_600_000, 10 * 60_000 + 10_000]);
+    model.close();
   });
 });

@@ -1,5 +1,6 @@
 import { type ComponentType, createElement } from 'react';
 import type { ChannelItem } from '../../../data/models/channel';
+import type { ArchivedProgramme } from '../../../data/services/catchup/archived_programme';
 import type { AppNavigator } from './app_navigator';
 
 export interface PlayerPageArgs {
@@ -8,6 +9,8 @@ export interface PlayerPageArgs {
   queue?: readonly ChannelItem[];
   /** For a programme from a channel's archive: the channel, which the Live action returns to. */
   liveChannel?: ChannelItem;
+  /** The archived programmes of the item and the queue, by item id: seeking asks the archive for them again. */
+  archive?: ReadonlyMap<string, ArchivedProgramme>;
 }
 
 export interface GuidePageArgs {

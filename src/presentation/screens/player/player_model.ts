@@ -1,7 +1,8 @@
 import { sanitizeErrorMessage } from '../../../core/utils/error_sanitizer';
 import { Notifier } from '../../../core/utils/notifier';
-import type { ChannelItem } from '../../../data/models/channel';
+import { ChannelItem } from '../../../data/models/channel';
 import type { SubtitleSettings } from '../../../data/models/subtitle_settings';
+import type { ArchivedProgramme } from '../../../data/services/catchup/archived_programme';
 import type { SystemUi } from '../../../platform/ports/system_ui';
 import type {
   VideoFit,
@@ -13,6 +14,7 @@ import type {
 import type { WakeLock } from '../../../platform/ports/wake_lock';
 import { ReconnectBackoff, type ReconnectTimings } from '../../providers/reconnect_backoff';
 import type { PlaylistUserAgent } from '../../providers/stream_request_headers';
+import { ArchiveSeeking, type ArchiveSource } from './archive_seeking';
 import { describeEvent, loadDiag } from './load_diag';
 import { playerConfig, playerSource } from './player_source';
 import { initialTrackState, type PlayerTrackState, type TrackChoice, tracksAfterInit } from './player_tracks';
@@ -42,6 +44,15 @@ export interface PlayerModelDeps {
   reconnect?: ReconnectTimings;
   /** The item on screen played to its end. */
   onFinished?: (item: ChannelItem) => void;
+  /** The archived programme an item plays, which seeking asks again from the new position; null for others. */
+  archiveOf?: (item: ChannelItem) => ArchivedProgramme | null;
+}
+
+/** The installed stream of an archived programme, and an in-stream seek waiting for the stream to reach it. */
+interface ArchiveStream {
+  seeking: ArchiveSeeking;
+  source: ArchiveSource;
+  pendingMs: number;
 }
 
 export interface PlayerViewState extends PlayerTrackState {
@@ -86,6 +97,7 @@ export class PlayerModel extends Notifier<PlayerViewState> {
   #removeEventsListener: (() => void) | null = null;
   readonly #backoff: ReconnectBackoff;
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
+  #archive: ArchiveStream | null = null;
 
   constructor(item: ChannelItem, queue: readonly ChannelItem[], deps: PlayerModelDeps) {
     super({
@@ -137,13 +149,13 @@ export class PlayerModel extends Notifier<PlayerViewState> {
     return this.#backoff.maxAttempts;
   }
 
-  /** Loads `target`; only the last requested load is ever installed. */
-  load(target: ChannelItem): Promise<void> {
+  /** Loads `target`; only the last requested load is ever installed. `startAtMs` skips the resume offer. */
+  load(target: ChannelItem, startAtMs?: number): Promise<void> {
     this.#endReconnect();
-    return this.#load(target);
+    return this.#load(target, startAtMs);
   }
 
-  async #load(target: ChannelItem): Promise<void> {
+  async #load(target: ChannelItem, startAtMs?: number): Promise<void> {
     const token = ++this.#loadToken;
     const lost = () => token !== this.#loadToken || !this.#shown;
     const log = this.#log;
@@ -162,12 +174,10 @@ export class PlayerModel extends Notifier<PlayerViewState> {
       return;
     }
     try {
-      log('resume lookup start');
-      const stored = (await this.#deps.library.getResumePosition(target.id)) ?? 0;
-      log(`resume lookup done position=${stored}`);
+      const stored = startAtMs ?? (await this.#storedPosition(target));
       // A position in a live stream means nothing on the next visit: live always starts at the edge.
       let start = target.category === 'live' ? 0 : stored;
-      if (!lost() && target.category !== 'live' && stored > resumeThresholdMs) {
+      if (startAtMs === undefined && !lost() && target.category !== 'live' && stored > resumeThresholdMs) {
         log('resume dialog shown');
         const resume = await this.#deps.askResume(target, stored);
         log(`resume dialog answer=${resume ? 'resume' : 'startOver'}`);
@@ -191,8 +201,14 @@ export class PlayerModel extends Notifier<PlayerViewState> {
         await discard();
         return;
       }
+      // An archived programme is asked for from the position itself: its stream may have nothing to seek in.
+      const programme = this.#deps.archiveOf?.(target) ?? null;
+      const seeking = programme ? new ArchiveSeeking(programme) : null;
+      const archived = seeking?.sourceAt(start) ?? null;
+      const source = archived ? new ChannelItem({ ...target, streamUrl: archived.url }) : target;
+      if (archived) start = 0;
       log(`data source setup start live=${target.category === 'live'}`);
-      await controller.setDataSource(playerSource(target, this.#deps.playlistUserAgent ?? (() => null)));
+      await controller.setDataSource(playerSource(source, this.#deps.playlistUserAgent ?? (() => null)));
       log('data source setup done');
       if (lost()) {
         log('token lost after data source setup');
@@ -212,7 +228,8 @@ export class PlayerModel extends Notifier<PlayerViewState> {
         await discard();
         return;
       }
-      this.#install(target, controller, removeEvents);
+      const archive = seeking && archived ? { seeking, source: archived, pendingMs: archived.remainderMs } : null;
+      this.#install(target, controller, removeEvents, archive);
       this.#backoff.playing();
       log(`load success name=${JSON.stringify(target.name)}`);
     } catch (error) {
@@ -228,6 +245,13 @@ export class PlayerModel extends Notifier<PlayerViewState> {
     this.#deps.library.touchWatchedAt(target.id).catch(() => {});
   }
 
+  async #storedPosition(target: ChannelItem): Promise<number> {
+    this.#log('resume lookup start');
+    const stored = (await this.#deps.library.getResumePosition(target.id)) ?? 0;
+    this.#log(`resume lookup done position=${stored}`);
+    return stored;
+  }
+
   async #releaseInstalled(): Promise<void> {
     const previous = this.get().controller;
     if (!previous) return;
@@ -240,8 +264,14 @@ export class PlayerModel extends Notifier<PlayerViewState> {
     await previous.release();
   }
 
-  #install(target: ChannelItem, controller: VideoPlayerController, removeEvents: () => void): void {
+  #install(
+    target: ChannelItem,
+    controller: VideoPlayerController,
+    removeEvents: () => void,
+    archive: ArchiveStream | null,
+  ): void {
     const previous = this.get().controller;
+    this.#archive = archive;
     const previousEvents = this.#removeEventsListener;
     // The value listener moves only now, so the new stream's position is never saved for the previous item.
     this.#removeValueListener?.();
@@ -272,14 +302,28 @@ export class PlayerModel extends Notifier<PlayerViewState> {
   #applyValue(value: VideoValue): void {
     const changes: Partial<PlayerViewState> = {
       isPlaying: value.isPlaying,
-      position: value.position,
-      duration: Math.max(value.duration, 0),
+      ...this.#programmeTimes(value),
     };
+    const archive = this.#archive;
+    // An archive begins on its whole minute: the programme's own start is sought once the stream reaches it.
+    if (archive && archive.pendingMs > 0 && value.duration > archive.pendingMs + 500) {
+      const at = archive.pendingMs;
+      archive.pendingMs = 0;
+      void this.get().controller?.seekTo(at);
+    }
     if (value.width !== null && value.height !== null) {
       changes.videoWidth = Math.round(value.width);
       changes.videoHeight = Math.round(value.height);
     }
     this.update(changes);
+  }
+
+  /** Position and length as the viewer counts them: for an archived programme, from the programme's start. */
+  #programmeTimes(value: VideoValue): { position: number; duration: number } {
+    const archive = this.#archive;
+    if (!archive) return { position: value.position, duration: Math.max(value.duration, 0) };
+    const position = Math.max(0, archive.source.offsetMs + Math.max(value.position, archive.pendingMs));
+    return { position: Math.min(position, archive.seeking.lengthMs), duration: archive.seeking.lengthMs };
   }
 
   #persistProgress(): void {
@@ -295,9 +339,9 @@ export class PlayerModel extends Notifier<PlayerViewState> {
   #saveProgressNow(): void {
     const { current, controller } = this.get();
     if (!controller) return;
-    const { position, duration } = controller.value;
+    const { position, duration } = this.#programmeTimes(controller.value);
     if (this.#saved?.id === current.id && this.#saved.position === position) return;
-    this.#saveProgress(current, position, Math.max(duration, 0));
+    this.#saveProgress(current, position, duration);
   }
 
   #saveProgress(item: ChannelItem, position: number, duration: number): void {
@@ -396,11 +440,30 @@ export class PlayerModel extends Notifier<PlayerViewState> {
     let target = position + deltaMs;
     if (duration > 0) target = Math.min(Math.max(Math.round(target), 0), duration);
     else if (target < 0) target = 0;
-    await controller?.seekTo(target);
+    if (controller) await this.seekTo(target);
   }
 
   async seekTo(positionMs: number): Promise<void> {
-    await this.get().controller?.seekTo(Math.round(positionMs));
+    const { controller, current } = this.get();
+    const archive = this.#archive;
+    if (!controller || !archive) {
+      await controller?.seekTo(Math.round(positionMs));
+      return;
+    }
+    const seek = archive.seeking.seek(positionMs, archive.source, controller.value.duration);
+    this.#log(`archive seek to=${Math.round(positionMs)} ${seek.kind}`);
+    if (seek.kind === 'reload') {
+      await this.load(current, positionMs);
+      return;
+    }
+    if (seek.kind === 'whenLoaded') {
+      // Shown at once; sought when the stream has come that far (see #applyValue).
+      archive.pendingMs = seek.streamMs;
+      this.#applyValue(controller.value);
+      return;
+    }
+    archive.pendingMs = 0;
+    await controller.seekTo(seek.streamMs);
   }
 
   async togglePlay(): Promise<void> {

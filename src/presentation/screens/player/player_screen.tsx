@@ -45,6 +45,7 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
           void model.load(index >= 0 && index < queue.length - 1 ? queue[index + 1] : live);
         },
         playlistUserAgent: (id) => container.playlistUserAgent(id),
+        archiveOf: (item) => args.archive?.get(item.id) ?? null,
       }),
   );
   const state = useNotifier(model);

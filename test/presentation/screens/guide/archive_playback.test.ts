@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChannelItem, type ChannelItemFields } from '../../../../src/data/models/channel';
 import { EpgProgram } from '../../../../src/data/models/epg_program';
-import { archivedProgrammeItem } from '../../../../src/presentation/screens/guide/archive_playback';
+import { archivedEntry } from '../../../../src/presentation/screens/guide/archive_playback';
 
 const now = new Date('2026-03-10T12:00:00Z');
 const hour = 3_600_000;
@@ -23,9 +23,9 @@ const channel = (fields: Partial<ChannelItemFields>) =>
     ...fields,
   });
 
-describe('archivedProgrammeItem', () => {
+describe('archivedEntry', () => {
   it('plays an archived programme from its own address, under its own id, as an item with a position', () => {
-    const item = archivedProgrammeItem(channel({}), programme(3, 'Morning'), now);
+    const item = archivedEntry(channel({}), programme(3, 'Morning'), now)?.item;
     expect(item).toMatchObject({
       id: `c1@${(now.getTime() - 3 * hour) / 1000}`,
       name: 'One · Morning',
@@ -36,7 +36,7 @@ describe('archivedProgrammeItem', () => {
   });
 
   it("names an Xtream programme's start on the panel clock, not the device's", () => {
-    const item = archivedProgrammeItem(channel({}), programme(3), now, 'America/New_York');
+    const item = archivedEntry(channel({}), programme(3), now, 'America/New_York')?.item;
     expect(item?.streamUrl).toBe('http://h/timeshift/u/p/60/2026-03-10:05-00/7.ts');
   });
 
@@ -46,6 +46,6 @@ describe('archivedProgrammeItem', () => {
     ['of a channel without an archive', channel({ catchupMode: null, catchupDays: null }), programme(3)],
     ['whose address has no archive form', channel({ catchupMode: 'flussonic' }), programme(3)],
   ])('offers nothing for a programme %s', (_case, item, program) => {
-    expect(archivedProgrammeItem(item, program, now)).toBeNull();
+    expect(archivedEntry(item, program, now)).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { streamMediaType } from '../../../../core/utils/stream_media_type';
 import type { ChannelItem } from '../../../../data/models/channel';
 import { isAdultGroupName } from '../../../../data/services/parental_control_service';
+import type { PlayerPageArgs } from '../../../app/navigation/pages';
 import { requireParentalPin } from '../../../widgets/pin/parental_pin_gate';
 import type { BrowseContext } from './browse_context';
 
@@ -17,13 +18,14 @@ function externalStreamUrl(url: string): string | null {
 /**
  * Starts playback of `item` from any screen: the parental gate for adult groups, the external player
  * when the setting asks for one, else the player page with `queue` to switch within. An archived programme
- * names the channel it came from as `liveChannel`, which the player's Live action returns to.
+ * names the channel it came from (`liveChannel`, which the player's Live action returns to) and the
+ * programmes of the queue (`archive`, by item id, for seeking).
  */
 export async function playChannel(
   context: BrowseContext,
   item: ChannelItem,
   queue: readonly ChannelItem[],
-  { liveChannel }: { liveChannel?: ChannelItem } = {},
+  archived: Pick<PlayerPageArgs, 'liveChannel' | 'archive'> = {},
 ): Promise<void> {
   const { container, navigation, isShown } = context;
   if (isAdultGroupName(item.groupName)) {
@@ -44,5 +46,5 @@ export async function playChannel(
     navigation.messenger.show(context.t.playerNoExternal);
   }
   if (!isShown()) return;
-  void navigation.pages.open('player', liveChannel ? { item, queue, liveChannel } : { item, queue });
+  void navigation.pages.open('player', { item, queue, ...archived });
 }
