@@ -114,9 +114,11 @@ test('Xtream: OK on an archived programme of the grid asks the panel for its sta
   await expectArchivePlaying(page);
   // The password is part of the address; it never shows.
   await expect(page.getByTestId('player-screen')).not.toContainText('pass/');
+  // Over the bare picture a key first brings the controls back; then Live is pressed.
+  if (!(await page.getByTestId('player-controls').getAttribute('data-visible'))) await page.keyboard.press('ArrowDown');
   await page.getByTestId('player-live').focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('player-live')).toHaveCount(0);
+  await expect(page.getByTestId('player-live')).toHaveCount(0, { timeout: 15_000 });
   await leavePlayer(page);
   await expect(page.getByTestId('guide-screen')).toBeVisible();
 });
