@@ -34,6 +34,11 @@ export function sqlDatabaseContract(test: ContractTest, fresh: () => Promise<Sql
     );
     assertEqual(rows[1], { id: 2, name: 'b', score: null, data: null }, 'second row');
     assertEqual(await db.query('SELECT name FROM item WHERE name = ?', ['none']), [], 'empty result');
+    assertEqual(
+      await db.query('SELECT -7 AS negative, 9007199254740991 AS largest_exact, -0.25 AS fraction'),
+      [{ negative: -7, largest_exact: Number.MAX_SAFE_INTEGER, fraction: -0.25 }],
+      'integers to the largest exact one, and fractions',
+    );
   });
 
   test('a failing batch leaves nothing behind and reports the failure', async () => {

@@ -109,10 +109,33 @@ function execute(entry: OpenDatabase, sql: string, params: readonly SqlValue[], 
   const statement = prepared(entry, sql);
   try {
     if (params.length > 0) statement.bind(params as SqlValue[]);
-    while (statement.step()) if (rows) rows.push(statement.get({}) as SqlRow);
+    const names = rows ? statement.getColumnNames() : [];
+    while (statement.step()) if (rows) rows.push(rowOf(statement, names));
   } finally {
     statement.reset(true);
   }
+}
+
+// Reads the current row column by column through the C API: several times faster than `get({})`, whose checks
+// and 64-bit integer path cost more than the query itself on a grid's window of listings.
+function rowOf(statement: PreparedStatement, names: readonly string[]): SqlRow {
+  const { capi } = sqlite3;
+  const pointer = statement.pointer as number;
+  const row: SqlRow = {};
+  for (let i = 0; i < names.length; i++) {
+    const type = capi.sqlite3_column_type(pointer, i);
+    let value: unknown;
+    if (type === capi.SQLITE_NULL) value = null;
+    else if (type === capi.SQLITE_TEXT) value = capi.sqlite3_column_text(pointer, i);
+    else if (type === capi.SQLITE_FLOAT) value = capi.sqlite3_column_double(pointer, i);
+    else if (type === capi.SQLITE_INTEGER) {
+      // A double holds every integer up to 2^53 exactly; larger ones come as oo1 gives them (a bigint).
+      const number = capi.sqlite3_column_double(pointer, i);
+      value = Number.isSafeInteger(number) ? number : statement.get(i);
+    } else value = statement.get(i);
+    row[names[i]] = value as SqlRow[string];
+  }
+  return row;
 }
 
 function runOne(entry: OpenDatabase, { sql, params = [] }: SqlStatement): SqlRunResult {
