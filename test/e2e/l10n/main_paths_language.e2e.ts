@@ -8,17 +8,18 @@ import { recordMessages } from '../support/built_app';
 // a name that needs no translation, or one of the texts the app keeps in English in every language on purpose.
 const sameInEveryLanguage = [
   // Names and codes.
-  /^(Kadu Player|KADU PLAYER|Xtream|Xtream Codes|M3U|PIN|OK|EPG|TV|URL)$/,
+  /^(Kadu Player|KADU PLAYER|Xtream|Xtream Codes|M3U|PIN|OK|EPG|TV|URL|User-Agent)$/,
   // Words the languages share: "Mobile" in French, the upper-cased Sports (French) and Series (Spanish) cards.
   /^(Mobile|SPORTS|SERIES)$/,
   // The provider's data: playlist, category, channel, film and series names.
   /^(News|Sports|Kids|Música|Documentaires|XXX Adult|Régional|Entertainment)( #)?$/,
   /^(Action|Comédie|Drame|Horreur|Animation|Thriller|Drama|Comedy|Crime|Sci-Fi|Séries Françaises)( #)?$/,
   // Fixed in English in every language: the menu subtitles, the series page title and its action, the sort
-  // choices' chip, the tile of a feature still to come, the day and month names of the home dates and clocks.
+  // choices' chip, the add sheet's title, the tile of a feature still to come, the day and month names of the
+  // home dates and clocks.
   /^(Watch live TV channels|Browse the movie library|TV shows & episodes|Live sports channels)$/,
   /^(Manage your playlists|App preferences|Refresh the current playlist|Close the app|What is on, channel by channel)$/,
-  /^(Series|View Seasons|Default|Live Stream Format)$/,
+  /^(Series|View Seasons|Default|Live Stream Format|Add Playlist)$/,
   /^[#\s•·,.]*((Sun|Mon|Tue|Wed|Thu|Fri|Sat|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)[#\s•·,.]*)+$/,
   // The fake provider's channels, programmes, films and series, plots, cast and genres (and its guide's titles).
   /^(Live|Movie|Series) #/,
@@ -113,6 +114,18 @@ const screens: Screen[] = [
     },
   })),
   { name: 'playlists', open: (page) => openFromMenu(page, 'playlist', 'route-playlists') },
+  ...['m3u', 'xtream'].map((tab) => ({
+    name: `add playlist ${tab}`,
+    open: async (page: Page) => {
+      await openFromMenu(page, 'playlist', 'route-playlists');
+      await page.getByTestId('add-card').getByRole('button').click();
+      const sheet = page.getByTestId('add-playlist-sheet');
+      // A link with an account in it brings up the offer to use it as an Xtream Codes account.
+      await sheet.locator('input[type=url]').fill('http://host.example/get.php?username=u&password=p');
+      if (tab === 'xtream') await sheet.getByRole('tab').last().click();
+      await expect(sheet.locator('input')).toHaveCount(tab === 'xtream' ? 5 : 3);
+    },
+  })),
   // Last: the other home layouts stay chosen for the rest of the visit.
   ...['dashboard', 'smarters', 'glass', 'appleTv', 'rail'].map((layout) => ({
     name: `${layout} home`,

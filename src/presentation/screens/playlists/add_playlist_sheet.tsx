@@ -111,7 +111,7 @@ export function AddPlaylistSheet({ editing, close }: AddPlaylistSheetProps) {
         <Segment label={xtreamTabLabel[t.languageCode]} active={tab === 'xtream'} onPick={() => chooseTab('xtream')} />
       </div>
       <SheetField
-        label="Playlist Name"
+        label={t.playlistNameLabel}
         hint={t.playlistNameHint}
         value={fields.name}
         onChange={(v) => setField('name', v)}
@@ -131,14 +131,14 @@ export function AddPlaylistSheet({ editing, close }: AddPlaylistSheetProps) {
       ) : (
         <>
           <SheetField
-            label="Server URL (http://host:port)"
+            label={t.serverUrlLabel}
             value={fields.serverUrl}
             onChange={(v) => setField('serverUrl', v)}
             type="url"
           />
-          <SheetField label="Username" value={fields.username} onChange={(v) => setField('username', v)} />
+          <SheetField label={t.usernameLabel} value={fields.username} onChange={(v) => setField('username', v)} />
           <SheetField
-            label="Password"
+            label={t.passwordLabel}
             value={fields.password}
             onChange={(v) => setField('password', v)}
             type="password"
@@ -146,8 +146,8 @@ export function AddPlaylistSheet({ editing, close }: AddPlaylistSheetProps) {
         </>
       )}
       <SheetField
-        label="User-Agent (optional)"
-        hint="Only when your provider asks for one"
+        label={t.userAgentLabel}
+        hint={t.userAgentHint}
         value={fields.userAgent}
         onChange={(v) => setField('userAgent', v)}
       />
@@ -165,7 +165,7 @@ export function AddPlaylistSheet({ editing, close }: AddPlaylistSheetProps) {
       ) : null}
       <TvFocusHighlight radius={10} className={styles.fullRing}>
         <button type="submit" className={styles.saveButton} aria-disabled={saving || undefined} aria-busy={saving}>
-          {saving ? <SmallSpinner /> : editing ? 'Save Changes' : 'Save Playlist'}
+          {saving ? <SmallSpinner /> : editing ? t.saveChanges : t.savePlaylist}
         </button>
       </TvFocusHighlight>
     </form>
@@ -189,20 +189,21 @@ function Segment({ label, active, onPick }: { label: string; active: boolean; on
 }
 
 function DetectedBox({ info, onUse }: { info: XtreamLinkInfo; onUse: () => void }) {
+  const t = useL10n();
   return (
     <div className={styles.detectedBox} data-testid="xtream-detected">
       <div className={styles.detectedHead}>
         <SparkleIcon />
-        <span>This link has Xtream Codes credentials in it.</span>
+        <span>{t.xtreamLinkFound}</span>
       </div>
       <div className={styles.detectedLines}>
-        Host: {info.host}
+        {t.xtreamLinkHost}: {info.host}
         <br />
-        User: {info.username}
+        {t.xtreamLinkUser}: {info.username}
       </div>
       <TvFocusHighlight radius={10} className={styles.fullRing}>
         <button type="button" className={styles.outlinedButton} onClick={onUse}>
-          Use Xtream Codes instead (faster, real categories)
+          {t.useXtreamInstead}
         </button>
       </TvFocusHighlight>
     </div>
