@@ -300,4 +300,8 @@ export const englishTexts: LocalizedTexts = {
   xtreamLinkHost: 'Host',
   xtreamLinkUser: 'User',
   useXtreamInstead: 'Use Xtream Codes instead (faster, real categories)',
+  formMissingUrl: 'Please enter the M3U URL',
+  formBadScheme: 'URL must start with http:// or https://',
+  formMissingServer: 'Server URL and username are required',
+  formBadUserAgent: 'The User-Agent may hold only plain letters, digits and punctuation',
 };

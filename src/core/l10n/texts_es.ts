@@ -301,4 +301,8 @@ export const spanishTexts: LocalizedTexts = {
   xtreamLinkHost: 'Servidor',
   xtreamLinkUser: 'Usuario',
   useXtreamInstead: 'Usar Xtream Codes (más rápido, categorías reales)',
+  formMissingUrl: 'Introduce la dirección M3U',
+  formBadScheme: 'La dirección debe empezar por http:// o https://',
+  formMissingServer: 'La dirección del servidor y el usuario son obligatorios',
+  formBadUserAgent: 'El User-Agent solo puede llevar letras simples, cifras y signos de puntuación',
 };

@@ -303,4 +303,8 @@ export const frenchTexts: LocalizedTexts = {
   xtreamLinkHost: 'Hôte',
   xtreamLinkUser: 'Utilisateur',
   useXtreamInstead: 'Utiliser Xtream Codes (plus rapide, vraies catégories)',
+  formMissingUrl: 'Veuillez saisir l’adresse M3U',
+  formBadScheme: 'L’adresse doit commencer par http:// ou https://',
+  formMissingServer: 'L’adresse du serveur et le nom d’utilisateur sont obligatoires',
+  formBadUserAgent: 'Le User-Agent ne peut contenir que des lettres simples, des chiffres et de la ponctuation',
 };

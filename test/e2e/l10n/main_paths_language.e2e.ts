@@ -126,6 +126,17 @@ const screens: Screen[] = [
       await expect(sheet.locator('input')).toHaveCount(tab === 'xtream' ? 5 : 3);
     },
   })),
+  {
+    name: 'add playlist refused',
+    open: async (page: Page) => {
+      await openFromMenu(page, 'playlist', 'route-playlists');
+      await page.getByTestId('add-card').getByRole('button').click();
+      const sheet = page.getByTestId('add-playlist-sheet');
+      await sheet.locator('input[type=url]').fill('ftp://host.example/list.m3u');
+      await sheet.locator('button[type=submit]').click();
+      await expect(sheet.getByTestId('sheet-error')).toBeVisible();
+    },
+  },
   // Last: the other home layouts stay chosen for the rest of the visit.
   ...['dashboard', 'smarters', 'glass', 'appleTv', 'rail'].map((layout) => ({
     name: `${layout} home`,

@@ -79,7 +79,7 @@ export function AddPlaylistSheet({ editing, close }: AddPlaylistSheetProps) {
     if (saving) return;
     const check = checkPlaylistForm(tab, fields);
     if (!check.ok) {
-      setError(check.error);
+      setError(t[check.error]);
       return;
     }
     const guideState = guide.state;

@@ -1,3 +1,4 @@
+import type { AppTextKey } from '../../../core/l10n/localized_texts';
 import { type Playlist, randomPlaylistName } from '../../../data/models/playlist';
 
 /** The two tabs of the add/edit sheet. */
@@ -18,7 +19,7 @@ export type PlaylistSaveRequest =
   | { type: 'm3u'; name: string; url: string; userAgent: string }
   | { type: 'xtream'; name: string; host: string; username: string; password: string; userAgent: string };
 
-export type PlaylistFormCheck = { ok: true; request: PlaylistSaveRequest } | { ok: false; error: string };
+export type PlaylistFormCheck = { ok: true; request: PlaylistSaveRequest } | { ok: false; error: PlaylistFormError };
 
 /** The operations of `PlaylistsNotifier` the sheet saves through. */
 export interface PlaylistWriter {
@@ -35,12 +36,15 @@ export interface PlaylistWriter {
   ): Promise<Playlist>;
 }
 
+/** The text of each refusal, shown in the user's language. */
 export const formErrors = {
-  missingUrl: 'Please enter the M3U URL',
-  badScheme: 'URL must start with http:// or https://',
-  missingServer: 'Server URL and username are required',
-  badUserAgent: 'The User-Agent may hold only plain letters, digits and punctuation',
-} as const;
+  missingUrl: 'formMissingUrl',
+  badScheme: 'formBadScheme',
+  missingServer: 'formMissingServer',
+  badUserAgent: 'formBadUserAgent',
+} as const satisfies Record<string, AppTextKey>;
+
+export type PlaylistFormError = (typeof formErrors)[keyof typeof formErrors];
 
 // Browsers refuse header values beyond Latin-1, and a control character would split the header.
 const sendableUserAgent = /^[\x20-\x7e]{0,1024}$/;
