@@ -59,25 +59,33 @@ const report: Report = {
   results: [],
 };
 const fresh = new Map<string, SuiteResult>();
+
+/** Writes the report with every suite run so far and the earlier figures of the rest. */
+function writeReport(): void {
+  report.results = [];
+  for (const name of Object.keys(suites)) {
+    const result = fresh.get(name) ?? earlier.find((r) => r.suite === name);
+    if (!result) continue;
+    report.results.push(withBaseline(fresh.has(name) ? result : fromEarlierRun(result)));
+  }
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(jsonPath, `${JSON.stringify(report, null, 2)}\n`);
+  writeFileSync(join(dir, 'report.md'), toMarkdown(report));
+}
+
 for (const name of selected) {
   try {
     const start = loadavg();
     const at = new Date().toISOString();
     const result = await suites[name]();
     fresh.set(name, { ...result, load: { start, end: loadavg(), at } });
+    // After each suite: a run cut short keeps what it measured.
+    writeReport();
   } catch (error) {
     // One broken suite must not cost the figures of the others.
     console.error(`Suite ${name} failed:`, error);
     process.exitCode = 1;
   }
 }
-for (const name of Object.keys(suites)) {
-  const result = fresh.get(name) ?? earlier.find((r) => r.suite === name);
-  if (!result) continue;
-  report.results.push(withBaseline(fresh.has(name) ? result : fromEarlierRun(result)));
-}
-
-mkdirSync(dir, { recursive: true });
-writeFileSync(jsonPath, `${JSON.stringify(report, null, 2)}\n`);
-writeFileSync(join(dir, 'report.md'), toMarkdown(report));
+writeReport();
 console.log(`Wrote ${join(dir, 'report.md')}`);
