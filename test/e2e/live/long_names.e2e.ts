@@ -52,7 +52,8 @@ function nameBox(row: Locator): Promise<NameBox> {
     const outer = box.getBoundingClientRect();
     const inner = text.getBoundingClientRect();
     return {
-      height: outer.height,
+      // Layout heights: a focused row may be lifted by a transform, which is no change of layout.
+      height: box.offsetHeight,
       cut: box.scrollWidth > box.clientWidth + 1,
       sliding: slide !== undefined,
       endShown: inner.right <= outer.right + 1,
@@ -60,7 +61,27 @@ function nameBox(row: Locator): Promise<NameBox> {
   });
 }
 
-const places: { list: string; long: (page: Page) => Locator; short: (page: Page) => Locator }[] = [
+/** The mini-guide over the full-screen picture: OK on the playing channel, Back hides the controls, OK. */
+async function openMiniGuide(page: Page): Promise<void> {
+  const selected = page.locator('[data-testid="channel-row"][aria-current="true"]');
+  await selected.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('live-overlay-controls')).not.toHaveAttribute('data-visible');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('mini-guide')).toBeVisible();
+}
+
+const miniGuideRow = (page: Page, name: string | RegExp) =>
+  page.getByTestId('mini-guide-channels').getByRole('button').filter({ hasText: name });
+
+const places: {
+  list: string;
+  open?: (page: Page) => Promise<void>;
+  long: (page: Page) => Locator;
+  short: (page: Page) => Locator;
+}[] = [
   {
     list: 'channel list',
     long: (page) => page.getByTestId('channel-row').filter({ hasText: 'Le Journal' }),
@@ -71,22 +92,29 @@ const places: { list: string; long: (page: Page) => Locator; short: (page: Page)
     long: (page) => page.getByTestId('group-sidebar').getByRole('button', { name: /^Documentaires/ }),
     short: (page) => page.getByTestId('group-sidebar').getByRole('button', { name: /^News/ }),
   },
+  {
+    list: 'mini-guide',
+    open: openMiniGuide,
+    long: (page) => miniGuideRow(page, 'Le Journal'),
+    short: (page) => miniGuideRow(page, 'News 3'),
+  },
 ];
 
-for (const { list, long, short } of places) {
+for (const { list, open, long, short } of places) {
   test(`the ${list}: the focused long name slides to its end on one line; the others stay cut on one line`, async ({
     page,
   }) => {
     await openLongNames(page);
+    await open?.(page);
     const oneLine = await nameBox(short(page));
     const before = await nameBox(long(page));
     expect(before).toMatchObject({ cut: true, sliding: false, endShown: false, height: oneLine.height });
-    const rowHeight = (await long(page).boundingBox())!.height;
+    const rowHeight = await long(page).evaluate((row: HTMLElement) => row.offsetHeight);
 
     await long(page).focus();
     const focused = await nameBox(long(page));
     expect(focused).toMatchObject({ sliding: true, endShown: true, height: oneLine.height });
-    expect((await long(page).boundingBox())!.height).toBeCloseTo(rowHeight, 1);
+    expect(await long(page).evaluate((row: HTMLElement) => row.offsetHeight)).toBe(rowHeight);
     expect(await nameBox(short(page))).toMatchObject({ sliding: false, height: oneLine.height });
 
     await short(page).focus();
@@ -96,6 +124,7 @@ for (const { list, long, short } of places) {
   test(`the ${list} with reduced motion: the focused long name takes two lines and does not move`, async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openLongNames(page);
+    await open?.(page);
     const oneLine = await nameBox(short(page));
     await long(page).focus();
     const focused = await nameBox(long(page));

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import type { ChannelItem } from '../../../data/models/channel';
 import type { EpgProgram } from '../../../data/models/epg_program';
 import { useL10n } from '../../app/use_l10n';
+import { MarqueeText } from '../../widgets/marquee/marquee_text';
 import { ChannelLogo } from '../browse/panes/channel_row';
 import { isArchived } from './archive_playback';
 import styles from './guide.module.css';
@@ -93,7 +94,7 @@ export const GuideRow = memo(function GuideRow(props: GuideRowProps) {
       <div className={styles.channel}>
         <span className={styles.number}>{props.number}</span>
         <ChannelLogo url={channel.logoUrl} size={props.logoSize} />
-        <span className={styles.channelName}>{channel.name}</span>
+        <MarqueeText className={styles.channelName} text={channel.name} active={focused !== null} />
       </div>
       <div className={styles.cells}>{cells}</div>
     </div>

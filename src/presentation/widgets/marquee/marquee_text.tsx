@@ -10,20 +10,21 @@ interface MarqueeTextProps {
   text: string;
   /** Font, size and colour of the line; the widget owns its overflow. */
   className?: string;
+  /** For lists that move a focus mark of their own instead of the page's focus: shown whole while true. */
+  active?: boolean;
 }
 
 /**
  * A one-line name cut with an ellipsis, shown whole while the control around it has the focus: it slides
  * to its end and back on the same line, or, when the user asks for reduced motion, takes two lines.
  */
-export function MarqueeText({ text, className }: MarqueeTextProps) {
+export function MarqueeText({ text, className, active }: MarqueeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text under the focus is measured again.
   useLayoutEffect(() => {
     const box = ref.current;
-    const host = box?.closest<HTMLElement>('button, a[href], [tabindex]');
-    if (!box || !host) return;
+    if (!box) return;
     const start = () => {
       const overflow = box.scrollWidth - box.clientWidth;
       if (overflow <= 1) return;
@@ -36,6 +37,12 @@ export function MarqueeText({ text, className }: MarqueeTextProps) {
     const stop = () => {
       delete box.dataset.marquee;
     };
+    if (active !== undefined) {
+      if (active) start();
+      return stop;
+    }
+    const host = box.closest<HTMLElement>('button, a[href], [tabindex]');
+    if (!host) return;
     host.addEventListener('focus', start);
     host.addEventListener('blur', stop);
     if (host === document.activeElement) start();
@@ -44,7 +51,7 @@ export function MarqueeText({ text, className }: MarqueeTextProps) {
       host.removeEventListener('blur', stop);
       stop();
     };
-  }, [text]);
+  }, [text, active]);
 
   return (
     <span ref={ref} className={className ? `${styles.box} ${className}` : styles.box} data-testid="marquee-text">

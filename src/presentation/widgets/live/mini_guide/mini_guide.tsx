@@ -6,6 +6,7 @@ import type { OverlayLayer } from '../../../app/navigation/overlay_layer';
 import { useL10n } from '../../../app/use_l10n';
 import { usePlaylistById } from '../../../app/use_library';
 import { TvFocusHighlight } from '../../focus/tv_focus_highlight';
+import { MarqueeText } from '../../marquee/marquee_text';
 import styles from './mini_guide.module.css';
 import { type MiniGuideGroup, miniGuideChannels, miniGuideGroups, miniGuideNowNext } from './mini_guide_lists';
 import { useRestingRowsGuide } from './use_resting_rows_guide';
@@ -111,7 +112,7 @@ function MiniGuide({ container, current, list, onTune, close }: MiniGuideProps) 
                 aria-current={entry.name === group ? 'true' : undefined}
                 onClick={() => void chooseGroup(entry.name)}
               >
-                <span className={styles.groupName}>{entry.name ?? l10n.categoryAll}</span>
+                <MarqueeText className={styles.groupName} text={entry.name ?? l10n.categoryAll} />
                 <span className={styles.count}>{entry.count}</span>
               </button>
             </TvFocusHighlight>
@@ -139,7 +140,7 @@ function MiniGuide({ container, current, list, onTune, close }: MiniGuideProps) 
               >
                 <span className={styles.number}>{index + 1}</span>
                 <span className={styles.text}>
-                  <span className={styles.name}>{channel.name}</span>
+                  <MarqueeText className={styles.name} text={channel.name} />
                   {programmes?.now || reserveGuideLines ? (
                     <span className={styles.now}>{programmes?.now?.title ?? blankLine}</span>
                   ) : null}
