@@ -164,8 +164,11 @@ test("M3U: a channel's own catch-up source is asked for the programme's start an
 
   await page.goto('about:blank');
   const sheet = await openSheet(page, m3u, 'Channel_1');
+  const archived = sheet.locator('[data-testid="epg-listing"][data-archived]');
+  // The listings come after the sheet: Down before them would stay on Close.
+  await expect(archived.first()).toBeAttached({ timeout: 30_000 });
   await page.keyboard.press('ArrowDown');
-  await expect(sheet.locator('[data-testid="epg-listing"][data-archived]').last()).toBeFocused();
+  await expect(archived.last()).toBeFocused();
   asked = m3u.provider.stats.requests.length;
   await page.keyboard.press('Enter');
   await askedFor(m3u, asked, /^\/catchup\/3002\.ts\?start=\d+&end=\d+$/);
@@ -204,9 +207,12 @@ test('Xtream: seeking past what the archive has sent asks the panel again from t
   expect(minutes(again)).toBe(minutes(first) - 1);
   await expectArchivePlaying(page);
   await expect.poll(() => shownPosition(page), { timeout: 20_000 }).toBeGreaterThan(71_000);
-  // The first archive stream was let go before the second was asked for.
+  // The player lets the first archive stream go before asking for the second; the provider hears of the close
+  // through the relay's own teardown, tens of milliseconds later, so it may see the two meet for that moment.
   const streams = xtream.provider.stats.liveConnections.filter((c) => c.path.startsWith('/timeshift/'));
   for (let i = 1; i < streams.length; i++) {
-    expect(streams[i - 1].closedAt ?? Number.POSITIVE_INFINITY).toBeLessThanOrEqual(streams[i].openedAt);
+    const overlap = (streams[i - 1].closedAt ?? Number.POSITIVE_INFINITY) - streams[i].openedAt;
+    expect(overlap, 'the earlier archive stream stays open after the next one opened').toBeLessThan(500);
   }
+  await expect.poll(() => xtream.provider.stats.openLiveConnections).toBeLessThanOrEqual(1);
 });
