@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { focusFirstIn } from '../../app/focus/spatial_navigation';
 import { toLayoutPx, uiScale } from '../../app/scale/ui_scale';
+import { useL10n } from '../../app/use_l10n';
 import styles from './sheets.module.css';
 
 /** Heights as fractions of the screen: where the sheet opens and how far it can be dragged. */
@@ -75,7 +76,8 @@ export function SettingsSheet({ title, heights, testId, ready = true, children }
 
 /** The accent spinner a sheet shows while it reads its current value. */
 export function SheetSpinner() {
-  return <div className={styles.spinner} role="progressbar" aria-label="Loading" />;
+  const t = useL10n();
+  return <div className={styles.spinner} role="progressbar" aria-label={t.loading} />;
 }
 
 /** A line of explanation in the secondary text colour. */

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useContainer } from '../../app/container_context';
+import { useL10n } from '../../app/use_l10n';
 import { usePalette } from '../../app/use_palette';
 import { AppLogo } from '../../widgets/logo/app_logo';
 import { HomeShell } from '../home/home_shell';
@@ -29,11 +30,12 @@ export function SplashScreen() {
 
 function SplashBody() {
   const palette = usePalette();
+  const t = useL10n();
   return (
     <div className={styles.splash} data-testid="splash">
       <AppLogo palette={palette} width={88} height={88} />
       <h1 className={styles.title}>KADU PLAYER</h1>
-      <svg className={styles.spinner} viewBox="0 0 28 28" role="progressbar" aria-label="Loading">
+      <svg className={styles.spinner} viewBox="0 0 28 28" role="progressbar" aria-label={t.loading}>
         <circle cx="14" cy="14" r="12.75" />
       </svg>
     </div>

@@ -76,7 +76,7 @@ export function ParentalControlSheet() {
     <BottomSheet>
       <div ref={body} className={styles.sheetBody} data-testid="parental-control-sheet">
         {hasPin === null ? (
-          <div className={styles.sheetSpinner} role="progressbar" aria-label="Loading" />
+          <div className={styles.sheetSpinner} role="progressbar" aria-label={t.loading} />
         ) : (
           <>
             <h2 className={styles.sheetTitle}>{t.settingsParentalControl}</h2>
