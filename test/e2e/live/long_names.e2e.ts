@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
 import { type DevServer, startDevServer } from '../support/dev_server';
-import { liveChannels, openLive } from './harness/open_live';
+import { liveChannels, openLive, openMiniGuide } from './harness/open_live';
 
 // A name longer than its list is cut on every row but the focused one, which shows it whole: sliding along its
 // one line, or on two lines for a user who asks for reduced motion. The row never changes height while sliding.
@@ -59,18 +59,6 @@ function nameBox(row: Locator): Promise<NameBox> {
       endShown: inner.right <= outer.right + 1,
     };
   });
-}
-
-/** The mini-guide over the full-screen picture: OK on the playing channel, Back hides the controls, OK. */
-async function openMiniGuide(page: Page): Promise<void> {
-  const selected = page.locator('[data-testid="channel-row"][aria-current="true"]');
-  await selected.focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('live-overlay-controls')).not.toHaveAttribute('data-visible');
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('mini-guide')).toBeVisible();
 }
 
 const miniGuideRow = (page: Page, name: string | RegExp) =>

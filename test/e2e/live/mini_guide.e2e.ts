@@ -3,6 +3,7 @@ import type { ChannelItemFields } from '../../../src/data/models/channel';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
 import { type DevServer, startDevServer } from '../support/dev_server';
 import type { LiveHarnessSetup } from './harness/live_harness';
+import { openMiniGuide } from './harness/open_live';
 
 let dev: DevServer;
 let provider: FakeProvider;
@@ -88,16 +89,11 @@ test('without an imported guide, the mini-guide asks the panel for the rows in v
     watched: ['X-1'],
   });
   await page.keyboard.press('Enter');
-  const selected = page.locator('[data-testid="channel-row"][aria-current="true"]');
-  await expect(selected).toHaveAttribute('data-channel-id', 'X-1');
-  await selected.focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('live-overlay-controls')).not.toHaveAttribute('data-visible');
-
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('mini-guide')).toBeVisible();
+  await expect(page.locator('[data-testid="channel-row"][aria-current="true"]')).toHaveAttribute(
+    'data-channel-id',
+    'X-1',
+  );
+  await openMiniGuide(page);
   // The panel's programme on air and the one after it (its titles come Base64-encoded).
   await expect(row(page, 1)).toHaveText(withGuide(1));
   const firstScreen = await rowsInView(page);

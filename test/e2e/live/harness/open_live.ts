@@ -32,3 +32,16 @@ export async function openLive(
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('group-sidebar')).toBeVisible();
 }
+
+/** From the live browser, the mini-guide over the full-screen picture: OK on the playing channel, Back, OK. */
+export async function openMiniGuide(page: Page): Promise<void> {
+  const selected = page.locator('[data-testid="channel-row"][aria-current="true"]');
+  await selected.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+  // Back first hides the controls: OK over the bare picture is the mini-guide's key.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('live-overlay-controls')).not.toHaveAttribute('data-visible');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('mini-guide')).toBeVisible();
+}
