@@ -103,7 +103,7 @@ export function GuideSettingsSheet() {
           </button>
         </TvFocusHighlight>
       ) : null}
-      <TvFocusHighlight radius={8}>
+      <TvFocusHighlight radius={8} className={styles.fitRing}>
         <button
           type="button"
           className={styles.primary}
