@@ -160,3 +160,47 @@ test('the group shown is switched by keys from the header; the grid then lists o
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('guide-group')).toHaveText(/Sports/);
 });
+
+test('the guide channel of the focused channel is picked from the grid; the grid comes back on the same channel and time, showing it', async ({
+  page,
+}) => {
+  await openGuide(page, { width: 1280, height: 720 });
+  const sheet = page.getByTestId('guide-details');
+  const picker = page.getByTestId('guide-channel-screen');
+  // Local Sports has no guide; UK: Channel 2 FHD's listings are the ones it will get. The focus keeps its time
+  // from row to row, so the title at that time is read one row up.
+  for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowDown');
+  await expect(focusedRow(page)).toContainText('UK: Channel 2 FHD');
+  await page.keyboard.press('ArrowRight');
+  const chosenTitle = await focusedCell(page).locator('span').first().textContent();
+  await page.keyboard.press('ArrowDown');
+  await expect(focusedRow(page)).toContainText('Local Sports');
+  await expect(focusedCell(page)).toHaveAttribute('data-empty', 'true');
+  const firstMark = await page.getByTestId('guide-mark').first().textContent();
+
+  // OK on a stretch without listings that is not on air opens the channel's sheet; Back from the picker returns.
+  await page.keyboard.press('Enter');
+  await expect(sheet).toContainText('No information');
+  await expect(sheet).toContainText('Local Sports');
+  await focusByKeys(page, page.getByTestId('guide-details-guide-channel'), ['ArrowRight']);
+  await page.keyboard.press('Enter');
+  await expect(picker).toBeVisible();
+  await expect(page.getByTestId('guide-link-how')).toHaveText('No guide found for this channel');
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('guide-grid')).toBeFocused();
+  await expect(focusedRow(page)).toContainText('Local Sports');
+  await expect(focusedCell(page)).toHaveAttribute('data-empty', 'true');
+
+  // The menu key opens the same sheet; a guide channel chosen there shows in the row at once.
+  await page.keyboard.press('ContextMenu');
+  await focusByKeys(page, page.getByTestId('guide-details-guide-channel'), ['ArrowRight']);
+  await page.keyboard.press('Enter');
+  await focusByKeys(page, page.getByTestId('guide-channel-entry').filter({ hasText: 'Channel 2' }), ['ArrowDown']);
+  await page.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('guide-grid')).toBeFocused();
+  await expect(focusedRow(page)).toContainText('Local Sports');
+  await expect(focusedCell(page).locator('span').first()).toHaveText(chosenTitle ?? '');
+  await expect(page.getByTestId('guide-mark').first()).toHaveText(firstMark ?? '');
+});

@@ -7,29 +7,38 @@ import { dayText, spanText } from './guide_time_text';
 
 export interface GuideDetailsProps {
   channel: ChannelItem;
-  program: EpgProgram;
+  /** Null on a stretch the guide has nothing for. */
+  program: EpgProgram | null;
   time24h: boolean;
   /** Offered only while the listing is on air. */
   onWatch: (() => void) | null;
+  onGuideChannel: () => void;
   close: () => void;
 }
 
-/** Everything the guide knows of one listing, with Watch while it is on air. */
-export function GuideDetailsSheet({ channel, program, time24h, onWatch, close }: GuideDetailsProps) {
+/**
+ * Everything the guide knows of one listing, with Watch while it is on air, and the way to pick the channel's
+ * guide channel by hand (also on a stretch without listings, where a wrong or missing match shows first).
+ */
+export function GuideDetailsSheet({ channel, program, time24h, onWatch, onGuideChannel, close }: GuideDetailsProps) {
   const t = useL10n();
-  const facts: [string, string | null][] = [
-    [t.guideEpisode, program.episode],
-    [t.guideCategory, program.category],
-    [t.guideRating, [program.rating, program.starRating].filter(Boolean).join(' · ') || null],
-  ];
+  const facts: [string, string | null][] = program
+    ? [
+        [t.guideEpisode, program.episode],
+        [t.guideCategory, program.category],
+        [t.guideRating, [program.rating, program.starRating].filter(Boolean).join(' · ') || null],
+      ]
+    : [];
   return (
     <div className={styles.sheet} data-testid="guide-details">
-      <h2 className={styles.sheetTitle}>{program.title || t.guideNoInformation}</h2>
+      <h2 className={styles.sheetTitle}>{program?.title || t.guideNoInformation}</h2>
       <div className={styles.sheetMeta}>
-        {channel.name} · {dayText(program.start.getTime(), t.languageCode)} · {spanText(program, time24h)}
+        {program
+          ? `${channel.name} · ${dayText(program.start.getTime(), t.languageCode)} · ${spanText(program, time24h)}`
+          : channel.name}
       </div>
-      {program.subTitle ? <p className={styles.sheetText}>{program.subTitle}</p> : null}
-      {program.description ? <p className={styles.sheetText}>{program.description}</p> : null}
+      {program?.subTitle ? <p className={styles.sheetText}>{program.subTitle}</p> : null}
+      {program?.description ? <p className={styles.sheetText}>{program.description}</p> : null}
       <dl className={styles.sheetFacts}>
         {facts
           .filter((fact): fact is [string, string] => fact[1] !== null)
@@ -63,6 +72,16 @@ export function GuideDetailsSheet({ channel, program, time24h, onWatch, close }:
             data-testid="guide-details-close"
           >
             {t.guideClose}
+          </button>
+        </TvFocusHighlight>
+        <TvFocusHighlight radius={8}>
+          <button
+            type="button"
+            className={styles.sheetButton}
+            onClick={onGuideChannel}
+            data-testid="guide-details-guide-channel"
+          >
+            {t.guideChannelTitle}
           </button>
         </TvFocusHighlight>
       </div>

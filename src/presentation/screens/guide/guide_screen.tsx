@@ -149,11 +149,12 @@ export function GuideScreen({ args }: PageProps<GuidePageArgs | undefined>) {
     grid.current?.focus();
   };
 
-  const showDetails = async (channel: ChannelItem, index: number) => {
-    const program = (listings.get(channel.id) ?? [])[index];
-    if (!program) return;
-    const onAir = program.isNowAt(new Date());
-    const watch = await showBottomSheetAboveLivePreview<boolean>(
+  // `index` null: the focus is on a stretch without listings; the sheet then offers the guide channel only.
+  const showDetails = async (channel: ChannelItem, index: number | null) => {
+    const program = index === null ? null : ((listings.get(channel.id) ?? [])[index] ?? null);
+    if (index !== null && !program) return;
+    const onAir = program?.isNowAt(new Date()) ?? false;
+    const choice = await showBottomSheetAboveLivePreview<'watch' | 'guideChannel' | null>(
       navigation.overlay,
       'var(--color-surface-raised)',
       (close) => (
@@ -161,13 +162,16 @@ export function GuideScreen({ args }: PageProps<GuidePageArgs | undefined>) {
           channel={channel}
           program={program}
           time24h={time24h}
-          onWatch={onAir ? () => close(true) : null}
-          close={() => close(false)}
+          onWatch={onAir ? () => close('watch') : null}
+          onGuideChannel={() => close('guideChannel')}
+          close={() => close(null)}
         />
       ),
       'guide-details',
     );
-    if (watch && context.isShown()) await playOnAir(context, channel, channels.items);
+    if (choice === 'watch' && context.isShown()) await playOnAir(context, channel, channels.items);
+    // The grid stays below with its focus and hours; a new choice reads the row's listings again by itself.
+    if (choice === 'guideChannel' && context.isShown()) await navigation.pages.open('guideChannel', { channel });
     if (context.isShown()) grid.current?.focus();
   };
 
@@ -178,7 +182,10 @@ export function GuideScreen({ args }: PageProps<GuidePageArgs | undefined>) {
       void playOnAir(context, channel, channels.items);
       return;
     }
-    if (place.kind !== 'programme') return;
+    if (place.kind !== 'programme') {
+      void showDetails(channel, null);
+      return;
+    }
     // A programme the channel's archive still holds plays from its start; any other opens its details.
     if (playArchivedProgramme(context, channel, listings.get(channel.id) ?? [], place.index, new Date(at))) return;
     void showDetails(channel, place.index);
@@ -217,7 +224,7 @@ export function GuideScreen({ args }: PageProps<GuidePageArgs | undefined>) {
       case 'i':
       case 'Info':
       case 'ContextMenu':
-        if (focusedChannel && target.kind === 'programme') void showDetails(focusedChannel, target.index);
+        if (focusedChannel) void showDetails(focusedChannel, target.kind === 'programme' ? target.index : null);
         break;
       default:
         return;
