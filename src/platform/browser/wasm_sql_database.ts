@@ -6,10 +6,12 @@ import type {
   SqlStatement,
   SqlValue,
 } from '../ports/sql_database';
+import { browserIndexBuildCacheKiB } from './index_build_cache';
 import type { WasmLibrary } from './wasm_library';
 
 /** One database file of the library, run by SQLite in the library's worker. */
 export class WasmSqlDatabase implements SqlDatabase {
+  readonly indexBuildCacheKiB = browserIndexBuildCacheKiB;
   private closed = false;
 
   constructor(

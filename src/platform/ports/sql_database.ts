@@ -25,6 +25,11 @@ export interface SqlDatabase {
   /** Closes the database; later calls fail. */
   close(): Promise<void>;
   /**
+   * Page cache, in KiB, that a long bulk write on this connection (an index build after an import) gets on this
+   * platform; without it such writes keep the connection's own cache.
+   */
+  readonly indexBuildCacheKiB?: number;
+  /**
    * A port over which another worker runs statements on this same connection, queued with its own calls (a
    * `PortSqlDatabase` on the worker's side). The port is meant to be transferred to that worker.
    */

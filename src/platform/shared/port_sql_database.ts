@@ -15,7 +15,11 @@ export class PortSqlDatabase implements SqlDatabase {
   private readonly pending = new Map<number, Pending>();
   private closed = false;
 
-  constructor(private readonly port: SqlPortEndpoint) {
+  /** `indexBuildCacheKiB`: that of the owner's platform, which runs the statements. */
+  constructor(
+    private readonly port: SqlPortEndpoint,
+    readonly indexBuildCacheKiB?: number,
+  ) {
     port.addEventListener('message', (event) => this.receive(event.data as SqlPortReply));
     port.start();
   }

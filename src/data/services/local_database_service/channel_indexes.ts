@@ -1,5 +1,5 @@
 import type { SqlDatabase, SqlRow, SqlStatement } from '../../../platform/ports/sql_database';
-import { browseIndexes, connectionCacheSize, indexBuildCacheSize } from './schema';
+import { browseIndexes, connectionCacheSize } from './schema';
 
 /**
  * A refresh builds its channels in a table of their own and renames it to `channels` at the end, indexes and
@@ -93,17 +93,17 @@ export async function indexRepairStatements(
 }
 
 /**
- * Builds the channel indexes `table` lacks, one transaction each, so reads of the library get in between. The
- * build gets a larger page cache: with the usual one its pages spill to the file, journal and all, long before
- * the commit (in sqlite-wasm on OPFS the 14 indexes of 85,000 rows took 15 s so, 5 s with the larger cache).
+ * Builds the channel indexes `table` lacks, one transaction each, so reads of the library get in between, with
+ * the page cache the platform gives such a build (see `SqlDatabase.indexBuildCacheKiB`).
  */
 export async function buildChannelIndexes(db: SqlDatabase, table: string, prefix: IndexPrefix): Promise<void> {
   const statements = await indexRepairStatements(db, table, prefix);
   if (statements.length === 0) return;
-  await db.run(`PRAGMA cache_size=${indexBuildCacheSize}`);
+  const cacheKiB = db.indexBuildCacheKiB;
+  if (cacheKiB !== undefined) await db.run(`PRAGMA cache_size=${-cacheKiB}`);
   try {
     for (const statement of statements) await db.batch([statement]);
   } finally {
-    await db.run(`PRAGMA cache_size=${connectionCacheSize}`);
+    if (cacheKiB !== undefined) await db.run(`PRAGMA cache_size=${connectionCacheSize}`);
   }
 }

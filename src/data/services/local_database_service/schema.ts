@@ -74,8 +74,6 @@ const extraIndexes = [
 export const newFilePageSize = 32768;
 /** Page cache of the connection, in KiB (negative, as the pragma takes it). */
 export const connectionCacheSize = -20000;
-/** Page cache while the channel indexes are built after an import: their new pages stay in memory until the commit. */
-export const indexBuildCacheSize = -65536;
 
 /** Every index of `channels`: the base two, then the extra ones. */
 export const browseIndexes = [...channelIndexes, ...extraIndexes];
