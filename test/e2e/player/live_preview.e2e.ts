@@ -143,6 +143,12 @@ test('a channel without a stream URL says so, and its retry says it again', asyn
   await page.getByTestId('live-anchor').click();
   await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
   await expect(page.getByTestId('channel-offline').getByRole('button', { name: 'Retry' })).toBeFocused();
+  // Back on the retry takes the controls off first, then leaves full screen.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('live-overlay-controls')).not.toHaveAttribute('data-visible');
+  await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('live-player-overlay')).not.toHaveAttribute('data-expanded');
 });
 
 test('switching channels keeps at most one live connection open; leaving stops the preview', async ({ page }) => {

@@ -230,6 +230,55 @@ test('Back first hides the controls; over the bare picture a key only brings the
   await expect(page.getByTestId('player-screen')).toHaveCount(0);
 });
 
+test('while loading and after an error no key reaches a hidden button; Back hides shown controls, the next leaves', async ({
+  page,
+}) => {
+  const screen = page.getByTestId('player-screen');
+  const controls = page.getByTestId('player-controls');
+  const back = page.getByTestId('player-back');
+  const retry = page.getByTestId('channel-offline').getByRole('button', { name: 'Retry' });
+  const states = [
+    { state: 'loading', path: '/movie/user/pass/7101.mp4', fault: { kind: 'stallBeforeHeaders' } },
+    { state: 'error', path: '/movie/user/pass/7102.mp4', fault: { kind: 'status', status: 404 } },
+  ] as const;
+  for (const { state, path, fault } of states) {
+    provider.faults.set(path, fault);
+    await openPlayer(page, { ...row(`${state}-${test.info().workerIndex}`, provider.baseUrl + path, 'movie') });
+    if (state === 'loading') await expect(screen, state).toHaveAttribute('data-loading', 'true');
+    else await expect(retry, state).toBeFocused();
+    // The focused hidden button is Back: a key that pressed it would close the page.
+    await back.focus();
+    await expect(controls, state).toHaveAttribute('data-visible', 'true');
+    await page.keyboard.press('Escape');
+    await expect(controls, state).not.toHaveAttribute('data-visible');
+    await expect(screen, state).toBeVisible();
+    const focusedWhileHidden = state === 'loading' ? back : retry;
+    await expect(focusedWhileHidden, state).toBeFocused();
+    for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'Tab', 'Enter', 'Space']) {
+      if (state === 'error' && key === 'Enter') continue;
+      await page.keyboard.press(key);
+      await expect(controls, `${state} ${key}`).toHaveAttribute('data-visible', 'true');
+      await expect(screen, `${state} ${key}`).toBeVisible();
+      if (state === 'loading') await expect(back, `${state} ${key}`).toBeFocused();
+      await focusedWhileHidden.focus();
+      await page.keyboard.press('Escape');
+      await expect(controls, `${state} ${key}`).not.toHaveAttribute('data-visible');
+    }
+    if (state === 'error') {
+      // The retry shows with the controls off, so OK on it retries; the new failure hands it the focus again.
+      const requests = provider.stats.requestsTo(path).length;
+      await page.keyboard.press('Enter');
+      await expect.poll(() => provider.stats.requestsTo(path).length).toBeGreaterThan(requests);
+      await expect(retry).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(controls).not.toHaveAttribute('data-visible');
+    }
+    await page.keyboard.press('Escape');
+    await expect(screen, state).toHaveCount(0);
+    provider.faults.clear(path);
+  }
+});
+
 test('on a live channel, OK over the bare picture opens the mini-guide: it tunes, Left picks a group whose channels up and down then go through', async ({
   page,
 }) => {

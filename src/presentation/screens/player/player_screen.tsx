@@ -1,6 +1,5 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../app/container_context';
-import { isBackKey } from '../../app/navigation/back_handler';
 import { useNavigation } from '../../app/navigation/navigation_context';
 import type { PageProps, PlayerPageArgs } from '../../app/navigation/pages';
 import { useL10n } from '../../app/use_l10n';
@@ -76,6 +75,21 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
     if (!active || active === document.body || pageRef.current?.contains(active)) playRef.current.focus();
   }, [showPanel]);
 
+  // An error's retry is the thing to press: it takes the focus when the error comes and again when the controls
+  // go, so no key lands on a hidden button; never from a dialog of this page.
+  const offlineRef = useRef<HTMLDivElement>(null);
+  const shownError = useRef<string | null>(null);
+  useEffect(() => {
+    const appeared = state.error !== shownError.current;
+    shownError.current = state.error;
+    const offline = offlineRef.current;
+    const page = pageRef.current;
+    if (!state.error || !offline || !page || (!appeared && state.controlsVisible)) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && !page.contains(active)) return;
+    if (!offline.contains(active)) offline.querySelector<HTMLElement>('button')?.focus();
+  }, [state.error, state.controlsVisible]);
+
   const showMessage = (text: string, durationMs?: number) => navigation.messenger.show(text, { durationMs });
   const pressed = (action: () => unknown) => () => {
     model.showControlsTemporarily();
@@ -116,14 +130,9 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.repeat) return;
-    const { controlsVisible, loading, error } = model.get();
-    // Over a spinner or the error view (its retry always shows), keys work as with the controls shown and back leaves.
-    const overPicture = !loading && !error;
-    const action = overPicture
-      ? controlsKeyAction(event.key, controlsVisible)
-      : isBackKey(event.key, false)
-        ? 'leave'
-        : 'act';
+    // The same rule over a spinner and an error as over the picture; the error's retry shows whatever the controls do.
+    const onShownControl = event.target instanceof Node && !!offlineRef.current?.contains(event.target);
+    const action = controlsKeyAction(event.key, model.get().controlsVisible, onShownControl);
     if (action === 'hide') {
       model.hideControls();
       event.preventDefault();
@@ -221,7 +230,9 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
             ) : null}
           </>
         ) : state.error ? (
-          <ChannelOfflineView message={state.error} onRetry={pressed(() => model.load(model.get().current))} />
+          <div ref={offlineRef} className={styles.offline}>
+            <ChannelOfflineView message={state.error} onRetry={pressed(() => model.load(model.get().current))} />
+          </div>
         ) : state.controller ? (
           <VideoView controller={state.controller} className={styles.video} />
         ) : null}

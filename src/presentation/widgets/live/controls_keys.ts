@@ -13,10 +13,18 @@ export type ControlsKeyAction = 'hide' | 'leave' | 'reveal' | 'act' | 'ignore';
 
 const modifierKeys = new Set(['Shift', 'Control', 'Alt', 'Meta', 'AltGraph', 'CapsLock', 'Fn']);
 
-export function controlsKeyAction(key: string, controlsVisible: boolean): ControlsKeyAction {
+/**
+ * `onShownControl`: the key lands on a control that shows whatever the controls do (an offline view's retry),
+ * so it acts there; back still only hides controls that are shown, or it could never leave.
+ */
+export function controlsKeyAction(
+  key: string,
+  controlsVisible: boolean,
+  onShownControl = controlsVisible,
+): ControlsKeyAction {
   if (isBackKey(key, false)) return controlsVisible ? 'hide' : 'leave';
   if (modifierKeys.has(key)) return 'ignore';
   // Media keys work on the playback, never on a button, so they need no visible control.
-  if (controlsVisible || key.startsWith('Media')) return 'act';
+  if (controlsVisible || onShownControl || key.startsWith('Media')) return 'act';
   return 'reveal';
 }

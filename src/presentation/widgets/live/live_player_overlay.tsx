@@ -152,9 +152,8 @@ export function LivePlayerOverlay() {
     zapping.onKeyDownCapture(event);
     if (!expanded || event.repeat || event.isPropagationStopped()) return;
     // The retry of the offline view shows whatever the controls do; a key on it acts.
-    const onShownControl =
-      controlsVisible || (event.target instanceof Node && !!offlineRef.current?.contains(event.target));
-    const action = controlsKeyAction(event.key, onShownControl);
+    const onShownControl = event.target instanceof Node && !!offlineRef.current?.contains(event.target);
+    const action = controlsKeyAction(event.key, controlsVisible, onShownControl);
     if (action === 'hide') hideControls();
     else if (action === 'act' || action === 'reveal') showControlsTemporarily();
     if (action === 'reveal') focusShownControl();
