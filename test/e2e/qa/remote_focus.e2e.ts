@@ -1,4 +1,4 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { type MoviesWorld, openLoadedApp, startMoviesWorld } from '../movies/movies_world';
 
 let world: MoviesWorld;
@@ -49,6 +49,48 @@ test('the focused episode row stays whole inside its list, without a sideways sc
       pastRight: 0,
     });
 });
+
+// Rows as wide as the box that scrolls them keep the whole ring inside it: a ring grown past the edge loses its sides.
+for (const { name, open, box } of [
+  {
+    name: 'season entry of the series details',
+    open: async (page: Page) => {
+      await page.getByTestId('menu-series').click();
+      await page.getByTestId('series-card').first().click();
+      await page.getByTestId('detail-action').click();
+      await expect(page.getByTestId('ep-tile').first()).toBeFocused();
+      await page.keyboard.press('ArrowLeft');
+      await expect(page.getByTestId('season-list').locator('button:focus')).toHaveCount(1);
+    },
+    box: (page: Page) => page.getByTestId('season-list'),
+  },
+  ...[
+    { tile: 'language', sheet: 'sheet-language' },
+    { tile: 'sort', sheet: 'sheet-sort' },
+    { tile: 'hideLive', sheet: 'sheet-hide-live' },
+    { tile: 'palette', sheet: 'sheet-palette' },
+    { tile: 'externalPlayers', sheet: 'sheet-external-players' },
+  ].map(({ tile, sheet }) => ({
+    name: `row of the ${tile} settings sheet`,
+    open: async (page: Page) => {
+      await page.getByTestId('menu-settings').click();
+      await page.getByTestId(`settings-${tile}`).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId(sheet).locator('button').first()).toBeVisible();
+      await page.keyboard.press('ArrowDown');
+    },
+    // The sheet's scrolling body, below its handle and title.
+    box: (page: Page) => page.getByTestId(sheet).locator(':scope > div').last(),
+  })),
+]) {
+  test(`the focused ${name} keeps its whole ring inside its box`, async ({ page }) => {
+    await openLoadedApp(page, world);
+    await open(page);
+    await expect
+      .poll(() => overflowOf(box(page)))
+      .toEqual({ highlighted: true, scrollsSideways: false, pastLeft: 0, pastRight: 0 });
+  });
+}
 
 test('the playlists page opens with the remote on the first card, not on the back arrow', async ({ page }) => {
   await openLoadedApp(page, world);

@@ -61,7 +61,7 @@ export function HideCategoriesSheet({ kind, label }: { kind: ContentCategory; la
           {state.groups.map((group, index) => {
             const hidden = state.hidden.has(group.name);
             return (
-              <TvFocusHighlight key={group.name} radius={10}>
+              <TvFocusHighlight key={group.name} radius={10} enlarge={false}>
                 <button
                   type="button"
                   aria-pressed={hidden}

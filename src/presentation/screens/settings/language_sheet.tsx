@@ -17,7 +17,7 @@ export function LanguageSheet({ close }: { close: () => void }) {
     <SettingsSheet testId="sheet-language">
       <div className={styles.rows}>
         {supportedLanguages.map((language) => (
-          <TvFocusHighlight key={language.code} radius={10}>
+          <TvFocusHighlight key={language.code} radius={10} enlarge={false}>
             <button
               type="button"
               className={styles.row}

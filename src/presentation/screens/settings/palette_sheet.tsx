@@ -19,7 +19,7 @@ export function ThemeOptionTile({
 }) {
   const accent = argbToCss(palette.accent);
   return (
-    <TvFocusHighlight radius={10}>
+    <TvFocusHighlight radius={10} enlarge={false}>
       <button
         type="button"
         className={styles.row}

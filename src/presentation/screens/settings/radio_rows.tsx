@@ -21,7 +21,7 @@ export function RadioRows<T>({ options, selected, onChoose }: RadioRowsProps<T>)
       {options.map((option) => {
         const checked = option.value === selected;
         return (
-          <TvFocusHighlight key={String(option.value)} radius={10}>
+          <TvFocusHighlight key={String(option.value)} radius={10} enlarge={false}>
             <button
               type="button"
               aria-pressed={checked}
@@ -45,7 +45,7 @@ export function RadioRows<T>({ options, selected, onChoose }: RadioRowsProps<T>)
 /** An on/off switch with its label, as one focusable row. */
 export function SwitchRow({ label, on, onToggle }: { label: ReactNode; on: boolean; onToggle: () => void }) {
   return (
-    <TvFocusHighlight radius={10}>
+    <TvFocusHighlight radius={10} enlarge={false}>
       <button type="button" role="switch" aria-checked={on} className={styles.row} data-autofocus="" onClick={onToggle}>
         <span className={styles.rowText}>
           <span className={styles.rowTitle}>{label}</span>

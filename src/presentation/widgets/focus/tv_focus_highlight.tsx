@@ -7,7 +7,7 @@ interface TvFocusHighlightProps {
   radius?: number;
   /** Draw the ring as a circle (the radius is then ignored). */
   circle?: boolean;
-  /** False for a box as large as a pane: enlarged, it would reach past the screen's edge. */
+  /** False for a box as large as a pane, or a row as wide as the box that scrolls it: enlarged, it would be cut. */
   enlarge?: boolean;
   className?: string;
   /** Size and placement of the ring (it includes its 3-pixel border). */

@@ -129,7 +129,7 @@ export function SeriesDetailScreen({ series, close }: SeriesDetailScreenProps) {
         <div className={styles.divider} />
         <div className={styles.seasonList} data-testid="season-list">
           {seasons.map((season) => (
-            <TvFocusHighlight key={season}>
+            <TvFocusHighlight key={season} enlarge={false}>
               <button
                 type="button"
                 className={season === selectedSeason ? `${styles.season} ${styles.seasonSelected}` : styles.season}
