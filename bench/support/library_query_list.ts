@@ -6,9 +6,11 @@ import {
   sortOrderTexts,
 } from '../../src/data/services/local_database_service';
 import {
+  benchLibrarySize,
   benchPlaylistId,
   bigLiveGroup,
   commonSearchText,
+  placeholderRows,
   rareSearchText,
   typicalMovieGroup,
   typicalSeriesGroup,
@@ -180,6 +182,24 @@ const fixedGroups: QueryGroup[] = [
     ],
   },
   {
+    caption: 'Series details: seasons and episodes of one series',
+    limit: 'listMs',
+    queries: [
+      {
+        name: 'getSeasons, series with stored episodes',
+        run: async (library) => (await library.getSeasons(openedSeries)).length,
+      },
+      {
+        name: 'getEpisodes, season 2 of it',
+        run: async (library) => (await library.getEpisodes(openedSeries, 2)).length,
+      },
+      {
+        name: 'getSeasons, placeholder only',
+        run: async (library) => (await library.getSeasons(placeholderSeries)).length,
+      },
+    ],
+  },
+  {
     caption: 'Episode fetch of a series (a write), then the series list',
     limit: null,
     queries: [
@@ -190,28 +210,44 @@ const fixedGroups: QueryGroup[] = [
           return (await library.getSeriesList()).length;
         },
       },
+      {
+        name: 'replaceSeriesEpisodes, 20 episodes over a placeholder',
+        run: async (library) => {
+          // Each run opens another series, so each one deletes a placeholder as a first fetch does.
+          const seriesId = String(2_000_100 + firstFetches++);
+          await library.replaceSeriesEpisodes(seriesId, episodesOf(seriesId));
+          return 20;
+        },
+      },
     ],
   },
 ];
 
+// A series of the fixture whose episodes are stored (20, in two seasons), and one that is a placeholder only.
+const openedSeries = String(2_000_000 + placeholderRows(benchLibrarySize) + 7);
+const placeholderSeries = '2000050';
+let firstFetches = 0;
+
 // A series of the fixture that starts as a placeholder; later rounds replace its episodes by id.
 const fetchedSeries = '2000000';
-const fetchedEpisodes = Array.from(
-  { length: 20 },
-  (_, i) =>
-    new ChannelItem({
-      id: `fetched_${i}`,
-      playlistId: benchPlaylistId,
-      name: `Fetched S01E${i + 1}`,
-      streamUrl: `http://127.0.0.1:8080/series/u/p/f${i}.mkv`,
-      category: 'series',
-      groupName: typicalSeriesGroup,
-      seriesId: fetchedSeries,
-      seriesTitle: 'Fetched',
-      season: 1,
-      episode: i + 1,
-    }),
-);
+const episodesOf = (seriesId: string) =>
+  Array.from(
+    { length: 20 },
+    (_, i) =>
+      new ChannelItem({
+        id: `fetched_${seriesId}_${i}`,
+        playlistId: benchPlaylistId,
+        name: `Fetched S01E${i + 1}`,
+        streamUrl: `http://127.0.0.1:8080/series/u/p/${seriesId}_${i}.mkv`,
+        category: 'series',
+        groupName: typicalSeriesGroup,
+        seriesId,
+        seriesTitle: 'Fetched',
+        season: 1,
+        episode: i + 1,
+      }),
+  );
+const fetchedEpisodes = episodesOf(fetchedSeries);
 
 async function queryGroups(library: LocalDatabaseService): Promise<QueryGroup[]> {
   const pages: QueryGroup[] = [];

@@ -47,6 +47,10 @@ function title(r: SeededRandom, index: number): string {
   return `${r.pick(words)} ${r.pick(moreWords)} ${index}`;
 }
 
+const openedSeriesCount = (size: LibrarySize) => Math.floor(size.series / 400);
+/** The series that are one placeholder row each; the opened ones come after them. */
+export const placeholderRows = (size: LibrarySize) => size.series - openedSeriesCount(size) * 20;
+
 /** Rows in the shape an Xtream account of this size gives, with group orders and stream ids. */
 function* rows(size: LibrarySize, playlistId: string): Generator<ChannelItemFields> {
   const r = new SeededRandom(7);
@@ -83,9 +87,8 @@ function* rows(size: LibrarySize, playlistId: string): Generator<ChannelItemFiel
     };
   }
   // A twentieth of the series rows are episodes of series whose detail page was opened, 20 per series.
-  const openedSeries = Math.floor(size.series / 400);
-  const placeholders = size.series - openedSeries * 20;
-  for (let i = 0; i < placeholders + openedSeries; i++) {
+  const placeholders = placeholderRows(size);
+  for (let i = 0; i < placeholders + openedSeriesCount(size); i++) {
     const groupIndex = r.int(seriesGroupNames.length);
     const seriesId = String(2_000_000 + i);
     const name = title(r, i);
