@@ -106,12 +106,16 @@ export function replaceChannelsStatements(playlistId: string, items: readonly Ch
   return statements;
 }
 
+/** The placeholder rows of a series id, found through the series index (its key is the id when there is one). */
+export const placeholdersOf =
+  "COALESCE(series_id, name) = ? AND series_id = ? AND category = 'series' AND stream_url = ''";
+
 /** Drops the series' placeholder rows and stores its episodes; earlier episodes are replaced by id. */
 export function replaceSeriesEpisodesStatements(seriesId: string, episodes: readonly ChannelItem[]): SqlStatement[] {
   return [
     {
-      sql: "DELETE FROM channels WHERE series_id = ? AND category = 'series' AND stream_url = ''",
-      params: [seriesId],
+      sql: `DELETE FROM channels WHERE ${placeholdersOf}`,
+      params: [seriesId, seriesId],
     },
     ...sliceInsertStatements(episodes, 0),
   ];

@@ -68,6 +68,10 @@ const extraIndexes = [
   `CREATE INDEX IF NOT EXISTS idx_ch_movie_title_desc ON channels (category, adult DESC, name) WHERE category = 'movie'`,
   'CREATE INDEX IF NOT EXISTS idx_ch_group_order ON channels (category, group_name, COALESCE(group_order, 999999), sort_order)',
   'CREATE INDEX IF NOT EXISTS idx_ch_group_name ON channels (category, group_name, name COLLATE NOCASE)',
+  // The rows of one series by its key, for its seasons, its episodes and the placeholder an episode fetch
+  // replaces: without it each walked every series row (25-40 ms on 500,000 rows). Series rows only, so it
+  // builds in a small part of a whole-table index's time.
+  "CREATE INDEX IF NOT EXISTS idx_ch_series ON channels (COALESCE(series_id, name)) WHERE category = 'series'",
 ];
 
 /** Page size of a new library file, in bytes. */

@@ -17,8 +17,8 @@ const summaryColumns =
   'SELECT series_key as series_id, title, poster, group_name, playlist_id, episode_count, max_season FROM ';
 const seriesListLimit = 500;
 const searchLimit = 60;
-const episodesOfSeries =
-  "(series_id = ? OR (series_id IS NULL AND name = ?)) AND category = 'series' AND stream_url != ''";
+// The key as the series index has it, so one series' rows are read from that index.
+const episodesOfSeries = "COALESCE(series_id, name) = ? AND category = 'series' AND stream_url != ''";
 
 export interface SeriesListOptions {
   group?: string | null;
@@ -94,7 +94,7 @@ export class SeriesQueries {
   async getSeasons(seriesKey: string): Promise<number[]> {
     const rows = await (await this.db()).query(
       `SELECT DISTINCT COALESCE(season, 1) as season FROM channels WHERE ${episodesOfSeries} ORDER BY season ASC`,
-      [seriesKey, seriesKey],
+      [seriesKey],
     );
     return rows.map((row) => Number(row.season));
   }
@@ -104,7 +104,7 @@ export class SeriesQueries {
     const rows = await (await this.db()).query(
       `SELECT * FROM channels WHERE ${episodesOfSeries} AND COALESCE(season, 1) = ? ` +
         'ORDER BY COALESCE(episode, 0) ASC, name COLLATE NOCASE ASC',
-      [seriesKey, seriesKey, season],
+      [seriesKey, season],
     );
     return rows.map((row) => ChannelItem.fromJson(row));
   }

@@ -1,4 +1,5 @@
 import type { SqlStatement } from '../../../platform/ports/sql_database';
+import { placeholdersOf } from './channel_writes';
 import { groupSeriesInsert, groupSeriesSelect, seriesGroupsInsert, seriesListInsert } from './summaries';
 
 // A small write keeps the summaries current in its own transaction: it notes the rows it is about to change and
@@ -8,7 +9,7 @@ import { groupSeriesInsert, groupSeriesSelect, seriesGroupsInsert, seriesListIns
 // The series rows of a key lie in the groups the summaries list for it: reading just those groups through the group
 // index replaces a pass over every series row (30 ms of 500,000 rows). When the summaries are stale the next read
 // builds them all again anyway. CROSS JOIN keeps the small side outside: without statistics the planner would
-// rather walk every series row.
+// rather walk every series row. (The series index serves a key that is bound, not one joined to.)
 
 const noteRows =
   'INSERT INTO summary_touched (playlist_id, category, group_name, series_key) ' +
@@ -21,12 +22,7 @@ export function noteTouchedIds(ids: readonly string[]): SqlStatement {
 
 /** Notes the placeholder rows of the series as touched, before they are deleted. */
 export function notePlaceholders(seriesId: string): SqlStatement {
-  return {
-    sql:
-      `${noteRows}group_series g CROSS JOIN channels c ON c.category = 'series' AND c.group_name IS g.group_name ` +
-      "WHERE g.series_key = ? AND c.series_id = ? AND c.stream_url = ''",
-    params: [seriesId, seriesId],
-  };
+  return { sql: `${noteRows}channels c WHERE ${placeholdersOf}`, params: [seriesId, seriesId] };
 }
 
 const touchedSeries = "SELECT series_key FROM summary_touched WHERE category = 'series'";

@@ -201,7 +201,7 @@ describe('upgrading an older library file', () => {
     ]);
   });
 
-  it('drops the indexes nothing reads, or that are built otherwise now, from a file that has them, and keeps its rows', async () => {
+  it('drops the indexes nothing reads, or that are built otherwise now, builds the ones a file lacks, and keeps its rows', async () => {
     const dir = tempDir();
     const file = join(dir, 'lumora.db');
     await libraryIn(dir).service.database;
@@ -211,7 +211,7 @@ describe('upgrading an older library file', () => {
         'CREATE INDEX idx_ch_name ON channels (name COLLATE NOCASE); ' +
         'CREATE INDEX idx_ch_page_custom ON channels (category, custom_order); ' +
         'CREATE INDEX idx_ch_group_custom ON channels (category, group_name, custom_order); ' +
-        'DROP INDEX idx_ch_movie_title; DROP INDEX idx_ch_movie_title_desc; ' +
+        'DROP INDEX idx_ch_movie_title; DROP INDEX idx_ch_movie_title_desc; DROP INDEX idx_ch_series; ' +
         'CREATE INDEX idx_ch_page_title ON channels (category, name); ' +
         'CREATE INDEX idx_ch_page_title_desc ON channels (category, name DESC); ' +
         'CREATE INDEX idx_chs_page_title ON channels (category, name); ' +
@@ -221,7 +221,7 @@ describe('upgrading an older library file', () => {
     expect(await service.countChannels()).toBe(1);
     expect(indexesOf(file).filter((name) => retiredIndexes.includes(name))).toEqual([]);
     expect(indexesOf(file)).toEqual(
-      expect.arrayContaining([...baseIndexes, 'idx_ch_movie_title', 'idx_ch_movie_title_desc']),
+      expect.arrayContaining([...baseIndexes, 'idx_ch_movie_title', 'idx_ch_movie_title_desc', 'idx_ch_series']),
     );
   });
 

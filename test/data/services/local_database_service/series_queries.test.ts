@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { ChannelItemFields } from '../../../../src/data/models/channel';
-import { seriesOrderTexts, sortOrderTexts } from '../../../../src/data/services/local_database_service';
+import {
+  LocalDatabaseService,
+  seriesOrderTexts,
+  sortOrderTexts,
+} from '../../../../src/data/services/local_database_service';
+import { nodeDatabaseOpener } from '../../../../src/platform/node/node_sql_database';
+import type { SqlDatabase, SqlStatement } from '../../../../src/platform/ports/sql_database';
 import { channel, libraryIn } from '../../support/library_fixture';
+import { MemorySecureStore } from '../../support/memory_secure_store';
 import { tempDirPerTest } from '../../support/temp_dir';
 
 const tempDir = tempDirPerTest();
@@ -167,5 +174,79 @@ describe('seasons and episodes', () => {
     await service.insertChannelsChunk([channel({ id: 'e', name: 'Nameless', category: 'series', season: 3 })], 0);
     expect(await service.getSeasons('Nameless')).toEqual([3]);
     expect((await service.getEpisodes('Nameless', 3)).map((e) => e.id)).toEqual(['e']);
+  });
+});
+
+// Rows keyed "X" both ways (by series id, and by name without one), beside rows that only look like it.
+const keyedTwoWays = [
+  channel({ id: 'x1', name: 'X 1', category: 'series', seriesId: 'X', season: 2, episode: 1, groupName: 'Drama' }),
+  channel({ id: 'x2', name: 'X', category: 'series', season: null, episode: 3, groupName: 'Kids' }),
+  channel({ id: 'x3', name: 'X', category: 'series', seriesId: 'Y', season: 4, episode: 1 }),
+  channel({ id: 'x4', name: 'X', category: 'live' }),
+  channel({ id: 'x5', name: 'X 0', category: 'series', seriesId: 'X', season: 2, streamUrl: '' }),
+  channel({ id: 'x6', name: 'x', category: 'series', season: 5 }),
+  channel({ id: 'y1', name: 'Y 1', category: 'series', seriesId: 'Y', season: 1, episode: 2 }),
+];
+
+// The rows of a series as the plain condition on both columns gives them.
+const plainSeasons =
+  'SELECT DISTINCT COALESCE(season, 1) as season FROM channels WHERE (series_id = ? OR (series_id IS NULL AND ' +
+  "name = ?)) AND category = 'series' AND stream_url != '' ORDER BY season";
+const plainEpisodeIds =
+  'SELECT id FROM channels WHERE (series_id = ? OR (series_id IS NULL AND name = ?)) AND ' +
+  "category = 'series' AND stream_url != '' AND COALESCE(season, 1) = ? ORDER BY COALESCE(episode, 0), name COLLATE NOCASE";
+
+describe('one series by its key', () => {
+  it.each(['X', 'Y', 'x', 'missing'])(
+    'gives the seasons and episodes the plain condition gives for %j',
+    async (key) => {
+      const { service } = libraryIn(tempDir());
+      await service.insertChannelsChunk(keyedTwoWays, 0);
+      const db = await service.database;
+      const seasons = (await db.query(plainSeasons, [key, key])).map((row) => Number(row.season));
+      expect(await service.getSeasons(key)).toEqual(seasons);
+      for (const season of [...seasons, 9]) {
+        const ids = (await db.query(plainEpisodeIds, [key, key, season])).map((row) => row.id);
+        expect((await service.getEpisodes(key, season)).map((e) => e.id)).toEqual(ids);
+      }
+    },
+  );
+
+  it('opens a series and stores its episodes without walking every row of a category', async () => {
+    const statements: SqlStatement[] = [];
+    const opener = nodeDatabaseOpener(tempDir());
+    const recording = async (name: string): Promise<SqlDatabase> => {
+      const db = await opener(name);
+      return {
+        ...db,
+        query: (sql, params) => {
+          statements.push({ sql, params });
+          return db.query(sql, params);
+        },
+        run: (sql, params) => db.run(sql, params),
+        batch: (batch) => {
+          statements.push(...batch);
+          return db.batch(batch);
+        },
+        close: () => db.close(),
+      };
+    };
+    const service = new LocalDatabaseService(recording, new MemorySecureStore());
+    await service.insertChannelsChunk([...keyedTwoWays, placeholder('Lost', { groupName: 'Drama' })], 0);
+    await service.getSeriesList();
+    statements.length = 0;
+    await service.getSeasons('X');
+    await service.getEpisodes('X', 2);
+    await service.replaceSeriesEpisodes('Lost', [episode('Lost', 1, 1)]);
+    const db = await service.database;
+    const walks: string[] = [];
+    for (const { sql, params } of statements.splice(0)) {
+      for (const row of await db.query(`EXPLAIN QUERY PLAN ${sql}`, params)) {
+        const detail = String(row.detail);
+        if (/^SCAN (c|channels)\b|^SEARCH (c|channels) USING (COVERING )?INDEX \w+ \(category=\?\)$/.test(detail))
+          walks.push(`${detail}: ${sql}`);
+      }
+    }
+    expect(walks).toEqual([]);
   });
 });

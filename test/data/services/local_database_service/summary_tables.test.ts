@@ -234,6 +234,18 @@ const cases: [string, Step[]][] = [
       (s) => s.replaceSeriesEpisodes('Foxtrot', [episode('Foxtrot', 1, 1, null)]),
     ],
   ],
+  [
+    'episodes fetched over placeholders in two groups, beside a row keyed by the same text as its name',
+    [
+      (s) =>
+        s.replaceChannelsForPlaylist('p1', [
+          ...mixedLibrary,
+          placeholder('Lost', 'Kids', { id: 's_Lost_2', seriesTitle: 'Lost' }),
+          channel({ id: 'by_name', name: 'Lost', category: 'series', streamUrl: '', groupName: 'Comedy' }),
+        ]),
+      (s) => s.replaceSeriesEpisodes('Lost', [episode('Lost', 1, 2, 'Sitcoms')]),
+    ],
+  ],
   ['a cleared cache', [(s) => s.replaceChannelsForPlaylist('p1', mixedLibrary), (s) => s.clearCache()]],
   ['every playlist cleared', [(s) => s.replaceChannelsForPlaylist('p1', mixedLibrary), (s) => s.clearAllPlaylists()]],
   ['group names at the edges of the adult patterns', [(s) => s.replaceChannelsForPlaylist('p1', edgeLibrary)]],
