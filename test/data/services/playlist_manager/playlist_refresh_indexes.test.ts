@@ -28,6 +28,7 @@ const channelIndexes = [
   'idx_ch_movie_title',
   'idx_ch_movie_title_desc',
   'idx_ch_playlist',
+  'idx_ch_series',
 ].sort();
 
 const item = (n: number) =>
