@@ -23,10 +23,17 @@ export interface PendingMark {
 
 const markedColumns = 'c.id AS source_id, c.stream_url, c.name, c.group_name, c.category';
 
-/** The playlist's channels that have a favorite or history row; read through the marks' keys, not a scan. */
+/**
+ * The playlist's channels that have a favorite or history row; read through the marks' keys, not a scan. CROSS
+ * JOIN keeps the marks the outer loop: left to itself SQLite walked the playlist's rows by its index instead,
+ * 0.3 s on 425,000 rows in sqlite-wasm when a few dozen marks take a key lookup each.
+ */
 const markedChannelsSql =
-  `SELECT ${markedColumns} FROM favorites f JOIN channels c ON c.id = f.channel_id WHERE c.playlist_id = ? ` +
-  `UNION SELECT ${markedColumns} FROM watch_history h JOIN channels c ON c.id = h.channel_id WHERE c.playlist_id = ?`;
+  `SELECT ${markedColumns} FROM favorites f CROSS JOIN channels c ON c.id = f.channel_id WHERE c.playlist_id = ? ` +
+  `UNION SELECT ${markedColumns} FROM watch_history h CROSS JOIN channels c ON c.id = h.channel_id WHERE c.playlist_id = ?`;
+
+/** Whether the mark in `table` is of a channel of the playlist: one key lookup per mark. */
+const ofPlaylist = (table: string) => `(SELECT playlist_id FROM channels WHERE id = ${table}.channel_id) = ?`;
 
 /** Sets the marks of the playlist's current channels aside; runs before its channels are deleted. */
 export function setAsideStatements(playlistId: string): SqlStatement[] {
@@ -40,14 +47,9 @@ export function setAsideStatements(playlistId: string): SqlStatement[] {
         'LEFT JOIN watch_history h ON h.channel_id = m.source_id',
       params: [playlistId, playlistId, playlistId],
     },
-    {
-      sql: 'DELETE FROM favorites WHERE channel_id IN (SELECT id FROM channels WHERE playlist_id = ?)',
-      params: [playlistId],
-    },
-    {
-      sql: 'DELETE FROM watch_history WHERE channel_id IN (SELECT id FROM channels WHERE playlist_id = ?)',
-      params: [playlistId],
-    },
+    // Not `channel_id IN (SELECT id … WHERE playlist_id = ?)`: that lists every channel of the playlist first.
+    { sql: `DELETE FROM favorites WHERE ${ofPlaylist('favorites')}`, params: [playlistId] },
+    { sql: `DELETE FROM watch_history WHERE ${ofPlaylist('watch_history')}`, params: [playlistId] },
   ];
 }
 
