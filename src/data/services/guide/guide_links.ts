@@ -1,6 +1,7 @@
 import type { SqlDatabase, SqlRow, SqlStatement } from '../../../platform/ports/sql_database';
 import type { ChannelItem } from '../../models/channel';
 import { guideChannelKey } from '../../repositories/guide_repository';
+import { LibrarySummaries } from '../local_database_service/summaries';
 import { GuideChannelMatcher, type GuideChannelNames, type GuideChannelRef } from './guide_channel_matcher';
 import { sourceOrder } from './guide_source';
 
@@ -24,7 +25,11 @@ const linkInsert =
 
 /** Which guide channel each playlist channel shows: matched after every import, or picked by the user. */
 export class GuideLinks {
-  constructor(private readonly db: () => Promise<SqlDatabase>) {}
+  private readonly summaries: LibrarySummaries;
+
+  constructor(private readonly db: () => Promise<SqlDatabase>) {
+    this.summaries = new LibrarySummaries(db);
+  }
 
   /**
    * Matches every live channel of the playlist against the guides it has now. The user's own choices stay as
@@ -32,7 +37,8 @@ export class GuideLinks {
    */
   async relink(playlistId: string): Promise<GuideMatchCount> {
     const db = await this.db();
-    const matcher = new GuideChannelMatcher(await this.guideChannelNames(db, playlistId));
+    const names = await this.guideChannelNames(db, playlistId);
+    const matcher = new GuideChannelMatcher(names);
     const manual = await db.query('SELECT channel_key FROM guide_links WHERE playlist_id = ? AND manual = 1', [
       playlistId,
     ]);
@@ -40,7 +46,8 @@ export class GuideLinks {
     const statements: SqlStatement[] = [
       { sql: 'DELETE FROM guide_links WHERE playlist_id = ? AND manual = 0', params: [playlistId] },
     ];
-    for (let after = 0; ; ) {
+    // Without a guide channel nothing can match: reading every live channel (seconds on 500,000) would find none.
+    for (let after = 0; names.length > 0; ) {
       const rows = await db.query(
         'SELECT rowid, stream_id, stream_url, name, tvg_id, tvg_name FROM channels ' +
           "WHERE playlist_id = ? AND category = 'live' AND rowid > ? ORDER BY rowid LIMIT ?",
@@ -67,7 +74,17 @@ export class GuideLinks {
    * Links of channels the playlist no longer has, and choices whose guide was removed, do not count.
    */
   async count(playlistId: string): Promise<GuideMatchCount> {
-    const [row] = await (await this.db()).query(
+    const db = await this.db();
+    const linked = await db.query('SELECT 1 FROM guide_links WHERE playlist_id = ? LIMIT 1', [playlistId]);
+    if (linked.length === 0) {
+      // Counting from the rows reads each live row whole: 2 s on 500,000 in sqlite-wasm, the group counts none.
+      const [live] = await (await this.summaries.current()).query(
+        "SELECT SUM(cnt) AS channels FROM group_counts WHERE playlist_id = ? AND category = 'live'",
+        [playlistId],
+      );
+      return { matched: 0, channels: Number(live?.channels ?? 0) };
+    }
+    const [row] = await db.query(
       'SELECT count(*) AS channels, coalesce(sum(EXISTS (SELECT 1 FROM guide_links l ' +
         'JOIN guide_sources s ON s.id = l.source_id ' +
         'JOIN guide_channels g ON g.import_id = s.current_import AND g.xmltv_id = l.xmltv_id ' +

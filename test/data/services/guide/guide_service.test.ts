@@ -68,6 +68,13 @@ describe('a playlist gets its guide with no step by the user', () => {
     expect(provider.stats.requestsTo('/xmltv.php').length).toBe(1);
   });
 
+  it('an M3U that names no guide reports its live channels, none of them matched', async () => {
+    const playlist = await container.playlistsNotifier.addM3u('Plain', provider.playlistUrl('live_61'));
+    const { report, nowPlaying } = await load(playlist);
+    expect(report).toMatchObject({ matched: 0, channels: 61, outcomes: [] });
+    expect(nowPlaying.some((p) => p !== null && !p.title.startsWith('Programme'))).toBe(false);
+  });
+
   it('a second refresh within 12 hours matches again, downloading only the guide that failed', async () => {
     const playlist = await container.playlistsNotifier.addM3u('Guide', provider.playlistUrl('guide_header'));
     await load(playlist);
