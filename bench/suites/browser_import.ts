@@ -17,12 +17,25 @@ interface Case {
 }
 
 // The budgets read the profile on disk, as a user has; incognito is the second line.
-const cases: Case[] = [
+const allCases: Case[] = [
   { entries: 100_000, profile: 'onDisk', rounds: 3 },
   { entries: 100_000, profile: 'incognito', rounds: 3 },
   { entries: 500_000, profile: 'onDisk', rounds: 3 },
   { entries: 500_000, profile: 'incognito', rounds: 1 },
 ];
+
+// BROWSER_IMPORT_CASES=500000:onDisk:1 runs only the named cases (size, profile, optional rounds), for a quick
+// look at one of them; the report then shows the others as not measured.
+const picked = (process.env.BROWSER_IMPORT_CASES ?? '').split(',').filter((text) => text !== '');
+const cases: Case[] =
+  picked.length === 0
+    ? allCases
+    : picked.map((text) => {
+        const [entries, profile, rounds] = text.split(':');
+        const known = allCases.find((item) => item.entries === Number(entries) && item.profile === profile);
+        if (!known) throw new Error(`Unknown import case ${text}; known: 100000|500000 : onDisk|incognito`);
+        return rounds ? { ...known, rounds: Number(rounds) } : known;
+      });
 
 interface CaseRuns {
   first: ImportRun[];
