@@ -119,7 +119,7 @@ async function kadu(dataDir: string, start: number): Promise<Measured> {
   const importer = new GuideImportService(db, platform.workers);
   const outcome = await importer.importSource(source, { keepFrom: new Date(job.startAt * 1000) });
   const importMs = performance.now() - start;
-  if (!outcome.ok) throw new Error(outcome.error);
+  if (!outcome.ok) throw new Error(JSON.stringify(outcome.failure));
   return { programmes: outcome.programmes, xmlBytes: decompressedBytes, importMs, windowMs: await windowRead(db) };
 }
 

@@ -309,5 +309,26 @@ export interface ParameterisedTexts {
   seasonNumber(season: number): string;
 }
 
+/**
+ * Why a guide address failed and what to do, around the host it went to (never the whole address, which may hold
+ * an account's password). `unknownHost` stands in where the host cannot be read, so it fits every sentence.
+ */
+export interface GuideFailureTexts {
+  notFound(host: string, status: number): string;
+  refused(host: string, status: number): string;
+  serverError(host: string, status: number): string;
+  status(host: string, status: number): string;
+  timeout(host: string): string;
+  unreachable(host: string): string;
+  cut(host: string): string;
+  notGuide(host: string): string;
+  damaged(host: string): string;
+  noProgrammes(host: string): string;
+  tooLarge(host: string): string;
+  other(host: string, detail: string): string;
+  unknownHost: string;
+}
+
 /** Every user-facing text of one language; a language table missing a key does not compile. */
-export type LocalizedTexts = Readonly<Record<FixedTextKey | AppTextKey, string>> & Readonly<ParameterisedTexts>;
+export type LocalizedTexts = Readonly<Record<FixedTextKey | AppTextKey, string>> &
+  Readonly<ParameterisedTexts> & { readonly guideFailures: Readonly<GuideFailureTexts> };

@@ -231,6 +231,27 @@ export const englishTexts: LocalizedTexts = {
   guideAddressTwice: (number) => `Guide address ${number} is already in the list`,
   guideShiftInvalid: (number) =>
     `Guide address ${number}: the shift must be a number of hours from -24 to 24, such as 2, -1 or 5.5`,
+  guideFailures: {
+    notFound: (host, status) =>
+      `The guide was not found at ${host} (HTTP ${status}). Check the guide address, or ask your provider for the current one.`,
+    refused: (host, status) =>
+      `Access to the guide was refused by ${host} (HTTP ${status}). Check that the subscription is active and the address is right.`,
+    serverError: (host, status) =>
+      `A server error at ${host} (HTTP ${status}) stopped the guide download. Try again later.`,
+    status: (host, status) =>
+      `The guide could not be downloaded from ${host} (HTTP ${status}). Check the guide address.`,
+    timeout: (host) => `No answer in time from ${host}. Check the connection, then refresh the guide again.`,
+    unreachable: (host) => `Cannot reach ${host}. Check the guide address and the connection.`,
+    cut: (host) => `The guide download from ${host} was cut off before the end. Try again later.`,
+    notGuide: (host) =>
+      `The answer from ${host} is not an XMLTV guide (perhaps a web page). Check that the address leads to an .xml or .xml.gz guide.`,
+    damaged: (host) => `The guide from ${host} is damaged and cannot be read. Try again later, or ask your provider.`,
+    noProgrammes: (host) =>
+      `The guide from ${host} has no programmes for the days ahead. Check that the address is the current one.`,
+    tooLarge: (host) => `The guide from ${host} is too large to import. Use a guide with fewer channels or days.`,
+    other: (host, detail) => `The guide from ${host} could not be imported: ${detail}`,
+    unknownHost: 'the guide server',
+  },
   guideChosenFor: (name) => `${name} shows the guide you chose`,
   guideChannelAutomatic: 'Match automatically',
   guideChannelClear: 'Clear',

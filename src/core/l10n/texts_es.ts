@@ -232,6 +232,29 @@ export const spanishTexts: LocalizedTexts = {
   guideAddressTwice: (number) => `La dirección de guía ${number} ya está en la lista`,
   guideShiftInvalid: (number) =>
     `Dirección de guía ${number}: el desfase debe ser un número de horas de -24 a 24, como 2, -1 o 5,5`,
+  guideFailures: {
+    notFound: (host, status) =>
+      `No se encontró la guía en ${host} (HTTP ${status}). Compruebe la dirección de la guía o pida la actual a su proveedor.`,
+    refused: (host, status) =>
+      `Acceso a la guía denegado por ${host} (HTTP ${status}). Compruebe que la suscripción está activa y que la dirección es correcta.`,
+    serverError: (host, status) =>
+      `Un error del servidor en ${host} (HTTP ${status}) detuvo la descarga de la guía. Inténtelo más tarde.`,
+    status: (host, status) =>
+      `No se pudo descargar la guía desde ${host} (HTTP ${status}). Compruebe la dirección de la guía.`,
+    timeout: (host) => `Sin respuesta a tiempo desde ${host}. Compruebe la conexión y vuelva a actualizar la guía.`,
+    unreachable: (host) => `No se puede conectar con ${host}. Compruebe la dirección de la guía y la conexión.`,
+    cut: (host) => `La descarga de la guía desde ${host} se cortó antes del final. Inténtelo más tarde.`,
+    notGuide: (host) =>
+      `La respuesta desde ${host} no es una guía XMLTV (quizá una página web). Compruebe que la dirección lleva a una guía .xml o .xml.gz.`,
+    damaged: (host) =>
+      `La guía recibida desde ${host} está dañada y no se puede leer. Inténtelo más tarde o consulte a su proveedor.`,
+    noProgrammes: (host) =>
+      `La guía recibida desde ${host} no tiene programas para los próximos días. Compruebe que la dirección es la actual.`,
+    tooLarge: (host) =>
+      `La guía recibida desde ${host} es demasiado grande para importarla. Use una guía con menos canales o días.`,
+    other: (host, detail) => `No se pudo importar la guía recibida desde ${host}: ${detail}`,
+    unknownHost: 'el servidor de la guía',
+  },
   guideChosenFor: (name) => `${name} muestra la guía elegida`,
   guideChannelAutomatic: 'Asociar automáticamente',
   guideChannelClear: 'Borrar',

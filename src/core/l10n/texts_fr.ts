@@ -234,6 +234,29 @@ export const frenchTexts: LocalizedTexts = {
   guideAddressTwice: (number) => `L’adresse de guide ${number} est déjà dans la liste`,
   guideShiftInvalid: (number) =>
     `Adresse de guide ${number} : le décalage doit être un nombre d’heures de -24 à 24, comme 2, -1 ou 5,5`,
+  guideFailures: {
+    notFound: (host, status) =>
+      `Le guide est introuvable sur ${host} (HTTP ${status}). Vérifiez l’adresse du guide, ou demandez l’adresse actuelle à votre fournisseur.`,
+    refused: (host, status) =>
+      `Accès au guide refusé par ${host} (HTTP ${status}). Vérifiez que l’abonnement est actif et que l’adresse est correcte.`,
+    serverError: (host, status) =>
+      `Une erreur serveur chez ${host} (HTTP ${status}) a interrompu le téléchargement du guide. Réessayez plus tard.`,
+    status: (host, status) =>
+      `Le guide n’a pas pu être téléchargé depuis ${host} (HTTP ${status}). Vérifiez l’adresse du guide.`,
+    timeout: (host) => `Délai dépassé en attendant ${host}. Vérifiez la connexion, puis actualisez le guide.`,
+    unreachable: (host) => `Impossible de joindre ${host}. Vérifiez l’adresse du guide et la connexion.`,
+    cut: (host) => `Le téléchargement du guide depuis ${host} a été interrompu avant la fin. Réessayez plus tard.`,
+    notGuide: (host) =>
+      `La réponse reçue depuis ${host} n’est pas un guide XMLTV (peut-être une page web). Vérifiez que l’adresse mène à un guide .xml ou .xml.gz.`,
+    damaged: (host) =>
+      `Le guide reçu depuis ${host} est endommagé et illisible. Réessayez plus tard, ou contactez votre fournisseur.`,
+    noProgrammes: (host) =>
+      `Le guide reçu depuis ${host} ne contient aucun programme pour les jours à venir. Vérifiez que l’adresse est la bonne.`,
+    tooLarge: (host) =>
+      `Le guide reçu depuis ${host} est trop volumineux pour être importé. Choisissez un guide avec moins de chaînes ou de jours.`,
+    other: (host, detail) => `Le guide reçu depuis ${host} n’a pas pu être importé : ${detail}`,
+    unknownHost: 'le serveur du guide',
+  },
   guideChosenFor: (name) => `${name} affiche le guide choisi`,
   guideChannelAutomatic: 'Associer automatiquement',
   guideChannelClear: 'Effacer',

@@ -28,7 +28,10 @@ test('the guide settings show the sources of the playlist, how many channels mat
   await expect(sheet.getByTestId('guide-match-count')).toContainText('3 / 4', { timeout: 30_000 });
   const sources = sheet.getByTestId('guide-source');
   await expect(sources).toHaveCount(2);
-  await expect(sources.nth(1)).toContainText('HTTP 404');
+  // Said in words, with the host only: what failed, where, and what to do.
+  await expect(sources.nth(1)).toContainText(
+    `The guide was not found at ${new URL(world.provider.baseUrl).host} (HTTP 404). Check the guide address`,
+  );
   await expect(sheet.getByTestId('guide-refresh-now')).toBeFocused();
 
   await sources.nth(0).getByRole('button', { name: '+' }).click();

@@ -1,9 +1,9 @@
-import { sanitizeErrorMessage } from '../../../core/utils/error_sanitizer';
 import type { SqlDatabase } from '../../../platform/ports/sql_database';
 import type { WorkerHost } from '../../../platform/ports/worker_host';
 import { failureText } from '../m3u/m3u_messages';
 import { runWorkerJob, type WorkerStep } from '../worker_job';
 import { xmltvImportJob } from '../worker_jobs';
+import { type GuideFailure, GuideImportError, guideFailureReasonOf, guideHostOf } from './guide_failure';
 import { type GuideImportCounts, GuideImportWriter } from './guide_import_writer';
 import type { GuideSource } from './guide_source';
 import type { XmltvAck, XmltvChunk, XmltvDone, XmltvImportStart, XmltvProgress, XmltvStored } from './xmltv_messages';
@@ -19,7 +19,7 @@ export interface GuideImportProgress {
 
 export type GuideImportOutcome =
   | ({ ok: true; source: GuideSource; skipped: number } & GuideImportCounts)
-  | { ok: false; source: GuideSource; error: string };
+  | { ok: false; source: GuideSource; failure: GuideFailure };
 
 export interface GuideImportOptions {
   /** Programmes that end at or before this time are not kept. */
@@ -65,15 +65,15 @@ export class GuideImportService {
         },
       );
       // A guide with nothing to show (a server's placeholder answer) must not replace one that has programmes.
-      if (programmes === 0) throw new Error('The guide holds no programmes for the days ahead.');
+      if (programmes === 0) throw new GuideImportError({ kind: 'noProgrammes' });
       const counts = await writer.commit(this.now(), { ...done, programmes });
       const skipped = done.skipped;
       return { ok: true, source, skipped, ...counts };
     } catch (error) {
-      // The address may carry an account's password; a failure text never shows one.
-      const message = sanitizeErrorMessage(failureText(error));
-      await writer?.abort(message).catch(() => undefined);
-      return { ok: false, source, error: message };
+      // The address may carry an account's password: only its host is kept.
+      const failure: GuideFailure = { ...guideFailureReasonOf(error), host: guideHostOf(source.url) };
+      await writer?.abort(failure).catch(() => undefined);
+      return { ok: false, source, failure };
     }
   }
 
@@ -90,12 +90,12 @@ export class GuideImportService {
       handle,
       async (message): Promise<WorkerStep<XmltvDone>> => {
         if (message.type === 'done') return { result: message };
-        if (message.type === 'error') return { error: new Error(message.message) };
+        if (message.type === 'error') return { error: new GuideImportError(message.reason) };
         await onChunk(message);
         if (message.type === 'chunk') handle.post({ type: 'ack' } satisfies XmltvAck);
         return null;
       },
-      (error) => ({ type: 'error' as const, message: failureText(error) }),
+      (error) => ({ type: 'error' as const, reason: { kind: 'other' as const, detail: failureText(error) } }),
     );
   }
 }

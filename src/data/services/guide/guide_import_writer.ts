@@ -1,4 +1,5 @@
 import type { SqlDatabase, SqlStatement } from '../../../platform/ports/sql_database';
+import { type GuideFailure, storedGuideFailure } from './guide_failure';
 import { channelsPerImport, firstChannelId } from './guide_schema';
 
 const programmeInsert =
@@ -86,11 +87,14 @@ export class GuideImportWriter {
     return counts;
   }
 
-  /** Drops what this import wrote and keeps `message` as the source's last failure. */
-  async abort(message: string): Promise<void> {
+  /** Drops what this import wrote and keeps `failure` as the source's last one. */
+  async abort(failure: GuideFailure): Promise<void> {
     await this.db.batch([
       ...importRemoval(this.importId),
-      { sql: 'UPDATE guide_sources SET last_error = ? WHERE id = ?', params: [message, this.sourceId] },
+      {
+        sql: 'UPDATE guide_sources SET last_error = ? WHERE id = ?',
+        params: [storedGuideFailure(failure), this.sourceId],
+      },
     ]);
   }
 }

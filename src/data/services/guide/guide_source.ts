@@ -1,4 +1,5 @@
 import type { SqlRow } from '../../../platform/ports/sql_database';
+import { type GuideFailure, guideFailureFromStored } from './guide_failure';
 
 /** Where a guide address came from: the playlist's header, the user, or the Xtream account itself. */
 export type GuideSourceOrigin = 'playlist' | 'user' | 'xtream';
@@ -15,7 +16,7 @@ export interface GuideSource {
   currentImport: number | null;
   refreshedAt: Date | null;
   /** Why the last import failed; null after a success. */
-  lastError: string | null;
+  lastError: GuideFailure | null;
 }
 
 /** ORDER BY text of a playlist's sources (table alias `s`): the header's first, then the account's, then the user's. */
@@ -31,6 +32,6 @@ export function guideSourceFromRow(row: SqlRow): GuideSource {
     shiftHours: Number(row.shift_hours ?? 0),
     currentImport: row.current_import === null ? null : Number(row.current_import),
     refreshedAt: typeof row.refreshed_at === 'string' ? new Date(row.refreshed_at) : null,
-    lastError: typeof row.last_error === 'string' ? row.last_error : null,
+    lastError: typeof row.last_error === 'string' ? guideFailureFromStored(row.last_error, String(row.url)) : null,
   };
 }

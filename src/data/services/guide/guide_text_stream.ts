@@ -1,3 +1,4 @@
+import { GuideTooLargeError } from './guide_failure';
 import { guideDecoder } from './xml_encoding';
 
 export interface GuideTextOptions {
@@ -28,7 +29,9 @@ export async function* guideText(
         }
         received += value.byteLength;
         if (options.maxBytes !== undefined && received > options.maxBytes) {
-          controller.error(new Error(`The guide is larger than ${Math.round(options.maxBytes / 1024 ** 2)} MiB.`));
+          controller.error(
+            new GuideTooLargeError(`The guide is larger than ${Math.round(options.maxBytes / 1024 ** 2)} MiB.`),
+          );
           return;
         }
         options.onBytes?.(received);

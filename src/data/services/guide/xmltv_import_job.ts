@@ -1,8 +1,8 @@
-import type { HttpClient } from '../../../platform/ports/http_client';
+import { type HttpClient, HttpStatusError } from '../../../platform/ports/http_client';
 import type { SqlDatabase } from '../../../platform/ports/sql_database';
-import { failureText } from '../m3u/m3u_messages';
 import { M3uPostWindow } from '../m3u/m3u_post_window';
 import { PlaylistHttpClient } from '../m3u/playlist_http_client';
+import { guideFailureReasonOf } from './guide_failure';
 import { guideChunkStatements } from './guide_import_writer';
 import { GuideRows } from './guide_rows';
 import { firstChannelId } from './guide_schema';
@@ -61,7 +61,7 @@ export async function runXmltvImport(params: XmltvImportParams, ports: XmltvImpo
   } catch (error) {
     // A store still running must end first: the caller removes the import's rows when it hears of the failure.
     await sink.drained().catch(() => undefined);
-    outbox.send({ type: 'error', message: failureText(error) });
+    outbox.send({ type: 'error', reason: guideFailureReasonOf(error) });
   }
   await outbox.drained();
   stopListening();
@@ -115,7 +115,7 @@ async function importGuide(params: XmltvImportParams, ports: XmltvImportPorts, s
   });
   if (response.status >= 400) {
     await response.body.cancel().catch(() => undefined);
-    throw new Error(`HTTP ${response.status}`);
+    throw new HttpStatusError(response.status, '');
   }
   const announced = Number(response.headers['content-length']);
   const totalBytes = Number.isFinite(announced) && announced > 0 ? announced : null;

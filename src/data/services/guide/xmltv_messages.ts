@@ -1,3 +1,5 @@
+import type { GuideFailureReason } from './guide_failure';
+
 /** The one request of a guide import worker. */
 export interface XmltvImportParams {
   url: string;
@@ -50,7 +52,7 @@ export interface XmltvDone {
 
 export interface XmltvError {
   type: 'error';
-  message: string;
+  reason: GuideFailureReason;
 }
 
 /** What a guide import posts, in order: chunks (or, storing them itself, `stored`), then one `done` or one `error`. */

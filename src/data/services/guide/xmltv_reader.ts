@@ -15,6 +15,13 @@ export interface XmltvReaderOptions {
 /** Not a guide at all (a web page, an error text), or a guide cut short. */
 export class XmltvFormatError extends Error {
   override name = 'XmltvFormatError';
+  constructor(
+    message: string,
+    /** True when a guide began but its download ended before the last line. */
+    readonly cut = false,
+  ) {
+    super(message);
+  }
 }
 
 // Longer texts are cut: a description of 8,000 characters is already far beyond a screen.
@@ -76,7 +83,7 @@ export class XmltvReader implements XmlHandler {
   end(): void {
     this.scanner.end();
     if (!this.rootSeen) throw new XmltvFormatError('The address gave no XMLTV guide.');
-    if (!this.ended) throw new XmltvFormatError('The guide ended before its last line: the download was cut.');
+    if (!this.ended) throw new XmltvFormatError('The guide ended before its last line: the download was cut.', true);
     this.open.clear();
   }
 

@@ -8,6 +8,7 @@ import { useL10n } from '../../app/use_l10n';
 import { useNotifier } from '../../app/use_notifier';
 import { TvFocusHighlight } from '../../widgets/focus/tv_focus_highlight';
 import { playlistToReload } from '../home/playlist_choice';
+import { guideFailureText } from './guide_failure_text';
 import styles from './guide_settings.module.css';
 import { SwitchRow } from './radio_rows';
 import { SettingsSheet, SheetSpinner } from './settings_sheet';
@@ -128,12 +129,13 @@ export function GuideSettingsSheet() {
           <span className={styles.sourceText}>
             <span className={styles.sourceUrl}>{source.origin === 'xtream' ? t.guideAccountSource : source.url}</span>
             <span className={source.lastError ? `${styles.sourceState} ${styles.sourceError}` : styles.sourceState}>
-              {source.lastError ??
-                (source.refreshedAt
+              {source.lastError
+                ? guideFailureText(source.lastError, t)
+                : source.refreshedAt
                   ? `${t.guideUpdated} ${source.refreshedAt.toLocaleString(t.languageCode)}`
                   : source.currentImport !== null
                     ? t.guideShiftPending
-                    : t.guideNotImported)}
+                    : t.guideNotImported}
             </span>
           </span>
           <span className={styles.shift}>

@@ -62,16 +62,17 @@ describe('GuideImportService', () => {
   });
 
   it.each([
-    { case: 'a download cut mid-body', fault: { kind: 'dropMidBody', afterBytes: 3000 } as const, error: /./ },
+    { case: 'a download cut mid-body', fault: { kind: 'dropMidBody', afterBytes: 3000 } as const, kind: 'cut' },
     {
       case: 'a gzip download cut mid-body',
       fault: { kind: 'dropMidBody', afterBytes: 1000 } as const,
-      error: /./,
+      kind: 'cut',
       gzip: true,
     },
-    { case: 'an HTTP error', fault: { kind: 'status', status: 503 } as const, error: /HTTP 503/ },
-    { case: 'a web page instead of a guide', fault: { kind: 'html' } as const, error: /no XMLTV guide/ },
-  ])('keeps the old guide after $case and says why', async ({ fault, error, gzip }) => {
+    { case: 'an HTTP error', fault: { kind: 'status', status: 503 } as const, kind: 'status', status: 503 },
+    { case: 'a web page instead of a guide', fault: { kind: 'html' } as const, kind: 'notGuide' },
+    { case: 'a refused connection', fault: { kind: 'refuse' } as const, kind: 'unreachable' },
+  ])('keeps the old guide after $case and says why, naming the host', async ({ fault, kind, status, gzip }) => {
     const { importer, sourceFor, counts, sources } = setUp();
     const url = provider.guideUrl(2, 1, { startAt, gzip });
     const source = await sourceFor(url);
@@ -79,10 +80,10 @@ describe('GuideImportService', () => {
     const before = counts();
     provider.faults.set(new URL(url).pathname, fault, { times: 1 });
     const outcome = await importer.importSource((await sources.sourcesOf('p1'))[0], { keepFrom });
-    expect(outcome.ok).toBe(false);
-    expect(!outcome.ok && outcome.error).toMatch(error);
+    const expected = { kind, host: new URL(url).host, ...(status ? { status } : {}) };
+    expect(outcome.ok || outcome.failure).toEqual(expected);
     expect(counts()).toEqual(before);
-    expect((await sources.sourcesOf('p1'))[0].lastError).toMatch(error);
+    expect((await sources.sourcesOf('p1'))[0].lastError).toEqual(expected);
   });
 
   it.each([
@@ -101,9 +102,9 @@ describe('GuideImportService', () => {
         "AND NEW.channel >= (SELECT max(id) FROM guide_imports) * 1048576 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     const outcome = await importer.importSource((await sources.sourcesOf('p1'))[0], { keepFrom });
-    expect(!outcome.ok && outcome.error).toMatch(/disk full/);
+    expect(outcome.ok || outcome.failure).toMatchObject({ kind: 'other', detail: expect.stringMatching(/disk full/) });
     expect(counts()).toEqual(before);
-    expect((await sources.sourcesOf('p1'))[0].lastError).toMatch(/disk full/);
+    expect((await sources.sourcesOf('p1'))[0].lastError).toEqual(!outcome.ok && outcome.failure);
   });
 
   it('replaces the old guide once a refresh imported, and removes the old rows', async () => {
@@ -147,7 +148,7 @@ describe('GuideImportService', () => {
     // Every programme of this one ended long before the window.
     const stale = { ...source, url: provider.guideUrl(2, 1, { startAt: startAt - 10 * day }) };
     const outcome = await importer.importSource(stale, { keepFrom });
-    expect(!outcome.ok && outcome.error).toMatch(/no programmes/);
+    expect(outcome.ok || outcome.failure.kind).toEqual('noProgrammes');
     expect(counts()).toEqual(before);
   });
 });

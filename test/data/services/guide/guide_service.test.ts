@@ -11,7 +11,15 @@ let provider: FakeProvider;
 let dataDir: string;
 let container: AppContainer;
 beforeAll(async () => {
-  provider = await startFakeProvider({ live: 6, vod: 2, series: 1 });
+  provider = await startFakeProvider({
+    live: 6,
+    vod: 2,
+    series: 1,
+    accounts: [
+      { username: 'user', password: 'pass' },
+      { username: 'alice7', password: 'se3ret' },
+    ],
+  });
 });
 afterAll(() => provider.close());
 beforeEach(() => {
@@ -53,7 +61,7 @@ describe('a playlist gets its guide with no step by the user', () => {
     const sources = await container.guideService.sources.sourcesOf(playlist.id);
     expect(sources.map((s) => [s.origin, s.lastError])).toEqual([
       ['playlist', null],
-      ['playlist', 'HTTP 404'],
+      ['playlist', { kind: 'status', status: 404, host: new URL(provider.baseUrl).host }],
     ]);
   });
 
@@ -73,6 +81,20 @@ describe('a playlist gets its guide with no step by the user', () => {
     const { report, nowPlaying } = await load(playlist);
     expect(report).toMatchObject({ matched: 0, channels: 61, outcomes: [] });
     expect(nowPlaying.some((p) => p !== null && !p.title.startsWith('Programme'))).toBe(false);
+  });
+
+  it('an Xtream account whose guide fails keeps its user name and password out of the failure', async () => {
+    provider.faults.set('/xmltv.php', { kind: 'status', status: 403 }, { times: 1 });
+    const playlist = await container.playlistsNotifier.addXtream(provider.baseUrl, 'Account', 'se3ret', 'alice7');
+    const { report } = await load(playlist);
+    const [source] = await container.guideService.sources.sourcesOf(playlist.id);
+    const failure = { kind: 'status', status: 403, host: new URL(provider.baseUrl).host };
+    expect(source.lastError).toEqual(failure);
+    expect(report?.outcomes).toMatchObject([{ ok: false, failure }]);
+    const stored = JSON.stringify(
+      await (await container.localDatabaseService.database).query('SELECT * FROM guide_sources'),
+    );
+    expect(stored).not.toMatch(/se3ret|alice7/);
   });
 
   it('a second refresh within 12 hours matches again, downloading only the guide that failed', async () => {
