@@ -36,6 +36,7 @@ const addedInVersion: Record<number, string> = {
     'ALTER TABLE channels ADD COLUMN catchup_mode TEXT; ALTER TABLE channels ADD COLUMN catchup_source TEXT; ' +
     'ALTER TABLE channels ADD COLUMN catchup_days INTEGER',
   16: 'ALTER TABLE playlists ADD COLUMN xtream_timezone TEXT',
+  17: 'ALTER TABLE channels ADD COLUMN adult INTEGER NOT NULL DEFAULT 0',
 };
 
 /**

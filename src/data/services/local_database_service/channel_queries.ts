@@ -1,6 +1,7 @@
 import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/ports/sql_database';
 import { ChannelItem, type ContentCategory } from '../../models/channel';
 import { fakeSeriesGroupCleanup } from './channel_writes';
+import { groupConditions, ungroupedLabel } from './group_ids';
 import { containsPattern } from './like_pattern';
 import { checkedChannelOrder, checkedGroupOrder, pageOrder, summaryGroupOrders } from './order_texts';
 import { pageAfter } from './page_after';
@@ -14,7 +15,6 @@ export interface GroupCount {
 }
 
 export const pageSize = 60;
-const ungroupedLabel = 'Uncategorised';
 const searchLimit = 60;
 // Large id sets are read in slices so no statement exceeds SQLite's bound-variable limit.
 export const idsPerStatement = 500;
@@ -48,20 +48,15 @@ export class ChannelQueries {
   async getChannelsPaged(category: ContentCategory, options: ChannelPageOptions = {}): Promise<ChannelItem[]> {
     const { group = null, offset = 0, after = null } = options;
     const terms = pageOrder(checkedChannelOrder(options.orderBy), group === null);
-    const parts: ListPart[] =
-      group === null
-        ? [{ conditions: ['category = ?'], params: [category] }]
-        : // getGroups lists ungrouped items under this name, so opening that group must find them.
-          [
-            { conditions: ['category = ?', 'group_name = ?'], params: [category, group] },
-            ...(group === ungroupedLabel
-              ? [{ conditions: ['category = ?', 'group_name IS NULL'], params: [category] }]
-              : []),
-          ];
+    const inGroup = group === null ? { conditions: [], params: [] } : groupConditions(group);
+    const part: ListPart = {
+      conditions: ['category = ?', ...inGroup.conditions],
+      params: [category, ...inGroup.params],
+    };
     const db = await this.db();
-    let rows = after === null ? null : await pageAfter(db, parts, terms, after, pageSize);
+    let rows = after === null ? null : await pageAfter(db, part, terms, after, pageSize);
     if (rows === null) {
-      const { sql, params } = pageSelect(parts, terms);
+      const { sql, params } = pageSelect(part, terms);
       rows = await db.query(`${sql} LIMIT ? OFFSET ?`, [...params, pageSize, offset >= 1 ? Math.floor(offset) : 0]);
     }
     return rows.map((row) => ChannelItem.fromJson(row));

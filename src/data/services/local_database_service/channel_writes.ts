@@ -1,18 +1,22 @@
 import type { SqlStatement, SqlValue } from '../../../platform/ports/sql_database';
 import type { ChannelItem } from '../../models/channel';
+import { groupIdExpr, newGroupNamesBound, newGroupNamesFromJson } from './group_ids';
 import { adultOrderFlag } from './order_texts';
 
-// 41 rows of 24 values stay under SQLite's classic limit of 999 bound variables per statement.
-const rowsPerStatement = 41;
+// SQLite's classic limit of bound variables per statement; 39 rows of 25 values stay under it.
+const maxBound = 999;
+const rowsPerStatement = 39;
 const blockSize = 500;
 
 const insertColumns =
   '(id,playlist_id,name,logo_url,stream_url,category,group_name,series_id,' +
   'series_title,season,episode,sort_order,stream_id,group_order,tvg_id,tvg_name,tvg_shift,channel_number,' +
-  'user_agent,referrer,catchup_mode,catchup_source,catchup_days,adult)';
+  'user_agent,referrer,catchup_mode,catchup_source,catchup_days,adult,group_id)';
 const insertPrefix = (table: string) => `INSERT OR REPLACE INTO ${table} ${insertColumns} VALUES `;
 const columnCount = 24;
-const rowPlaceholders = `(${Array.from({ length: columnCount }, () => '?').join(',')})`;
+// The group's id is looked up by its name, bound once more after the row's values.
+const rowPlaceholders = `(${Array.from({ length: columnCount }, () => '?').join(',')},${groupIdExpr('?')})`;
+const groupNameColumn = 6;
 
 function rowValues(item: ChannelItem, sortOrder: number, adult: 0 | 1): SqlValue[] {
   return [
@@ -44,12 +48,12 @@ function rowValues(item: ChannelItem, sortOrder: number, adult: 0 | 1): SqlValue
 }
 
 // The whole slice as one JSON text: SQLite reads it row by row, about twice as fast as binding each value.
-// jsonb_each hands each row over as binary JSON, so the 23 `->>` read it without parsing the row's text again:
+// jsonb_each hands each row over as binary JSON, so the 24 `->>` read it without parsing the row's text again:
 // half the insert time, with the same stored values and types.
 const jsonInsert = (table: string) =>
   insertPrefix(table).replace(' VALUES ', ' SELECT ') +
   Array.from({ length: columnCount }, (_, i) => `value->>${i}`).join(',') +
-  ' FROM jsonb_each(?)';
+  `,${groupIdExpr(`value->>${groupNameColumn}`)} FROM jsonb_each(?)`;
 
 // A lone surrogate would reach the file differently through JSON than bound (sqlite-wasm binds U+FFFD).
 const loneSurrogate = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
@@ -81,10 +85,25 @@ export function sliceInsertStatements(
     return flag;
   };
   const rows = items.map((item, i) => rowValues(item, item.sortHint ?? base + i, adultOf(item.groupName)));
-  if (rows.length > 0 && rows.every((row) => row.every(sameThroughJson))) {
-    return [{ sql: jsonInsert(table), params: [JSON.stringify(rows)] }];
+  if (rows.length === 0) return [];
+  const names = [...flags.keys()].filter((name) => name !== null);
+  // Through JSON only when every value arrives as binding it would: the ids are looked up by the stored names.
+  if (rows.every((row) => row.every(sameThroughJson))) {
+    return [
+      { sql: newGroupNamesFromJson, params: [JSON.stringify(names)] },
+      { sql: jsonInsert(table), params: [JSON.stringify(rows)] },
+    ];
   }
-  return boundInsertStatements(table, rows);
+  return [...boundGroupNameStatements(names), ...boundInsertStatements(table, rows)];
+}
+
+function boundGroupNameStatements(names: readonly string[]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (let start = 0; start < names.length; start += maxBound) {
+    const run = names.slice(start, start + maxBound);
+    statements.push({ sql: newGroupNamesBound(run.length), params: run });
+  }
+  return statements;
 }
 
 /** Multi-row inserts with every value bound. */
@@ -92,7 +111,10 @@ function boundInsertStatements(table: string, rows: readonly SqlValue[][]): SqlS
   const statements: SqlStatement[] = [];
   for (let start = 0; start < rows.length; start += rowsPerStatement) {
     const run = rows.slice(start, start + rowsPerStatement);
-    statements.push({ sql: insertPrefix(table) + run.map(() => rowPlaceholders).join(','), params: run.flat() });
+    statements.push({
+      sql: insertPrefix(table) + run.map(() => rowPlaceholders).join(','),
+      params: run.flatMap((row) => [...row, row[groupNameColumn]]),
+    });
   }
   return statements;
 }
@@ -128,7 +150,7 @@ export function replaceSeriesEpisodesStatements(seriesId: string, episodes: read
 export function fakeSeriesGroupCleanup(table: 'channels' | 'channels_shadow', playlistId: string): SqlStatement {
   return {
     sql:
-      `UPDATE ${table} SET group_name = NULL, adult = 0 WHERE playlist_id = ? AND category = 'series' AND group_name IN (` +
+      `UPDATE ${table} SET group_name = NULL, adult = 0, group_id = 0 WHERE playlist_id = ? AND category = 'series' AND group_name IN (` +
       `SELECT group_name FROM ${table} WHERE playlist_id = ? AND category = 'series' AND group_name IS NOT NULL ` +
       'GROUP BY group_name HAVING COUNT(DISTINCT COALESCE(series_id, name)) <= 1) ' +
       "AND NOT EXISTS (SELECT 1 FROM playlists WHERE id = ? AND type <> 'm3u')",

@@ -11,7 +11,7 @@ import { type ListPart, pageSelect } from './page_select';
  */
 export async function pageAfter(
   db: SqlDatabase,
-  parts: readonly ListPart[],
+  part: ListPart,
   terms: readonly OrderTerm[],
   after: string,
   pageSize: number,
@@ -26,7 +26,7 @@ export async function pageAfter(
   for (let level = terms.length - 1; level >= 0 && rows.length < pageSize; level--) {
     const equal = terms.slice(0, level).map((term) => `${term.expr} = ?`);
     const beyond = `${terms[level].expr} ${terms[level].descending ? '<' : '>'} ?`;
-    const { sql, params } = pageSelect(parts, terms.slice(level), [...equal, beyond], keys.slice(0, level + 1));
+    const { sql, params } = pageSelect(part, terms.slice(level), [...equal, beyond], keys.slice(0, level + 1));
     rows.push(...(await db.query(`${sql} LIMIT ?`, [...params, pageSize - rows.length])));
   }
   return rows;

@@ -1,8 +1,9 @@
 import type { SqlStatement } from '../../../platform/ports/sql_database';
+import { createChannelGroups, groupIdExpr, ungroupedLabel } from './group_ids';
 import { adultLastExpr } from './order_texts';
 
 export const databaseFileName = 'lumora.db';
-export const schemaVersion = 17;
+export const schemaVersion = 18;
 
 const createPlaylists =
   'CREATE TABLE IF NOT EXISTS playlists (' +
@@ -18,11 +19,12 @@ export const createChannels =
   'sort_order INTEGER NOT NULL DEFAULT 0, custom_order INTEGER NOT NULL DEFAULT -1, stream_id TEXT, ' +
   'group_order INTEGER, tvg_id TEXT, tvg_name TEXT, tvg_shift REAL, channel_number INTEGER, ' +
   'user_agent TEXT, referrer TEXT, catchup_mode TEXT, catchup_source TEXT, catchup_days INTEGER, ' +
-  'adult INTEGER NOT NULL DEFAULT 0)';
+  'adult INTEGER NOT NULL DEFAULT 0, group_id INTEGER NOT NULL DEFAULT 0)';
 
 const channelIndexes = [
   'CREATE INDEX IF NOT EXISTS idx_ch_playlist ON channels (playlist_id)',
-  'CREATE INDEX IF NOT EXISTS idx_ch_group ON channels (category, group_name)',
+  // By the group's id (`group_ids`): on 500,000 rows the three group indexes build in 1.4 s instead of 1.8 s by name.
+  'CREATE INDEX IF NOT EXISTS idx_ch_group ON channels (category, group_id)',
 ];
 
 /**
@@ -66,8 +68,8 @@ const extraIndexes = [
   // A bound category of 'movie' picks them too (SQLite plans again when the bound value decides that).
   `CREATE INDEX IF NOT EXISTS idx_ch_movie_title ON channels (category, adult, name) WHERE category = 'movie'`,
   `CREATE INDEX IF NOT EXISTS idx_ch_movie_title_desc ON channels (category, adult DESC, name) WHERE category = 'movie'`,
-  'CREATE INDEX IF NOT EXISTS idx_ch_group_order ON channels (category, group_name, COALESCE(group_order, 999999), sort_order)',
-  'CREATE INDEX IF NOT EXISTS idx_ch_group_name ON channels (category, group_name, name COLLATE NOCASE)',
+  'CREATE INDEX IF NOT EXISTS idx_ch_group_order ON channels (category, group_id, COALESCE(group_order, 999999), sort_order)',
+  'CREATE INDEX IF NOT EXISTS idx_ch_group_name ON channels (category, group_id, name COLLATE NOCASE)',
   // The rows of one series by its key, for its seasons, its episodes and the placeholder an episode fetch
   // replaces: without it each walked every series row (25-40 ms on 500,000 rows). Series rows only, so it
   // builds in a small part of a whole-table index's time.
@@ -86,6 +88,7 @@ export const browseIndexes = [...channelIndexes, ...extraIndexes];
 export const creationStatements: readonly string[] = [
   createPlaylists,
   createChannels,
+  createChannelGroups,
   ...channelIndexes,
   createWatchHistory,
   createFavorites,
@@ -200,6 +203,21 @@ const migrations: readonly Migration[] = [
     column: 'adult',
     statement: 'ALTER TABLE channels ADD COLUMN adult INTEGER NOT NULL DEFAULT 0',
     always: [`UPDATE channels SET adult = ${adultLastExpr}`],
+  },
+  // The key of the group indexes. The series summaries note it too: built again from the rows on the first read.
+  {
+    below: 18,
+    table: 'channels',
+    column: 'group_id',
+    statement: 'ALTER TABLE channels ADD COLUMN group_id INTEGER NOT NULL DEFAULT 0',
+    always: [
+      createChannelGroups,
+      'INSERT OR IGNORE INTO channel_groups (name) SELECT DISTINCT group_name FROM channels ' +
+        `WHERE group_name IS NOT NULL AND group_name <> '${ungroupedLabel}'`,
+      `UPDATE channels SET group_id = ${groupIdExpr('channels.group_name')}`,
+      'DROP TABLE IF EXISTS group_series',
+      'DROP TABLE IF EXISTS summary_touched',
+    ],
   },
 ];
 

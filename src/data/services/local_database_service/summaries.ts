@@ -31,7 +31,7 @@ export const summaryTableStatements: readonly string[] = [
     'max_rowid INTEGER NOT NULL)',
   'CREATE INDEX IF NOT EXISTS idx_group_counts ON group_counts (category)',
   // One row per series and group it has rows in: a group's series list, row for row.
-  `CREATE TABLE IF NOT EXISTS group_series (group_name TEXT, ${seriesColumns}, min_title TEXT)`,
+  `CREATE TABLE IF NOT EXISTS group_series (group_name TEXT, ${seriesColumns}, min_title TEXT, group_id INTEGER NOT NULL)`,
   'CREATE INDEX IF NOT EXISTS idx_group_series_key ON group_series (series_key)',
   ...seriesListIndexes('group_series', 'group_name, '),
   // One row per series over all its groups: the whole series list.
@@ -40,7 +40,8 @@ export const summaryTableStatements: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS series_groups (group_name TEXT PRIMARY KEY, cnt INTEGER NOT NULL, ' +
     'min_group_order INTEGER NOT NULL, min_sort_order INTEGER NOT NULL)',
   // The rows a write touches, noted inside its transaction so the summaries of just those can be computed again.
-  'CREATE TABLE IF NOT EXISTS summary_touched (playlist_id TEXT, category TEXT, group_name TEXT, series_key TEXT)',
+  'CREATE TABLE IF NOT EXISTS summary_touched (playlist_id TEXT, category TEXT, group_name TEXT, series_key TEXT, ' +
+    'group_id INTEGER)',
   'CREATE TABLE IF NOT EXISTS summary_state (id INTEGER PRIMARY KEY CHECK (id = 1), stale INTEGER NOT NULL)',
   'INSERT OR IGNORE INTO summary_state (id, stale) VALUES (1, 1)',
 ];
@@ -68,12 +69,12 @@ export const clearedSummaries: readonly SqlStatement[] = [
 // The summary columns of a series from its `channels` rows. An empty logo (stored by earlier versions) must not
 // win the poster over a real one: '' sorts first. Without a title the key stands in, as the series queries do.
 export const groupSeriesSelect =
-  'SELECT c.group_name, COALESCE(c.series_id, c.name), MIN(c.series_title), ' +
+  'SELECT c.group_name, c.group_id, COALESCE(c.series_id, c.name), MIN(c.series_title), ' +
   'COALESCE(MIN(c.series_title), COALESCE(c.series_id, c.name)), ' +
   "MIN(NULLIF(TRIM(c.logo_url), '')), MIN(c.playlist_id), COUNT(CASE WHEN c.stream_url != '' THEN 1 END), " +
   'MAX(COALESCE(c.season, 1)), MIN(COALESCE(c.group_order, 999999)), MIN(c.sort_order), MAX(c.rowid) FROM ';
 export const groupSeriesInsert =
-  'INSERT INTO group_series (group_name, series_key, min_title, title, poster, playlist_id, episode_count, max_season, ' +
+  'INSERT INTO group_series (group_name, group_id, series_key, min_title, title, poster, playlist_id, episode_count, max_season, ' +
   'min_group_order, min_sort_order, max_rowid) ';
 // A series over its groups.
 export const seriesListInsert =

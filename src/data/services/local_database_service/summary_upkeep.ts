@@ -12,8 +12,8 @@ import { groupSeriesInsert, groupSeriesSelect, seriesGroupsInsert, seriesListIns
 // rather walk every series row. (The series index serves a key that is bound, not one joined to.)
 
 const noteRows =
-  'INSERT INTO summary_touched (playlist_id, category, group_name, series_key) ' +
-  'SELECT c.playlist_id, c.category, c.group_name, COALESCE(c.series_id, c.name) FROM ';
+  'INSERT INTO summary_touched (playlist_id, category, group_name, group_id, series_key) ' +
+  'SELECT c.playlist_id, c.category, c.group_name, c.group_id, COALESCE(c.series_id, c.name) FROM ';
 
 /** Notes the rows with these ids as touched, before and after a write. */
 export function noteTouchedIds(ids: readonly string[]): SqlStatement {
@@ -40,21 +40,23 @@ export const refreshTouchedSummaries: readonly SqlStatement[] = [
     sql:
       'INSERT INTO group_counts SELECT c.playlist_id, c.category, c.group_name, COUNT(*), ' +
       'MIN(COALESCE(c.group_order, 999999)), MIN(c.sort_order), MAX(c.rowid) ' +
-      'FROM (SELECT DISTINCT playlist_id, category, group_name FROM summary_touched) t ' +
-      'CROSS JOIN channels c ON c.category = t.category AND c.group_name IS t.group_name AND c.playlist_id = t.playlist_id ' +
+      'FROM (SELECT DISTINCT playlist_id, category, group_name, group_id FROM summary_touched) t ' +
+      'CROSS JOIN channels c ON c.category = t.category AND c.group_id = t.group_id AND c.group_name IS t.group_name ' +
+      'AND c.playlist_id = t.playlist_id ' +
       'GROUP BY c.playlist_id, c.category, c.group_name',
   },
   // Every group a touched series had rows in, as a note of its own (no playlist, no key).
   {
     sql:
-      "INSERT INTO summary_touched (category, group_name) SELECT 'series', group_name FROM group_series " +
+      "INSERT INTO summary_touched (category, group_name, group_id) SELECT 'series', group_name, group_id FROM group_series " +
       `WHERE series_key IN (${touchedSeries})`,
   },
   { sql: `DELETE FROM group_series WHERE series_key IN (${touchedSeries})` },
   {
     sql:
-      `${groupSeriesInsert}${groupSeriesSelect}(SELECT DISTINCT group_name FROM summary_touched ` +
-      "WHERE category = 'series') g CROSS JOIN channels c ON c.category = 'series' AND c.group_name IS g.group_name " +
+      `${groupSeriesInsert}${groupSeriesSelect}(SELECT DISTINCT group_name, group_id FROM summary_touched ` +
+      "WHERE category = 'series') g CROSS JOIN channels c ON c.category = 'series' AND c.group_id = g.group_id " +
+      'AND c.group_name IS g.group_name ' +
       `WHERE COALESCE(c.series_id, c.name) IN (${touchedSeries}) GROUP BY c.group_name, COALESCE(c.series_id, c.name)`,
   },
   { sql: `DELETE FROM series_list WHERE series_key IN (${touchedSeries})` },

@@ -37,7 +37,7 @@ function recordingLibrary() {
   return { service: new LocalDatabaseService(recording, new MemorySecureStore()), batches };
 }
 
-const isInsert = (statement: SqlStatement) => statement.sql.startsWith('INSERT');
+const isInsert = (statement: SqlStatement) => statement.sql.startsWith('INSERT OR REPLACE INTO channels ');
 
 describe('writing channels', () => {
   it('inserts a chunk as one statement in one transaction, numbered from the offset', async () => {
@@ -53,7 +53,7 @@ describe('writing channels', () => {
     expect(batches.length).toBe(1);
   });
 
-  it('stores every value as given, and binds a chunk holding a lone surrogate in runs of 41 rows', async () => {
+  it('stores every value as given, and binds a chunk holding a lone surrogate in runs of 39 rows', async () => {
     const odd = [
       channel({ id: 'j1', name: 'Quote " back \\ \u0000 nul é 😀', logoUrl: null, groupName: 'line\nbreak' }),
       channel({ id: 'j2', name: '123', streamId: '0042', season: 2, episode: 0, groupOrder: -1, sortHint: -5 }),
@@ -62,19 +62,26 @@ describe('writing channels', () => {
       channel({ id: 'j5', name: 'z', userAgent: 'VLC/3.0 (X; "q")', referrer: 'http://r/?a=1&b=2' }),
       channel({ id: 'j6', name: 'w', catchupMode: 'flussonic', catchupSource: '?utc={utc}&a="b"', catchupDays: 3 }),
     ];
-    const lone = channel({ id: 'lone', name: 'a\ud800b' });
+    const lone = channel({ id: 'lone', name: 'a\ud800b', groupName: 'g\ud800' });
     const { service, batches } = recordingLibrary();
     await service.database;
     batches.length = 0;
     await service.insertChannelsChunk(odd, 0);
     await service.insertChannelsChunk([...many(129, 'b'), lone], 10);
-    expect(batches.map((b) => b.filter(isInsert).map((s) => (s.params?.length ?? 0) / 24))).toEqual([
-      [1 / 24],
-      [41, 41, 41, 7],
+    expect(batches.map((b) => b.filter(isInsert).map((s) => (s.params?.length ?? 0) / 25))).toEqual([
+      [1 / 25],
+      [39, 39, 39, 13],
     ]);
     const stored = await service.getChannelsByIds(['j1', 'j2', 'j3', 'j4', 'j5', 'j6', 'lone']);
     const byId = new Map(stored.map((item) => [item.id, item]));
     expect(byId.has('lone')).toBe(true);
+    // Its group's id is found by the name as stored.
+    const db = await service.database;
+    expect(
+      await db.query(
+        "SELECT c.group_id = g.id AS found FROM channels c JOIN channel_groups g ON g.name = c.group_name WHERE c.id = 'lone'",
+      ),
+    ).toEqual([{ found: 1 }]);
     for (const item of odd) {
       const { sortHint: _hint, ...fields } = item;
       expect(byId.get(item.id)).toMatchObject(fields);

@@ -10,7 +10,7 @@ import {
 } from '../../../../src/data/services/local_database_service';
 import { nodeDatabaseOpener } from '../../../../src/platform/node/node_sql_database';
 import type { SqlDatabase } from '../../../../src/platform/ports/sql_database';
-import { libraryIn, rawRows, writeRaw } from '../../support/library_fixture';
+import { channel, libraryIn, rawRows, writeRaw } from '../../support/library_fixture';
 import { MemorySecureStore } from '../../support/memory_secure_store';
 import { writeOldLibrary } from '../../support/old_schema';
 import { tempDirPerTest } from '../../support/temp_dir';
@@ -28,7 +28,7 @@ const currentColumns = {
     'category TEXT notnull|group_name TEXT|series_id TEXT|series_title TEXT|season INTEGER|episode INTEGER|' +
     'sort_order INTEGER notnull =0|custom_order INTEGER notnull =-1|stream_id TEXT|group_order INTEGER|' +
     'tvg_id TEXT|tvg_name TEXT|tvg_shift REAL|channel_number INTEGER|user_agent TEXT|referrer TEXT|' +
-    'catchup_mode TEXT|catchup_source TEXT|catchup_days INTEGER|adult INTEGER notnull =0',
+    'catchup_mode TEXT|catchup_source TEXT|catchup_days INTEGER|adult INTEGER notnull =0|group_id INTEGER notnull =0',
   watch_history: 'channel_id TEXT pk|watched_at TEXT notnull|resume_ms INTEGER =0|duration_ms INTEGER =0',
   favorites: 'channel_id TEXT pk|added_at TEXT notnull',
 };
@@ -97,6 +97,12 @@ describe('opening a new library file', () => {
 describe('browse indexes', () => {
   const wholeCategory = (order: string) =>
     `SELECT * FROM channels WHERE category = ? ORDER BY ${pageOrderSql(order, true)} LIMIT ? OFFSET ?`;
+  // A group is read by its id, then its name; the ungrouped label also takes the rows without a group.
+  const inGroup = (order: string) =>
+    `SELECT * FROM channels WHERE category = ? AND group_id = ? AND group_name = ? ORDER BY ${pageOrderSql(order, false)} LIMIT ? OFFSET ?`;
+  const ungrouped = (order: string) =>
+    'SELECT * FROM channels WHERE category = ? AND group_id = ? AND (group_name = ? OR group_name IS NULL) ' +
+    `ORDER BY ${pageOrderSql(order, false)} LIMIT ? OFFSET ?`;
 
   it.each([
     ['provider', wholeCategory(sortOrderTexts.playlistDefault.channelOrderBy), ['live', 60, 0]],
@@ -105,20 +111,23 @@ describe('browse indexes', () => {
     ['name', wholeCategory(sortOrderTexts.nameAsc.channelOrderBy), ['live', 60, 0]],
     ['movie pane A to Z', wholeCategory(moviePaneOrderTexts.nameAsc), ['movie', 60, 0]],
     ['movie pane Z to A', wholeCategory(moviePaneOrderTexts.nameDesc), ['movie', 60, 0]],
+    ['provider within a group', inGroup(sortOrderTexts.playlistDefault.channelOrderBy), ['live', 77, 'News', 60, 0]],
+    ['name within a group', inGroup(sortOrderTexts.nameAsc.channelOrderBy), ['live', 77, 'News', 60, 0]],
+    ['custom within a group', inGroup(sortOrderTexts.custom.channelOrderBy), ['live', 77, 'News', 60, 0]],
     [
-      'provider within a group',
-      `SELECT * FROM channels WHERE category = ? AND group_name = ? ORDER BY ${sortOrderTexts.playlistDefault.channelOrderBy} LIMIT ? OFFSET ?`,
-      ['live', 'News', 60, 0],
+      'recently added within a group',
+      inGroup(sortOrderTexts.recentlyAdded.channelOrderBy),
+      ['live', 77, 'News', 60, 0],
     ],
     [
-      'name within a group',
-      `SELECT * FROM channels WHERE category = ? AND group_name = ? ORDER BY ${sortOrderTexts.nameAsc.channelOrderBy} LIMIT ? OFFSET ?`,
-      ['live', 'News', 60, 0],
+      'provider within the ungrouped rows',
+      ungrouped(sortOrderTexts.playlistDefault.channelOrderBy),
+      ['live', 0, 'Uncategorised', 60, 0],
     ],
     [
-      'custom within a group',
-      `SELECT * FROM channels WHERE category = ? AND group_name = ? ORDER BY ${pageOrderSql(sortOrderTexts.custom.channelOrderBy, false)} LIMIT ? OFFSET ?`,
-      ['live', 'News', 60, 0],
+      'name within the ungrouped rows',
+      ungrouped(sortOrderTexts.nameAsc.channelOrderBy),
+      ['live', 0, 'Uncategorised', 60, 0],
     ],
   ])('read a page in %s order from an index without sorting', async (_order, sql, params) => {
     const db = await libraryIn(tempDir()).service.database;
@@ -129,7 +138,7 @@ describe('browse indexes', () => {
 });
 
 describe('upgrading an older library file', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16])(
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17])(
     'brings version %i to the current schema and keeps its rows',
     async (v) => {
       const dir = tempDir();
@@ -147,6 +156,7 @@ describe('upgrading an older library file', () => {
       expect(rawRows(file, 'SELECT id, sort_order, custom_order, group_order, channel_number FROM channels')).toEqual([
         { id: 'c1', sort_order: 0, custom_order: -1, group_order: null, channel_number: null },
       ]);
+      expect((await service.getChannelsPaged('live', { group: 'News' })).map((c) => c.id)).toEqual(['c1']);
       expect(await service.getResumePosition('c1')).toBe(5);
       expect(await service.getFavoriteIds()).toEqual(new Set(['c1']));
       expect((await service.getPlaylists()).map((p) => [p.id, p.hasPin])).toEqual([['p1', false]]);
@@ -173,6 +183,46 @@ describe('upgrading an older library file', () => {
     ]);
     expect(rawRows(file, "SELECT sql FROM sqlite_master WHERE name = 'idx_ch_page_name'")).toEqual([
       { sql: 'CREATE INDEX idx_ch_page_name ON channels (category, adult, name COLLATE NOCASE)' },
+    ]);
+  });
+
+  it('fills the group ids of a version-17 file, rebuilds its group indexes and series summaries on them', async () => {
+    const dir = tempDir();
+    const file = join(dir, 'lumora.db');
+    writeOldLibrary(file, 17, [
+      'INSERT INTO channels (id, playlist_id, name, stream_url, category, group_name, series_id) VALUES ' +
+        "('c2', 'p1', 'Two', 'u2', 'live', 'news', NULL), ('c3', 'p1', 'Three', 'u3', 'live', NULL, NULL), " +
+        "('c4', 'p1', 'Four', 'u4', 'live', 'Uncategorised', NULL), ('c5', 'p1', 'Five', 'u5', 'live', 'News ', NULL), " +
+        "('s1', 'p1', 'Dark', '', 'series', 'Drama', 'Dark')",
+      'CREATE INDEX idx_ch_group_order ON channels (category, group_name, COALESCE(group_order, 999999), sort_order)',
+      // The series summaries as version 17 laid them out.
+      'CREATE TABLE group_series (group_name TEXT, series_key TEXT NOT NULL, title TEXT NOT NULL, poster TEXT, ' +
+        'playlist_id TEXT, episode_count INTEGER NOT NULL, max_season INTEGER, min_group_order INTEGER NOT NULL, ' +
+        'min_sort_order INTEGER NOT NULL, max_rowid INTEGER NOT NULL, min_title TEXT)',
+      'CREATE TABLE summary_touched (playlist_id TEXT, category TEXT, group_name TEXT, series_key TEXT)',
+    ]);
+    const { service } = libraryIn(dir);
+    const groupIds = async (group: string) =>
+      (await service.getChannelsPaged('live', { group })).map((c) => c.id).sort();
+    expect(await Promise.all(['News', 'news', 'News ', 'Uncategorised'].map(groupIds))).toEqual([
+      ['c1'],
+      ['c2'],
+      ['c5'],
+      ['c3', 'c4'],
+    ]);
+    expect(rawRows(file, "SELECT sql FROM sqlite_master WHERE name IN ('idx_ch_group', 'idx_ch_group_order')")).toEqual(
+      expect.arrayContaining([
+        { sql: 'CREATE INDEX idx_ch_group ON channels (category, group_id)' },
+        {
+          sql: 'CREATE INDEX idx_ch_group_order ON channels (category, group_id, COALESCE(group_order, 999999), sort_order)',
+        },
+      ]),
+    );
+    await service.replaceSeriesEpisodes('Dark', [
+      channel({ id: 'e1', name: 'Dark E1', category: 'series', seriesId: 'Dark', groupName: 'Drama' }),
+    ]);
+    expect((await service.getSeriesList({ group: 'Drama' })).map((s) => [s.seriesId, s.episodeCount])).toEqual([
+      ['Dark', 1],
     ]);
   });
 

@@ -57,6 +57,19 @@ async function plainLists(service: LocalDatabaseService) {
     }
     const [count] = await db.query('SELECT COUNT(*) as cnt FROM channels WHERE category = ?', [category]);
     lists[`count ${category}`] = Number(count.cnt);
+    // Each listed group's page by its name: the rows without a group open under the ungrouped label.
+    const named = await db.query('SELECT DISTINCT group_name FROM channels WHERE category = ?', [category]);
+    for (const group of new Set(
+      named.map((row) => (row.group_name === null ? 'Uncategorised' : String(row.group_name))),
+    )) {
+      for (const orderBy of channelOrders) {
+        const rows = await db.query(
+          `SELECT * FROM channels WHERE category = ? AND (group_name = ? OR (? = 'Uncategorised' AND group_name IS NULL)) ORDER BY ${pageOrderSql(orderBy, false)}`,
+          [category, group, group],
+        );
+        lists[`group page ${category} ${JSON.stringify(group)} ${orderBy}`] = rows.map((row) => Channel.fromJson(row));
+      }
+    }
   }
   const [all] = await db.query('SELECT COUNT(*) as cnt FROM channels');
   lists.count = Number(all.cnt);
@@ -101,6 +114,13 @@ async function summaryLists(service: LocalDatabaseService) {
       lists[`groups ${category} ${groupOrderBy}`] = await service.getGroups(category, { orderBy: groupOrderBy });
     }
     lists[`count ${category}`] = await service.countChannels({ category });
+    for (const { name: group } of await service.getGroups(category)) {
+      for (const orderBy of channelOrders) {
+        lists[`group page ${category} ${JSON.stringify(group)} ${orderBy}`] = await allPages((after) =>
+          service.getChannelsPaged(category, { group, orderBy, after }),
+        );
+      }
+    }
   }
   lists.count = await service.countChannels();
   for (const playlistId of ['p1', 'p2']) {
@@ -118,12 +138,30 @@ async function summaryLists(service: LocalDatabaseService) {
   return lists;
 }
 
+/** Every page of a list, each continued after the last row of the one before. */
+async function allPages(page: (after: string | null) => Promise<ChannelItem[]>): Promise<ChannelItem[]> {
+  const items: ChannelItem[] = [];
+  for (;;) {
+    const next = await page(items.at(-1)?.id ?? null);
+    items.push(...next);
+    if (next.length < 60) return items;
+  }
+}
+
 const live = (id: string, groupName: string | null, extra: Partial<ChannelItem> = {}) =>
   channel({ id, name: `Live ${id}`, groupName, ...extra });
 const placeholder = (key: string, groupName: string | null, extra: Partial<ChannelItem> = {}) =>
   channel({ id: `s_${key}`, name: key, category: 'series', streamUrl: '', seriesId: key, groupName, ...extra });
-const episode = (key: string, n: number, season: number | null, groupName: string | null) =>
-  channel({ id: `e_${key}_${n}`, name: `${key} E${n}`, category: 'series', seriesId: key, season, groupName });
+const episode = (key: string, n: number, season: number | null, groupName: string | null, playlistId = 'p1') =>
+  channel({
+    id: `e_${key}_${n}`,
+    name: `${key} E${n}`,
+    category: 'series',
+    seriesId: key,
+    season,
+    groupName,
+    playlistId,
+  });
 
 const mixedLibrary = [
   live('a', 'News', { groupOrder: 2 }),
@@ -132,6 +170,10 @@ const mixedLibrary = [
   live('d', 'news'),
   live('e', 'Adult 18+', { groupOrder: 1 }),
   live('f', 'News', { groupOrder: 2 }),
+  // Groups apart only by case or by a trailing space, and one named like the ungrouped label.
+  live('g', 'News ', { groupOrder: 2 }),
+  live('h', 'Uncategorised', { groupOrder: 3 }),
+  live('i', 'NEWS'),
   channel({ id: 'm1', name: 'Zulu', category: 'movie', groupName: 'Films' }),
   channel({ id: 'm2', name: 'alpha', category: 'movie', groupName: null, logoUrl: '' }),
   placeholder('Dark', 'Drama', { seriesTitle: 'Dark', logoUrl: ' ' }),
@@ -250,6 +292,27 @@ const cases: [string, Step[]][] = [
   ['every playlist cleared', [(s) => s.replaceChannelsForPlaylist('p1', mixedLibrary), (s) => s.clearAllPlaylists()]],
   ['group names at the edges of the adult patterns', [(s) => s.replaceChannelsForPlaylist('p1', edgeLibrary)]],
   [
+    'two playlists sharing groups, one refreshed with a group spelt otherwise, then episodes fetched into a shared group',
+    [
+      (s) => s.replaceChannelsForPlaylist('p1', mixedLibrary),
+      (s) =>
+        s.replaceChannelsForPlaylist('p2', [
+          live('p2a', 'News', { playlistId: 'p2', sortHint: -1 }),
+          live('p2b', null, { playlistId: 'p2' }),
+          placeholder('Other', 'Drama', { playlistId: 'p2' }),
+        ]),
+      refreshInBatches('p2', [
+        live('p2a', 'News ', { playlistId: 'p2' }),
+        live('p2c', 'news', { playlistId: 'p2', groupOrder: 0 }),
+        live('p2d', 'Uncategorised', { playlistId: 'p2' }),
+        live('p2e', 'Sport', { playlistId: 'p2' }),
+        placeholder('Other', 'Drama', { playlistId: 'p2' }),
+      ]),
+      (s) => s.replaceSeriesEpisodes('Other', [episode('Other', 1, 1, 'Drama', 'p2')]),
+      (s) => s.replaceSeriesEpisodes('Lost', [episode('Lost', 1, 2, 'Drama'), episode('Lost', 2, 2, 'Uncategorised')]),
+    ],
+  ],
+  [
     'a refresh over a loaded playlist beside another one',
     [
       (s) => s.replaceChannelsForPlaylist('p1', edgeLibrary),
@@ -274,6 +337,11 @@ describe('the summary tables', () => {
     const db = await service.database;
     const flags = await db.query(`SELECT id FROM channels WHERE adult != ${adultCase}`);
     expect(flags).toEqual([]);
+    // And the stored group id is its name's.
+    const ids = await db.query(
+      'SELECT id FROM channels c WHERE group_id IS NOT COALESCE((SELECT id FROM channel_groups WHERE name = c.group_name), 0)',
+    );
+    expect(ids).toEqual([]);
   });
 
   it.each([
