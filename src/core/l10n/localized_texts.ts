@@ -203,6 +203,8 @@ export type FixedTextKey = (typeof fixedTextKeys)[number];
 export const appTextKeys = [
   'addToFavorites',
   'allEpisodes',
+  'archiveFailed',
+  'archiveLoading',
   'audioTrack',
   'back',
   'causeEnded',

@@ -278,6 +278,8 @@ export const englishTexts: LocalizedTexts = {
   guideShiftHours: 'Shift (hours)',
   addToFavorites: 'Add to favorites',
   allEpisodes: 'All Episodes',
+  archiveFailed: "The provider's past programs could not be loaded",
+  archiveLoading: 'Loading past programs…',
   audioTrack: 'Audio Track',
   back: 'Back',
   channelOffline: 'Channel Offline',

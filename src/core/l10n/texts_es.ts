@@ -281,6 +281,8 @@ export const spanishTexts: LocalizedTexts = {
   guideShiftHours: 'Desfase (horas)',
   addToFavorites: 'Añadir a favoritos',
   allEpisodes: 'Todos los episodios',
+  archiveFailed: 'No se pudieron cargar los programas anteriores del proveedor',
+  archiveLoading: 'Cargando programas anteriores…',
   audioTrack: 'Pista de audio',
   back: 'Atrás',
   channelOffline: 'Canal sin conexión',

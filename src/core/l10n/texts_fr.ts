@@ -283,6 +283,8 @@ export const frenchTexts: LocalizedTexts = {
   guideShiftHours: 'Décalage (heures)',
   addToFavorites: 'Ajouter aux favoris',
   allEpisodes: 'Tous les épisodes',
+  archiveFailed: "Les programmes passés du fournisseur n'ont pas pu être chargés",
+  archiveLoading: 'Chargement des programmes passés…',
   audioTrack: 'Piste audio',
   back: 'Retour',
   channelOffline: 'Chaîne hors ligne',

@@ -5,6 +5,7 @@ import { EpgProgram } from '../models/epg_program';
 import type { Playlist } from '../models/playlist';
 import type { GuideRepository } from '../repositories/guide_repository';
 import { xtreamAccountOf } from './xtream/xtream_account';
+import { archivedListings } from './xtream/xtream_archive_listings';
 import { parseListing } from './xtream/xtream_listing';
 
 export { EpgProgram };
@@ -76,29 +77,39 @@ export class EpgService {
     }
   }
 
+  /**
+   * The programmes the Xtream panel still keeps in `channel`'s archive ("get_simple_data_table"), by start; asked
+   * afresh on every call. Fails when the panel cannot be asked or answers no list, so the caller can say so.
+   */
+  async fetchXtreamArchive(playlist: Playlist, channel: ChannelItem, signal?: AbortSignal): Promise<EpgProgram[]> {
+    if (playlist.type !== 'xtream' || !channel.streamId) return [];
+    const body = await this.#ask(playlist, { action: 'get_simple_data_table', stream_id: channel.streamId }, signal);
+    return archivedListings(body, playlist.xtreamTimeZone);
+  }
+
   async #request(playlist: Playlist, streamId: string, limit: number): Promise<EpgProgram[]> {
-    const account = xtreamAccountOf(playlist);
-    const response = await this.http.send({
-      url: `${account.base.trim()}/player_api.php`,
-      query: {
-        username: account.username,
-        password: account.password,
-        action: 'get_short_epg',
-        stream_id: streamId,
-        limit,
-      },
-      headers: account.userAgent ? { 'User-Agent': account.userAgent } : undefined,
-      connectTimeoutMs,
-      receiveTimeoutMs,
-    });
-    const body: unknown = JSON.parse(await readBoundedText(response, answerLimitBytes));
+    const body = await this.#ask(playlist, { action: 'get_short_epg', stream_id: streamId, limit });
     const listings = isJsonObject(body) ? body.epg_listings : body;
     if (listings === null || listings === undefined) return [];
     if (!Array.isArray(listings)) throw new Error('get_short_epg gave no list of listings');
     return listings
-      .map(parseListing)
+      .map((element) => parseListing(element))
       .filter((program): program is EpgProgram => program !== null)
       .sort((a, b) => a.start.getTime() - b.start.getTime());
+  }
+
+  /** The JSON answer of one player_api.php action of the playlist's account. */
+  async #ask(playlist: Playlist, action: Record<string, string | number>, signal?: AbortSignal): Promise<unknown> {
+    const account = xtreamAccountOf(playlist);
+    const response = await this.http.send({
+      url: `${account.base.trim()}/player_api.php`,
+      query: { username: account.username, password: account.password, ...action },
+      headers: account.userAgent ? { 'User-Agent': account.userAgent } : undefined,
+      connectTimeoutMs,
+      receiveTimeoutMs,
+      signal,
+    });
+    return JSON.parse(await readBoundedText(response, answerLimitBytes));
   }
 }
 

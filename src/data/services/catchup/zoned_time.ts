@@ -81,3 +81,24 @@ export function zonedFields(date: Date, timeZone: string): ZonedFields {
     S: parts.second,
   };
 }
+
+/**
+ * The instant at which the clock of `timeZone` reads `wall` (given as the UTC fields of a Date), as panels write
+ * times on their own clock; an unknown zone counts as UTC. A reading the clock shows twice (autumn) is the earlier
+ * instant; one it skips (spring) is read with the offset from before the change.
+ */
+export function instantOnClock(wall: Date, timeZone: string): Date {
+  const target = wall.getTime();
+  const offsetAt = (instant: number) => {
+    const f = zonedFields(new Date(instant), timeZone);
+    const shown = Date.UTC(Number(f.Y), Number(f.m) - 1, Number(f.d), Number(f.H), Number(f.M), Number(f.S));
+    return shown - (instant - (((instant % 1000) + 1000) % 1000));
+  };
+  // One change of clocks at most lies within a day of the reading: the offsets on either side are the candidates.
+  const before = offsetAt(target - 86_400_000);
+  const after = offsetAt(target + 86_400_000);
+  const fits = [before, after]
+    .map((offset) => target - offset)
+    .filter((instant) => offsetAt(instant) === target - instant);
+  return new Date(fits.length > 0 ? Math.min(...fits) : target - before);
+}

@@ -1,4 +1,5 @@
 import { EpgProgram } from '../../models/epg_program';
+import { instantOnClock } from '../catchup/zoned_time';
 
 // The listings of player_api.php's guide actions ("get_short_epg", "get_simple_data_table"): times as Unix
 // seconds beside a wall-clock text, titles and descriptions mostly in Base64.
@@ -7,12 +8,15 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** One guide listing, or null when it is not an object or has no readable start or end. */
-export function parseListing(element: unknown): EpgProgram | null {
+/**
+ * One guide listing, or null when it is not an object or has no readable start or end. A time given only as text
+ * is read on the clock of `clockZone` (UTC when none).
+ */
+export function parseListing(element: unknown, clockZone: string | null = null): EpgProgram | null {
   if (!isJsonObject(element)) return null;
   try {
-    const start = parseTime(element.start_timestamp, element.start);
-    const end = parseTime(element.stop_timestamp, element.end);
+    const start = listingTime(element.start_timestamp, element.start, clockZone);
+    const end = listingTime(element.stop_timestamp, element.end, clockZone);
     if (!start || !end) return null;
     return new EpgProgram({
       title: decodeText(element.title) ?? 'Untitled',
@@ -23,6 +27,12 @@ export function parseListing(element: unknown): EpgProgram | null {
   } catch {
     return null;
   }
+}
+
+function listingTime(timestamp: unknown, text: unknown, clockZone: string | null): Date | null {
+  const time = parseTime(timestamp, text);
+  if (time === null || clockZone === null || parseTime(timestamp, null) !== null) return time;
+  return instantOnClock(time, clockZone);
 }
 
 const decimalNumber = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;

@@ -9,7 +9,10 @@ import { AccentRing } from '../../../widgets/shimmer/accent_ring';
 import { dayText } from '../../guide/guide_time_text';
 import { CloseIcon } from '../panes/icons';
 import styles from './epg.module.css';
-import { type SheetListings, sheetListings } from './sheet_listings';
+import { importedArchive, type SheetListings, sheetListings } from './sheet_listings';
+import { panelKeepsArchive, usePanelArchive } from './use_panel_archive';
+
+const none: EpgProgram[] = [];
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
@@ -37,11 +40,17 @@ export function EpgSheet({
   const container = useContainer();
   const t = useL10n();
   const [listings, setListings] = useState<SheetListings | null>(null);
+  const [guidePast, setGuidePast] = useState<EpgProgram[] | null>(null);
   const newestArchived = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let current = true;
-    void sheetListings(container, playlist, channel, new Date()).then((found) => {
+    const now = new Date();
+    const past = importedArchive(container, channel, now);
+    void past.then((found) => {
+      if (current) setGuidePast(found);
+    });
+    void sheetListings(container, playlist, channel, now, past).then((found) => {
       if (current) setListings(found);
     });
     return () => {
@@ -49,15 +58,25 @@ export function EpgSheet({
     };
   }, [container, playlist, channel]);
 
+  // An imported guide without past programmes: the Xtream panel may still list what its archive keeps. It is
+  // asked as soon as the imported guide has been read, beside the upcoming listings.
+  const panel = usePanelArchive(
+    container,
+    playlist,
+    channel,
+    guidePast !== null && guidePast.length === 0 && panelKeepsArchive(playlist, channel),
+  );
+  const archived = listings?.archived.length ? listings.archived : panel.state === 'loaded' ? panel.programs : none;
+  const upcoming = listings?.upcoming ?? [];
+
   useLayoutEffect(() => {
-    if (listings === null) return;
+    // Again when the panel's past programmes come after the rest.
+    if (listings === null || archived.length === 0) return;
     const row = newestArchived.current;
     // What is on now stays in sight below it; older programmes are above, reached with Up.
     if (row?.parentElement) row.parentElement.scrollTop = row.offsetTop - row.parentElement.offsetTop;
-  }, [listings]);
+  }, [listings, archived]);
 
-  const archived = listings?.archived ?? [];
-  const upcoming = listings?.upcoming ?? [];
   return (
     <div className={styles.sheetContent} data-testid="epg-sheet">
       <div className={styles.sheetHeader}>
@@ -80,10 +99,20 @@ export function EpgSheet({
           <div className={styles.spinnerBox}>
             <AccentRing size={24} stroke={3} label={t.loading} />
           </div>
-        ) : archived.length + upcoming.length === 0 ? (
+        ) : archived.length + upcoming.length === 0 && panel.state !== 'loading' && panel.state !== 'failed' ? (
           <p className={styles.noGuide}>{t.noProgramGuide}</p>
         ) : (
           <>
+            {panel.state === 'loading' ? (
+              <div className={styles.archiveNote} role="status" data-testid="epg-archive-loading">
+                <AccentRing size={20} stroke={3} label={t.archiveLoading} />
+                {t.archiveLoading}
+              </div>
+            ) : panel.state === 'failed' ? (
+              <p className={styles.archiveNote} role="status" data-testid="epg-archive-failed">
+                {t.archiveFailed}
+              </p>
+            ) : null}
             {archived.map((program, index) => (
               <ArchivedRow
                 // biome-ignore lint/suspicious/noArrayIndexKey: listings may share a start time; the shown list never reorders.

@@ -12,21 +12,24 @@ export interface SheetListings {
 
 const dayMs = 86_400_000;
 
-/** The sheet's listings; the archived part comes from the imported guide, and is empty when it cannot be read. */
+/** The programmes of the imported guide that the channel's archive holds; empty when there are none or on a failure. */
+export async function importedArchive(container: AppContainer, channel: ChannelItem, now: Date): Promise<EpgProgram[]> {
+  const archive = channel.catchup;
+  if (archive === null) return [];
+  const past = await container.guideRepository
+    .programmesOf(channel, new Date(now.getTime() - archive.days * dayMs), now)
+    .catch((): EpgProgram[] => []);
+  return past.filter((program) => isArchived(channel, program, now));
+}
+
+/** The sheet's listings; the archived part is `archived`, the imported guide's by default. */
 export async function sheetListings(
   container: AppContainer,
   playlist: Playlist,
   channel: ChannelItem,
   now: Date,
+  archived: Promise<EpgProgram[]> = importedArchive(container, channel, now),
 ): Promise<SheetListings> {
-  const archive = channel.catchup;
-  const [upcoming, past] = await Promise.all([
-    container.epgService.fetchShortEpg(playlist, channel, 10),
-    archive === null
-      ? []
-      : container.guideRepository
-          .programmesOf(channel, new Date(now.getTime() - archive.days * dayMs), now)
-          .catch((): EpgProgram[] => []),
-  ]);
-  return { archived: past.filter((program) => isArchived(channel, program, now)), upcoming };
+  const [upcoming, past] = await Promise.all([container.epgService.fetchShortEpg(playlist, channel, 10), archived]);
+  return { archived: past, upcoming };
 }
