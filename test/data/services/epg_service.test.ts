@@ -189,6 +189,58 @@ describe('EpgService against a provider', () => {
     expect(now?.title).toBe('Programme 2 — 3');
     expect(now?.description).toBe('Épisode 2 of the programme on stream 3.');
   });
+  describe('the archive a panel keeps', () => {
+    const tableRequests = () => provider.stats.requestsTo(/action=get_simple_data_table/);
+
+    it('asks get_simple_data_table each time and gives the kept programmes, all ended within the archive', async () => {
+      const programs = await service.fetchXtreamArchive(playlist(), channel('1'));
+      expect(Object.entries(sent[0].query ?? {})).toEqual([
+        ['username', 'user'],
+        ['password', 'pass'],
+        ['action', 'get_simple_data_table'],
+        ['stream_id', '1'],
+      ]);
+      // Three days of half hours, the one on air and those to come left out.
+      expect(programs.length).toBeGreaterThanOrEqual(3 * 48 - 1);
+      expect(programs[0].title).toMatch(/^Show \d+ — 1$/);
+      expect(programs.every((p) => p.end.getTime() <= Date.now())).toBe(true);
+      expect(programs[0].start.getTime()).toBeGreaterThanOrEqual(Date.now() - 3 * 86_400_000);
+      expect(programs.map((p) => p.start.getTime())).toEqual(programs.map((p) => p.start.getTime()).sort((a, b) => a - b));
+      await service.fetchXtreamArchive(playlist(), channel('1'));
+      expect(tableRequests()).toHaveLength(2);
+    });
+
+    it('gives nothing for a channel whose archive keeps nothing', async () => {
+      expect(await service.fetchXtreamArchive(playlist(), channel('2'))).toEqual([]);
+    });
+
+    it.each([
+      { name: 'an M3U playlist', type: 'm3u' as const, streamId: '1' },
+      { name: 'a channel without stream id', type: 'xtream' as const, streamId: null },
+    ])('asks nothing for $name', async ({ type, streamId }) => {
+      expect(await service.fetchXtreamArchive(playlist(type), channel(streamId))).toEqual([]);
+      expect(sent).toEqual([]);
+    });
+
+    it.each([
+      { name: 'an error status', fault: { kind: 'status', status: 500 } as const },
+      { name: 'an HTML answer', fault: { kind: 'html' } as const },
+      { name: 'a refused connection', fault: { kind: 'refuse' } as const },
+    ])('fails after $name, so the sheet can say so', async ({ fault }) => {
+      provider.faults.set(/action=get_simple_data_table/, fault, { times: 1 });
+      await expect(service.fetchXtreamArchive(playlist(), channel('1'))).rejects.toThrow();
+    });
+
+    it('gives up when its signal is aborted', async () => {
+      provider.faults.set(/action=get_simple_data_table/, { kind: 'stallBeforeHeaders' }, { times: 1 });
+      const request = new AbortController();
+      const asked = service.fetchXtreamArchive(playlist(), channel('1'), request.signal);
+      await vi.waitFor(() => expect(tableRequests()).toHaveLength(1), { timeout: 5_000 });
+      request.abort();
+      await expect(asked).rejects.toThrow();
+    });
+  });
+
   describe('with an imported guide', () => {
     const imported = (programs: readonly EpgProgram[]): GuideRepository => ({
       programmesOf: async () => [...programs],
