@@ -205,7 +205,9 @@ describe('EpgService against a provider', () => {
       expect(programs[0].title).toMatch(/^Show \d+ — 1$/);
       expect(programs.every((p) => p.end.getTime() <= Date.now())).toBe(true);
       expect(programs[0].start.getTime()).toBeGreaterThanOrEqual(Date.now() - 3 * 86_400_000);
-      expect(programs.map((p) => p.start.getTime())).toEqual(programs.map((p) => p.start.getTime()).sort((a, b) => a - b));
+      expect(programs.map((p) => p.start.getTime())).toEqual(
+        programs.map((p) => p.start.getTime()).sort((a, b) => a - b),
+      );
       await service.fetchXtreamArchive(playlist(), channel('1'));
       expect(tableRequests()).toHaveLength(2);
     });

@@ -216,3 +216,48 @@ test('Xtream: seeking past what the archive has sent asks the panel again from t
   }
   await expect.poll(() => xtream.provider.stats.openLiveConnections).toBeLessThanOrEqual(1);
 });
+
+test('Xtream with a guide that has no past: the sheet asks the panel once per opening, lists and plays its archive, and says when it cannot', async ({
+  page,
+}) => {
+  xtream.provider.quirks.guideWithoutPast = true;
+  const table = /action=get_simple_data_table&stream_id=1$/;
+  try {
+    const sheet = await openSheet(page, xtream, 'Live 1 News');
+    const archived = sheet.locator('[data-testid="epg-listing"][data-archived]');
+    await expect(archived.first()).toBeAttached({ timeout: 30_000 });
+    // Titles come from the panel in Base64.
+    await expect(archived.last()).toContainText(/Show \d+ — 1/);
+    expect(xtream.provider.stats.requestsTo(table)).toHaveLength(1);
+    await page.keyboard.press('ArrowDown');
+    const newest = archived.last();
+    await expect(newest).toBeFocused();
+    const shown = await newest.textContent();
+    const asked = xtream.provider.stats.requests.length;
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    const start = timeshiftStart(await askedFor(xtream, asked, /^\/timeshift\//));
+    expect(start.getUTCHours() * 60 + start.getUTCMinutes()).toBe(minutesOfDay(shown ?? ''));
+    await expectArchivePlaying(page);
+    await expect(page.getByTestId('player-title')).toContainText('Live 1 News · Show');
+    await leavePlayer(page);
+
+    // A panel that fails: the sheet says so and still lists what is on.
+    xtream.provider.faults.set(table, { kind: 'status', status: 500 });
+    const before = xtream.provider.stats.requestsTo(table).length;
+    await focusByKeys(page, page.getByTestId('preview-epg'), ['ArrowRight', 'ArrowDown']);
+    await page.keyboard.press('Enter');
+    const again = page.getByTestId('epg-sheet');
+    await expect(again.getByTestId('epg-archive-failed')).toHaveText(
+      "The provider's past programs could not be loaded",
+    );
+    await expect(again.locator('[data-testid="epg-listing"]').first()).toBeVisible();
+    await expect(again.locator('[data-archived]')).toHaveCount(0);
+    expect(xtream.provider.stats.requestsTo(table)).toHaveLength(before + 1);
+    await page.keyboard.press('Escape');
+    await expect(again).toHaveCount(0);
+  } finally {
+    xtream.provider.quirks.guideWithoutPast = false;
+    xtream.provider.faults.clear(table);
+  }
+});
