@@ -44,16 +44,19 @@ export class ChannelImportWriter {
   }
 
   /**
-   * Starts saving what has gathered once it makes a batch, after the batch before has committed. The download
-   * and parse of the next batch overlap the commit of this one; at most two batches are held.
+   * Starts saving what has gathered, a batch at a time, each after the batch before has committed. The download
+   * and parse of the next batch overlap the commit of the last one. A chunk larger than a batch (an Xtream
+   * account hands over each kind whole) is saved in batches too, so no transaction, nor the rows built for it,
+   * grows with the chunk.
    */
   async saveFull(): Promise<void> {
-    if (this.pending.length < saveBatchSize) return;
-    await this.inFlight;
-    const saving = this.save();
-    // Its failure is seen by whoever waits for it next, not reported as unhandled meanwhile.
-    saving.catch(() => undefined);
-    this.inFlight = saving;
+    while (this.pending.length >= saveBatchSize) {
+      await this.inFlight;
+      const saving = this.save(this.pending.splice(0, saveBatchSize));
+      // Its failure is seen by whoever waits for it next, not reported as unhandled meanwhile.
+      saving.catch(() => undefined);
+      this.inFlight = saving;
+    }
   }
 
   /** Takes a chunk over and saves when a batch is full. */
@@ -66,8 +69,9 @@ export class ChannelImportWriter {
   async finish(): Promise<void> {
     let failed = true;
     try {
+      await this.saveFull();
       await this.inFlight;
-      if (this.pending.length > 0 || this.started === null) await this.save();
+      if (this.pending.length > 0 || this.started === null) await this.save(this.pending.splice(0));
       await (await this.importing()).commit();
       failed = false;
     } finally {
@@ -89,9 +93,7 @@ export class ChannelImportWriter {
     return this.started;
   }
 
-  private async save(): Promise<void> {
-    const batch = this.pending;
-    this.pending = [];
+  private async save(batch: readonly ChannelItem[]): Promise<void> {
     await (await this.importing()).save(batch, this.saved);
     this.saved += batch.length;
   }

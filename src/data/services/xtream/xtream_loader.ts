@@ -61,20 +61,24 @@ export async function loadXtreamAccount(
       request('get_series_categories', 'categories'),
     ])
   ).map(buildCategoryTable);
-  const [liveAnswer, movieAnswer, seriesAnswer] = await Promise.all([
+  const answers: unknown[] = await Promise.all([
     request('get_live_streams', 'contentList'),
     request('get_vod_streams', 'contentList'),
     request('get_series', 'contentList'),
   ]);
-
-  const lists = [
-    streamItems(playlist.id, account, 'live', liveAnswer, liveTable),
-    streamItems(playlist.id, account, 'movie', movieAnswer, movieTable),
-    seriesItems(playlist.id, seriesAnswer, seriesTable),
+  const toItems = [
+    (answer: unknown) => streamItems(playlist.id, account, 'live', answer, liveTable),
+    (answer: unknown) => streamItems(playlist.id, account, 'movie', answer, movieTable),
+    (answer: unknown) => seriesItems(playlist.id, answer, seriesTable),
   ];
+
   const result: ChannelItem[] = [];
   let handedOver = 0;
-  for (const list of lists) {
+  for (const [kind, build] of toItems.entries()) {
+    // Each kind becomes items on its turn, and its parsed answer goes then: a large account's answers and
+    // items are never all held at once.
+    const list = build(answers[kind]);
+    answers[kind] = null;
     if (list.length === 0) continue;
     handedOver += list.length;
     // A loop, not a spread: a list may hold more items than a call takes arguments.
