@@ -27,6 +27,8 @@ const overflowOf = (list: Locator) =>
       scrollsSideways: box.scrollWidth > box.clientWidth,
       pastLeft: inner ? Math.max(0, outer.left - inner.left) : 0,
       pastRight: inner ? Math.max(0, inner.right - outer.right) : 0,
+      pastTop: inner ? Math.max(0, outer.top - inner.top) : 0,
+      pastBottom: inner ? Math.max(0, inner.bottom - outer.bottom) : 0,
     };
   });
 
@@ -47,11 +49,29 @@ test('the focused episode row stays whole inside its list, without a sideways sc
       scrollsSideways: false,
       pastLeft: 0,
       pastRight: 0,
+      pastTop: 0,
+      pastBottom: 0,
     });
 });
 
-// Rows as wide as the box that scrolls them keep the whole ring inside it: a ring grown past the edge loses its sides.
+// The focused entry keeps its whole ring inside the box that scrolls it: a ring grown past the box's edge loses that side.
 for (const { name, open, box } of [
+  ...[{ menu: 'menu-movies', card: 'poster-tile', grid: 'poster-grid' }].map(({ menu, card, grid }) => ({
+    name: `${card} of the last row`,
+    open: async (page: Page) => {
+      await page.getByTestId(menu).click();
+      await page.getByTestId(card).first().focus();
+      // Down until the last row, and no further: Down at the last row scrolls its box to the end.
+      const rowBelow = () =>
+        page.evaluate((testId) => {
+          const focused = document.activeElement?.getBoundingClientRect();
+          const cards = [...document.querySelectorAll(`[data-testid="${testId}"]`)];
+          return focused !== undefined && cards.some((el) => el.getBoundingClientRect().top > focused.bottom);
+        }, card);
+      while (await rowBelow()) await page.keyboard.press('ArrowDown');
+    },
+    box: (page: Page) => page.getByTestId(grid),
+  })),
   {
     name: 'season entry of the series details',
     open: async (page: Page) => {
@@ -63,6 +83,17 @@ for (const { name, open, box } of [
       await expect(page.getByTestId('season-list').locator('button:focus')).toHaveCount(1);
     },
     box: (page: Page) => page.getByTestId('season-list'),
+  },
+  {
+    name: 'entry of the sort menu',
+    open: async (page: Page) => {
+      await page.getByTestId('menu-movies').click();
+      await page.getByTestId('sort-chip').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('route-sort-menu').locator('button[aria-pressed=true]')).toBeFocused();
+      await page.keyboard.press('ArrowDown');
+    },
+    box: (page: Page) => page.getByTestId('route-sort-menu').getByRole('dialog').locator(':scope > div').last(),
   },
   ...[
     { tile: 'language', sheet: 'sheet-language' },
@@ -86,9 +117,24 @@ for (const { name, open, box } of [
   test(`the focused ${name} keeps its whole ring inside its box`, async ({ page }) => {
     await openLoadedApp(page, world);
     await open(page);
-    await expect
-      .poll(() => overflowOf(box(page)))
-      .toEqual({ highlighted: true, scrollsSideways: false, pastLeft: 0, pastRight: 0 });
+    // Measured once the ring has settled: while it still grows, it may not reach the edge yet.
+    await expect.poll(async () => (await overflowOf(box(page))).highlighted).toBe(true);
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .querySelector('[data-highlighted]')
+          ?.getAnimations()
+          .map((a) => a.finished) ?? [],
+      ),
+    );
+    expect(await overflowOf(box(page))).toEqual({
+      highlighted: true,
+      scrollsSideways: false,
+      pastLeft: 0,
+      pastRight: 0,
+      pastTop: 0,
+      pastBottom: 0,
+    });
   });
 }
 

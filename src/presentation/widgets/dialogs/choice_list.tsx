@@ -27,7 +27,7 @@ export function ChoiceList<T>({ choices, onChoose }: ChoiceListProps<T>) {
     <ul className={styles.choices}>
       {choices.map((choice, index) => (
         <li key={String(choice.value)}>
-          <TvFocusHighlight radius={10}>
+          <TvFocusHighlight radius={10} enlarge={false}>
             <button
               type="button"
               className={choice.destructive ? `${styles.choice} ${styles.choiceDanger}` : styles.choice}

@@ -12,7 +12,7 @@ import { RefreshIcon } from '../panes/icons';
 import { useChannelPages } from '../panes/use_channel_pages';
 import { usePullToRefresh } from '../panes/use_pull_to_refresh';
 import { MovieIcon } from './movie_icons';
-import { paneRows } from './poster_grid_layout';
+import { paneRows, posterGridGap } from './poster_grid_layout';
 import styles from './poster_pane.module.css';
 import { PosterRow } from './poster_row';
 import { PosterTile } from './poster_tile';
@@ -63,6 +63,8 @@ export function PosterPane({ category, group, orderBy, onSortChanged, count }: P
     count: columns > 0 ? Math.ceil(cellCount / columns) : 0,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => Math.max(rowHeight, 1),
+    // Room under the last row for the focused tile's lift.
+    paddingEnd: posterGridGap,
     overscan: 3,
   });
   // Row heights follow the width; cached sizes of another width would misplace the rows.
