@@ -232,6 +232,7 @@ test('Xtream with a guide that has no past: the sheet asks the panel once per op
     await page.keyboard.press('ArrowDown');
     const newest = archived.last();
     await expect(newest).toBeFocused();
+    await page.screenshot({ path: test.info().outputPath('archive-from-panel.png') });
     const shown = await newest.textContent();
     const asked = xtream.provider.stats.requests.length;
     await page.keyboard.press('Enter');
@@ -253,6 +254,7 @@ test('Xtream with a guide that has no past: the sheet asks the panel once per op
     );
     await expect(again.locator('[data-testid="epg-listing"]').first()).toBeVisible();
     await expect(again.locator('[data-archived]')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('archive-failed.png') });
     expect(xtream.provider.stats.requestsTo(table)).toHaveLength(before + 1);
     await page.keyboard.press('Escape');
     await expect(again).toHaveCount(0);
