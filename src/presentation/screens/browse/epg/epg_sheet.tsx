@@ -50,7 +50,7 @@ export function EpgSheet({
     void past.then((found) => {
       if (current) setGuidePast(found);
     });
-    void sheetListings(container, playlist, channel, now, past).then((found) => {
+    void sheetListings(container, playlist, channel, past).then((found) => {
       if (current) setListings(found);
     });
     return () => {

@@ -22,13 +22,12 @@ export async function importedArchive(container: AppContainer, channel: ChannelI
   return past.filter((program) => isArchived(channel, program, now));
 }
 
-/** The sheet's listings; the archived part is `archived`, the imported guide's by default. */
+/** The sheet's listings: `archived`, and the channel's short guide from the one on air. */
 export async function sheetListings(
   container: AppContainer,
   playlist: Playlist,
   channel: ChannelItem,
-  now: Date,
-  archived: Promise<EpgProgram[]> = importedArchive(container, channel, now),
+  archived: Promise<EpgProgram[]>,
 ): Promise<SheetListings> {
   const [upcoming, past] = await Promise.all([container.epgService.fetchShortEpg(playlist, channel, 10), archived]);
   return { archived: past, upcoming };
