@@ -73,6 +73,8 @@ export const fixedTextKeys = [
   'keyChannelNumber',
   'keyChannelPrevious',
   'keyLastChannel',
+  'keyOk',
+  'keyShowControls',
   'lastChannel',
   'layoutGrid',
   'layoutList',

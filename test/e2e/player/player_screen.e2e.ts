@@ -96,6 +96,7 @@ test('on a live channel, up and down zap through the queue with the channel bann
   const help = page.getByTestId('keys-help');
   await expect(help).toContainText('CH+');
   await expect(help).toContainText('Back to the channel watched before');
+  await page.screenshot({ path: test.info().outputPath('keys-help.png') });
   await expect(page.getByRole('button', { name: 'Close' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(help).toHaveCount(0);

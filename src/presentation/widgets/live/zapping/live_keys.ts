@@ -7,6 +7,8 @@ export const liveKeyTable: readonly { keys: readonly string[]; action: FixedText
   { keys: ['ArrowDown', 'ChannelDown', 'PageDown'], action: 'keyChannelPrevious' },
   { keys: ['0', '…', '9'], action: 'keyChannelNumber' },
   { keys: ['MediaLast', 'L'], action: 'keyLastChannel' },
+  { keys: ['Enter'], action: 'keyOk' },
+  { keys: ['ArrowLeft', 'ArrowRight', 'Tab'], action: 'keyShowControls' },
   { keys: ['Escape', 'Backspace', 'BrowserBack'], action: 'keyBack' },
 ];
 
