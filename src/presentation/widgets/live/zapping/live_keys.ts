@@ -1,8 +1,8 @@
-import type { FixedTextKey } from '../../../../core/l10n/localized_texts';
+import type { AppTextKey, FixedTextKey } from '../../../../core/l10n/localized_texts';
 import type { LiveZapper } from './live_zapper';
 
 /** The keys of full-screen live TV, with what each does; the keys help and the README show this table. */
-export const liveKeyTable: readonly { keys: readonly string[]; action: FixedTextKey }[] = [
+export const liveKeyTable: readonly { keys: readonly string[]; action: FixedTextKey | AppTextKey }[] = [
   { keys: ['ArrowUp', 'ChannelUp', 'PageUp'], action: 'keyChannelNext' },
   { keys: ['ArrowDown', 'ChannelDown', 'PageDown'], action: 'keyChannelPrevious' },
   { keys: ['0', '…', '9'], action: 'keyChannelNumber' },
