@@ -50,9 +50,20 @@ export class ShadowImport implements ChannelImport {
     return new ShadowImport(db, playlistId, new MarkMatcher(marks));
   }
 
-  async save(items: readonly ChannelItem[], offset: number): Promise<void> {
-    await this.db.batch(sliceInsertStatements(items, offset, shadow));
+  // Nothing shows the new rows before the swap, so they go in larger transactions than a first import's: fewer
+  // commits, each with its fixed cost.
+  readonly batchSize = 10_000;
+
+  save(items: readonly ChannelItem[], offset: number): Promise<void> {
+    return this.prepare(items, offset)();
+  }
+
+  prepare(items: readonly ChannelItem[], offset: number): () => Promise<void> {
+    const statements = sliceInsertStatements(items, offset, shadow);
     this.matcher.see(items);
+    return async () => {
+      await this.db.batch(statements);
+    };
   }
 
   async commit(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { ChannelItem } from '../../models/channel';
 import type { ChannelImport } from '../local_database_service/channel_import';
 
-/** Items gathered before they are saved in one transaction. */
+/** Items gathered before they are saved in one transaction, unless the import takes another size. */
 export const saveBatchSize = 2000;
 /** Received items between two progress reports. */
 export const progressStep = 5000;
@@ -12,14 +12,17 @@ export interface ImportWrites {
 }
 
 /**
- * Saves an import's items while the download runs, about 2,000 per transaction. The import starts with the first
- * saved batch, so a download that fails before any item arrives (offline, provider error) leaves the library as
- * it was. Counts what it received and reports it every 5,000 items.
+ * Saves an import's items while the download runs, 2,000 per transaction or the import's own batch size. The
+ * import starts with the first saved batch, so a download that fails before any item arrives (offline, provider
+ * error) leaves the library as it was. Counts what it received and reports it every 5,000 items.
  */
 export class ChannelImportWriter {
   private pending: ChannelItem[] = [];
-  private saved = 0;
+  /** Items handed to the import so far, saved or on their way. */
+  private taken = 0;
   private started: Promise<ChannelImport> | null = null;
+  /** The import once it has started. */
+  private running: ChannelImport | null = null;
   private lastReported: number | null = null;
   /** The batch being committed; the next one gathers meanwhile. */
   private inFlight: Promise<void> = Promise.resolve();
@@ -45,14 +48,15 @@ export class ChannelImportWriter {
 
   /**
    * Starts saving what has gathered, a batch at a time, each after the batch before has committed. The download
-   * and parse of the next batch overlap the commit of the last one. A chunk larger than a batch (an Xtream
-   * account hands over each kind whole) is saved in batches too, so no transaction, nor the rows built for it,
-   * grows with the chunk.
+   * and parse of the next batch overlap the commit of the last one, and so does building the batch's writes
+   * where the import can. A chunk larger than a batch (an Xtream account hands over each kind whole) is saved in
+   * batches too, so no transaction, nor the rows built for it, grows with the chunk.
    */
   async saveFull(): Promise<void> {
-    while (this.pending.length >= saveBatchSize) {
+    while (this.pending.length >= this.batchSize()) {
+      const write = await this.take(this.batchSize());
       await this.inFlight;
-      const saving = this.save(this.pending.splice(0, saveBatchSize));
+      const saving = write();
       // Its failure is seen by whoever waits for it next, not reported as unhandled meanwhile.
       saving.catch(() => undefined);
       this.inFlight = saving;
@@ -71,7 +75,7 @@ export class ChannelImportWriter {
     try {
       await this.saveFull();
       await this.inFlight;
-      if (this.pending.length > 0 || this.started === null) await this.save(this.pending.splice(0));
+      if (this.pending.length > 0 || this.started === null) await (await this.take(this.pending.length))();
       await (await this.importing()).commit();
       failed = false;
     } finally {
@@ -93,8 +97,17 @@ export class ChannelImportWriter {
     return this.started;
   }
 
-  private async save(batch: readonly ChannelItem[]): Promise<void> {
-    await (await this.importing()).save(batch, this.saved);
-    this.saved += batch.length;
+  private batchSize(): number {
+    return this.running?.batchSize ?? saveBatchSize;
+  }
+
+  /** Takes the first `count` gathered items over as the import's next batch, built where the import can; gives its write. */
+  private async take(count: number): Promise<() => Promise<void>> {
+    const running = await this.importing();
+    this.running = running;
+    const batch = this.pending.splice(0, count);
+    const offset = this.taken;
+    this.taken += batch.length;
+    return running.prepare ? running.prepare(batch, offset) : () => running.save(batch, offset);
   }
 }
