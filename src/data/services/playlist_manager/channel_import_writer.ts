@@ -101,7 +101,7 @@ export class ChannelImportWriter {
     return this.running?.batchSize ?? saveBatchSize;
   }
 
-  /** Takes the first `count` gathered items over as the import's next batch, built where the import can; gives its write. */
+  /** The first `count` gathered items as the import's next batch, built now where the import can; gives its write. */
   private async take(count: number): Promise<() => Promise<void>> {
     const running = await this.importing();
     this.running = running;
