@@ -66,6 +66,9 @@ test('a series opens on its first season and plays an episode with the season as
   await leavePlayer(page);
   await detail.getByTestId('season-entry').nth(1).click();
   await expect(detail.getByTestId('ep-tile').first()).toHaveText(/Series 1 - S02E01/);
+  await expect(detail.locator('[data-testid=season-entry][aria-current=true]')).toHaveText('Season 2');
+  // The stored episodes serve every season: no second fetch from the provider.
+  expect(seriesInfoCalls() - before).toBe(2);
   const afterFirstVisit = seriesInfoCalls();
   await detail.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('detail-action').click();
