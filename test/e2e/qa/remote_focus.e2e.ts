@@ -54,8 +54,26 @@ test('the focused episode row stays whole inside its list, without a sideways sc
     });
 });
 
+interface RingCase {
+  name: string;
+  /** The home layout to start in, when not the default one. */
+  layout?: string;
+  open: (page: Page) => Promise<void>;
+  box: (page: Page) => Locator;
+}
+
 // The focused entry keeps its whole ring inside the box that scrolls it: a ring grown past the box's edge loses that side.
-for (const { name, open, box } of [
+for (const { name, layout, open, box } of [
+  {
+    name: 'first entry of the rail home',
+    layout: 'rail',
+    open: async (page: Page) => {
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowUp');
+      await expect(page.getByTestId('rail-live')).toBeFocused();
+    },
+    box: (page: Page) => page.getByTestId('rail-live').locator('xpath=ancestor::*[contains(@class, "railList")]'),
+  },
   ...[{ menu: 'menu-movies', card: 'poster-tile', grid: 'poster-grid' }].map(({ menu, card, grid }) => ({
     name: `${card} of the last row`,
     open: async (page: Page) => {
@@ -113,8 +131,11 @@ for (const { name, open, box } of [
     // The sheet's scrolling body, below its handle and title.
     box: (page: Page) => page.getByTestId(sheet).locator(':scope > div').last(),
   })),
-]) {
+] as RingCase[]) {
   test(`the focused ${name} keeps its whole ring inside its box`, async ({ page }) => {
+    if (layout) {
+      await page.addInitScript((home) => localStorage.setItem('kadu.home_layout', JSON.stringify(home)), layout);
+    }
     await openLoadedApp(page, world);
     await open(page);
     // Measured once the ring has settled: while it still grows, it may not reach the edge yet.
