@@ -89,18 +89,24 @@ test('an M3U movie opens its detail page without any network request', async ({ 
   expect(await openedUrls(page)).toEqual([]);
 });
 
-test('a long press on a poster adds the movie to the favorites, and the sidebar counts it', async ({ page }) => {
-  await openMovies(page);
-  await expect(sidebarRow(page, 'favorites')).toHaveText(/Favorites\s*0/);
-  await page.getByTestId('poster-tile').nth(1).focus();
+for (const { press, keys } of [
   // The remote's long OK: Enter held until it repeats.
-  await page.keyboard.down('Enter');
-  await page.keyboard.down('Enter');
-  await page.keyboard.up('Enter');
-  await expect(page.getByTestId('transient-message')).toHaveText('Added to favorites');
-  await expect(page.getByTestId('content-detail')).toHaveCount(0);
-  await expect(sidebarRow(page, 'favorites')).toHaveText(/Favorites\s*1/);
-});
+  { press: 'a long press', keys: ['down Enter', 'down Enter', 'up Enter'] },
+  { press: 'the menu key', keys: ['press ContextMenu'] },
+]) {
+  test(`${press} on a poster adds the movie to the favorites, and the sidebar counts it`, async ({ page }) => {
+    await openMovies(page);
+    await expect(sidebarRow(page, 'favorites')).toHaveText(/Favorites\s*0/);
+    await page.getByTestId('poster-tile').nth(1).focus();
+    for (const step of keys) {
+      const [action, key] = step.split(' ') as ['down' | 'up' | 'press', string];
+      await page.keyboard[action](key);
+    }
+    await expect(page.getByTestId('transient-message')).toHaveText('Added to favorites');
+    await expect(page.getByTestId('content-detail')).toHaveCount(0);
+    await expect(sidebarRow(page, 'favorites')).toHaveText(/Favorites\s*1/);
+  });
+}
 
 test('a movie watched for a while shows its progress on its poster when the grid is shown again', async ({ page }) => {
   await openMovies(page);

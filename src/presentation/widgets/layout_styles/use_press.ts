@@ -3,8 +3,8 @@ import { type KeyboardEvent, type MouseEvent, useEffect, useRef } from 'react';
 const longPressMs = 500;
 
 /**
- * Tap and long-press handlers for a button. Long press: a pointer held for half a second, or Enter
- * held until the key repeats. Without a long-press action a press is a plain click.
+ * Tap and long-press handlers for a button. Long press: a pointer held for half a second, Enter held
+ * until the key repeats, or the menu key. Without a long-press action a press is a plain click.
  */
 export function usePress(onTap: (() => void) | undefined, onLongPress: (() => void) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -45,6 +45,12 @@ export function usePress(onTap: (() => void) | undefined, onLongPress: (() => vo
       longPressed.current = false;
     },
     onKeyDown: (event: KeyboardEvent) => {
+      // The remote's menu key does at once what a long press does.
+      if (event.key === 'ContextMenu' && onLongPress) {
+        event.preventDefault();
+        onLongPress();
+        return;
+      }
       if (event.key !== 'Enter' || !onLongPress) return;
       event.preventDefault();
       if (!event.repeat) {
