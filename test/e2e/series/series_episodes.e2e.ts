@@ -83,6 +83,28 @@ test('a series opens on its first season and plays an episode with the season as
   await expect(page.getByTestId('series-card')).toHaveText(['Series 1']);
 });
 
+test('a failed episode fetch offers a retry, which shows the episodes once the provider answers', async ({ page }) => {
+  await openLoadedApp(page, world);
+  await page.getByTestId('menu-series').click();
+  await page
+    .getByTestId('series-card')
+    .filter({ hasText: /^Series 4$/ })
+    .click();
+  await expect(page.getByTestId('content-detail').getByTestId('detail-plot')).toHaveText(/The plot of series/);
+  world.provider.faults.set('/player_api.php', { kind: 'status', status: 500 }, { times: 1 });
+  await page.getByTestId('detail-action').click();
+  const detail = page.getByTestId('series-detail');
+  await expect(detail.getByTestId('episodes-message')).toHaveText('No episodes found for this series.');
+  const retry = detail.getByTestId('episodes-retry');
+  await expect(retry).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(detail.getByTestId('season-entry')).toHaveText(['Season 1', 'Season 2']);
+  await expect(detail.getByTestId('ep-tile')).toHaveCount(3);
+  await expect(detail.getByTestId('ep-tile').first()).toBeFocused();
+  await expect(retry).toHaveCount(0);
+});
+
 test('a long press adds a series to the favorites, a search finds series by title', async ({ page }) => {
   await openLoadedApp(page, world);
   await page.getByTestId('menu-series').click();

@@ -47,8 +47,8 @@ export function SeriesDetailScreen({ series, close }: SeriesDetailScreenProps) {
     [container],
   );
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, when the page opens.
-  useEffect(() => {
+  const load = () => {
+    setState((s) => ({ ...s, loading: true, error: null }));
     loadSeriesDetail(sources, series).then(
       (loaded) => {
         if (context.isShown()) setState({ ...loaded, loading: false });
@@ -57,19 +57,26 @@ export function SeriesDetailScreen({ series, close }: SeriesDetailScreenProps) {
         if (context.isShown()) setState((s) => ({ ...s, loading: false, error: failureText(error) }));
       },
     );
-  }, []);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, when the page opens.
+  useEffect(load, []);
 
-  // Once the first episodes are shown, a remote user lands on them rather than on the back button.
+  // Once the first episodes (or the retry after a failed fetch) are shown, a remote user lands on them rather
+  // than on the back button, where the focus also goes while a retry's spinner replaces its button.
   const backRef = useRef<HTMLButtonElement>(null);
-  const listRef = useRef<HTMLOListElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const firstShown = useRef(false);
   useEffect(() => {
     if (state.loading || firstShown.current) return;
     firstShown.current = true;
     const back = backRef.current;
     if (back && back.ownerDocument.activeElement === back)
-      listRef.current?.querySelector<HTMLElement>('button')?.focus();
+      contentRef.current?.querySelector<HTMLElement>('button')?.focus();
   }, [state.loading]);
+  const retry = () => {
+    firstShown.current = false;
+    load();
+  };
 
   const loadSeason = async (season: number) => {
     setState((s) => ({ ...s, loading: true }));
@@ -91,13 +98,23 @@ export function SeriesDetailScreen({ series, close }: SeriesDetailScreenProps) {
     );
   } else if (episodes.length === 0) {
     content = (
-      <p className={`${styles.centered} ${styles.message}`} data-testid="episodes-message">
-        {error ?? 'No episodes'}
-      </p>
+      <div className={`${styles.centered} ${styles.failure}`}>
+        <p className={styles.message} data-testid="episodes-message">
+          {error ?? 'No episodes'}
+        </p>
+        {/* A fetch that found nothing or failed may succeed later; without a playlist to ask there is nothing to retry. */}
+        {error !== null && seasons.length === 0 ? (
+          <TvFocusHighlight radius={8}>
+            <button type="button" className={styles.retry} onClick={retry} data-testid="episodes-retry">
+              {context.t.retry}
+            </button>
+          </TvFocusHighlight>
+        ) : null}
+      </div>
     );
   } else {
     content = (
-      <ol ref={listRef} className={styles.episodes} data-testid="episode-list">
+      <ol className={styles.episodes} data-testid="episode-list">
         {episodes.map((episode, index) => (
           <li key={episode.id}>
             <EpTile
@@ -147,7 +164,9 @@ export function SeriesDetailScreen({ series, close }: SeriesDetailScreenProps) {
       <section className={styles.main}>
         <h1 className={styles.title}>{series.title}</h1>
         <div className={styles.divider} />
-        <div className={styles.content}>{content}</div>
+        <div ref={contentRef} className={styles.content}>
+          {content}
+        </div>
       </section>
     </div>
   );
