@@ -244,6 +244,30 @@ test('over the bare picture no key reaches a hidden button; Back hides shown con
   await expect(overlay).not.toHaveAttribute('data-expanded');
 });
 
+test('a channel that fails while zapping hands the focus to its retry, which OK presses with the controls hidden', async ({
+  page,
+}) => {
+  provider.faults.set(streamPath(2), { kind: 'status', status: 404 });
+  try {
+    await openFullScreen(page);
+    const controls = page.getByTestId('live-overlay-controls');
+    await page.getByTestId('overlay-back').focus();
+    await page.keyboard.press('Escape');
+    await expect(controls).not.toHaveAttribute('data-visible');
+    await page.keyboard.press('ArrowUp');
+    const retry = page.getByTestId('channel-offline').getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeFocused();
+    await expect(controls).not.toHaveAttribute('data-visible');
+    const asked = provider.stats.requestsTo(streamPath(2)).length;
+    await page.keyboard.press('Enter');
+    await expect.poll(() => provider.stats.requestsTo(streamPath(2)).length).toBeGreaterThan(asked);
+    await expect(page.getByTestId('mini-guide')).toHaveCount(0);
+    await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+  } finally {
+    provider.faults.clear(streamPath(2));
+  }
+});
+
 test("the system back (an Android remote's Back) hides shown controls first, closes the mini-guide, then leaves full screen", async ({
   page,
 }) => {

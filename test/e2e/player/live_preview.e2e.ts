@@ -143,10 +143,20 @@ test('a channel without a stream URL says so, and its retry says it again', asyn
   await page.getByTestId('live-anchor').click();
   await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
   await expect(page.getByTestId('channel-offline').getByRole('button', { name: 'Retry' })).toBeFocused();
-  // Back on the retry takes the controls off first, then leaves full screen.
+  // Back on the retry takes the controls off first; OK on it, which still shows, retries and opens no channel
+  // list; then Back leaves full screen.
+  const controls = page.getByTestId('live-overlay-controls');
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('live-overlay-controls')).not.toHaveAttribute('data-visible');
+  await expect(controls).not.toHaveAttribute('data-visible');
   await expect(page.getByTestId('live-player-overlay')).toHaveAttribute('data-expanded', 'true');
+  const generation = () => page.evaluate(() => (window as unknown as HarnessWindow).harness.session().generation);
+  const before = await generation();
+  await page.keyboard.press('Enter');
+  await expect.poll(generation).toBeGreaterThan(before);
+  await expect(page.getByTestId('mini-guide')).toHaveCount(0);
+  await expect(page.getByTestId('channel-offline').getByRole('button', { name: 'Retry' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(controls).not.toHaveAttribute('data-visible');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('live-player-overlay')).not.toHaveAttribute('data-expanded');
 });

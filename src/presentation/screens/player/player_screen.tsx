@@ -8,6 +8,7 @@ import { ChannelOfflineView } from '../../widgets/live/channel_offline_view';
 import { controlsKeyAction } from '../../widgets/live/controls_keys';
 import { isMiniGuideKey, showMiniGuide } from '../../widgets/live/mini_guide/mini_guide';
 import chrome from '../../widgets/live/player_chrome.module.css';
+import { useRetryFocus } from '../../widgets/live/use_retry_focus';
 import { VideoView } from '../../widgets/live/video_view';
 import { showKeysHelp } from '../../widgets/live/zapping/keys_help_dialog';
 import { useLiveZapper } from '../../widgets/live/zapping/use_live_zapper';
@@ -75,20 +76,8 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
     if (!active || active === document.body || pageRef.current?.contains(active)) playRef.current.focus();
   }, [showPanel]);
 
-  // An error's retry is the thing to press: it takes the focus when the error comes and again when the controls
-  // go, so no key lands on a hidden button; never from a dialog of this page.
   const offlineRef = useRef<HTMLDivElement>(null);
-  const shownError = useRef<string | null>(null);
-  useEffect(() => {
-    const appeared = state.error !== shownError.current;
-    shownError.current = state.error;
-    const offline = offlineRef.current;
-    const page = pageRef.current;
-    if (!state.error || !offline || !page || (!appeared && state.controlsVisible)) return;
-    const active = document.activeElement;
-    if (active && active !== document.body && !page.contains(active)) return;
-    if (!offline.contains(active)) offline.querySelector<HTMLElement>('button')?.focus();
-  }, [state.error, state.controlsVisible]);
+  useRetryFocus(offlineRef, pageRef, state.error, state.controlsVisible);
 
   const showMessage = (text: string, durationMs?: number) => navigation.messenger.show(text, { durationMs });
   const pressed = (action: () => unknown) => () => {

@@ -13,6 +13,7 @@ import styles from './live_player_overlay.module.css';
 import { isMiniGuideKey, showMiniGuide } from './mini_guide/mini_guide';
 import { OrphanGuard } from './orphan_guard';
 import chrome from './player_chrome.module.css';
+import { useRetryFocus } from './use_retry_focus';
 import { VideoView } from './video_view';
 import { showKeysHelp } from './zapping/keys_help_dialog';
 import { useLiveZapper } from './zapping/use_live_zapper';
@@ -124,6 +125,9 @@ export function LivePlayerOverlay() {
     state.expanded,
   );
 
+  const failedFullScreen = state.expanded && state.error !== null && state.controller === null;
+  useRetryFocus(offlineRef, rootRef, failedFullScreen ? state.error : null, controlsVisible);
+
   const { channel, controller, expanded, anchorRect, error, errorDetail, siblings } = state;
   if (!channel) return null;
 
@@ -136,7 +140,9 @@ export function LivePlayerOverlay() {
   const retry = () => void session.play(channel, siblings);
   // OK over the bare picture opens the channel list; with the controls shown it presses the focused one.
   const onKeyDownCapture = (event: KeyboardEvent) => {
-    if (expanded && isMiniGuideKey(event, controlsVisible, zapping.state.digits !== null)) {
+    // The retry of the offline view shows whatever the controls do; a key on it acts.
+    const onOffline = event.target instanceof Node && !!offlineRef.current?.contains(event.target);
+    if (expanded && !onOffline && isMiniGuideKey(event, controlsVisible, zapping.state.digits !== null)) {
       event.preventDefault();
       event.stopPropagation();
       refocusAfter(
@@ -151,9 +157,7 @@ export function LivePlayerOverlay() {
     }
     zapping.onKeyDownCapture(event);
     if (!expanded || event.repeat || event.isPropagationStopped()) return;
-    // The retry of the offline view shows whatever the controls do; a key on it acts.
-    const onShownControl = event.target instanceof Node && !!offlineRef.current?.contains(event.target);
-    const action = controlsKeyAction(event.key, controlsVisible, onShownControl);
+    const action = controlsKeyAction(event.key, controlsVisible, onOffline);
     if (action === 'hide') hideControls();
     else if (action === 'act' || action === 'reveal') showControlsTemporarily();
     if (action === 'reveal') focusShownControl();
