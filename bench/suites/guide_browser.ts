@@ -15,18 +15,22 @@ const frameMs = 1000 / 60;
 const singleMoves = 10;
 const restMs = 500;
 
-/** What the page records: its heap, the grid's window reads on the SQLite worker, frame times on demand. */
+/**
+ * What the page records: its heap, the grid's window reads on the SQLite worker, frame times on demand, and how
+ * long each Page Down took until every row of the new screen showed its listings.
+ */
 interface GuideLog {
   heapStart: number;
   heapPeak: number;
   reads: number[];
   frames: number[] | null;
+  pagesShown: number[];
 }
 
 // Plain JavaScript text (see the same note in browser_app.ts). The window read is timed from the page's
 // request to the SQLite worker to its answer: the query the grid's window makes, nothing else.
 const probeScript = `(() => {
-  const log = { heapStart: 0, heapPeak: 0, reads: [], frames: null };
+  const log = { heapStart: 0, heapPeak: 0, reads: [], frames: null, pagesShown: [] };
   window.guideBench = log;
   const heap = () => (performance.memory ? performance.memory.usedJSHeapSize : 0);
   log.heapStart = heap();
@@ -50,6 +54,22 @@ const probeScript = `(() => {
     }
     return post.call(this, message, ...rest);
   };
+  // From the key press to the first frame whose rows are all of the new screen, each with a listing drawn.
+  const firstRowId = () => document.querySelector('[data-testid="guide-row"]')?.getAttribute('data-channel-id');
+  const whole = () => {
+    const rows = [...document.querySelectorAll('[data-testid="guide-row"]')];
+    return rows.length > 0 && rows.every((row) => row.querySelector('[data-testid="guide-cell"]:not([data-empty])'));
+  };
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'PageDown') return;
+    const pressed = performance.now();
+    const before = firstRowId();
+    const check = () => {
+      if (firstRowId() !== before && whole()) log.pagesShown.push(performance.now() - pressed);
+      else if (performance.now() - pressed < 5000) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, true);
   window.guideFrames = {
     start() {
       const frames = [];
@@ -89,6 +109,8 @@ interface GridRun {
   singleReads: number[];
   /** The first read of each single move. */
   firstReads: number[];
+  /** Each single move's time from the key press to whole rows on screen. */
+  pagesShown: number[];
 }
 
 /** Frames per second over the intervals, and the share of frames that took longer than one and a half frames. */
@@ -145,6 +167,7 @@ async function firstStart(world: World, guideAsked: () => number | null, withGri
     const right = await holdKey(page, 'ArrowRight');
     const heldReads = (await guideLog(page)).reads.slice(heldFrom);
     await page.waitForTimeout(restMs);
+    const shownFrom = (await guideLog(page)).pagesShown.length;
     const singleReads: number[] = [];
     const firstReads: number[] = [];
     for (let i = 0; i < singleMoves; i++) {
@@ -156,7 +179,8 @@ async function firstStart(world: World, guideAsked: () => number | null, withGri
       singleReads.push(...reads);
       if (reads.length > 0) firstReads.push(reads[0]);
     }
-    return { run, grid: { down, right, heldReads, singleReads, firstReads } satisfies GridRun };
+    const pagesShown = (await guideLog(page)).pagesShown.slice(shownFrom);
+    return { run, grid: { down, right, heldReads, singleReads, firstReads, pagesShown } satisfies GridRun };
   } finally {
     await context.close();
   }
@@ -229,6 +253,7 @@ export async function guideBrowserSuite(): Promise<SuiteResult> {
     const heldReads = grids.flatMap((g) => g.heldReads);
     const singleReads = grids.flatMap((g) => g.singleReads);
     const firstReads = grids.flatMap((g) => g.firstReads);
+    const pagesShown = grids.flatMap((g) => g.pagesShown);
     const readsText = (reads: number[]) =>
       reads.length > 0
         ? `${summaryOf(reads).medianMs.toFixed(1)} / ${Math.max(...reads).toFixed(1)} ms over ${reads.length} reads`
@@ -245,6 +270,13 @@ export async function guideBrowserSuite(): Promise<SuiteResult> {
       { label: 'Chromium grid window reads while a key is held (median / slowest)', value: readsText(heldReads) },
       { label: 'Chromium grid window reads of single page moves (median / slowest)', value: readsText(singleReads) },
       { label: 'Chromium grid: the first window read of each single page move', value: readsText(firstReads) },
+      {
+        label: 'Chromium grid: single Page Down, key press to every row of the new screen drawn with its listings',
+        value:
+          pagesShown.length > 0
+            ? `${summaryOf(pagesShown).medianMs.toFixed(1)} / ${Math.max(...pagesShown).toFixed(1)} ms over ${pagesShown.length} moves`
+            : 'none',
+      },
     );
     budgets.push(
       atLeast('Chromium: guide grid with Down held', down.fps, 57, 'frames/s'),
@@ -267,7 +299,7 @@ export async function guideBrowserSuite(): Promise<SuiteResult> {
     notes: [
       `Input: the Node suite's guide (${channels.toLocaleString('en')} channels × ${days} days, ${xmlMb.toFixed(0)} MB of XML) starting at midnight UTC yesterday, named by the header of an M3U of its ${channels.toLocaleString('en')} channels; the fake portal assigns that playlist to the new device, so a first start loads it and imports its guide through the relay, the import worker and sqlite-wasm on OPFS, with no step by the user.`,
       `Import: ${rounds} first starts per kind, each in a fresh profile on disk; timed from the guide's request at the server to the first now-playing line of the channel list (the import done and announced). Throughput is MB of XML per second over that time. Heap: the page's own (performance.memory every 200 ms); the workers' heaps are not in it.`,
-      `Grid: after each plain import the guide screen at ${viewport.width}×${viewport.height} gets ${heldPresses} presses of Down, then of Right, one every ${repeatMs} ms as a held key repeats; frame times from requestAnimationFrame meanwhile. Then ${singleMoves} single Page Down presses, ${restMs} ms apart. A window read is timed in the page from its query to the SQLite worker to the answer; the grid reads its channels' listings in 18-hour blocks, so a read covers more than the 4 hours shown, and while a key is held a read can wait behind the one before. 57 frames/s is the 60 fps goal with a frame lost now and then.`,
+      `Grid: after each plain import the guide screen at ${viewport.width}×${viewport.height} gets ${heldPresses} presses of Down, then of Right, one every ${repeatMs} ms as a held key repeats; frame times from requestAnimationFrame meanwhile. Then ${singleMoves} single Page Down presses, ${restMs} ms apart. A window read is timed in the page from its query to the SQLite worker to the answer; the grid reads its channels' listings from two to four hours before the view to two to six after it (whole two-hour blocks, 12 hours for the 4 hours shown), and while a key is held a read can wait behind the one before. At rest the grid also reads the screens above and below, so a single Page Down may find its rows read already: its first read is then the one for the screen after. The key-press figure is timed in the page from the Page Down to the first animation frame whose rows are all of the new screen, each with a listing. 57 frames/s is the 60 fps goal with a frame lost now and then.`,
     ],
     facts,
     tables,

@@ -34,8 +34,8 @@ export const queryKeys = {
   watchProgress: (itemId: string) => ['watchProgress', itemId] as const,
   /** The listing on air under one channel row. */
   nowPlaying: (channelId: string) => ['nowPlaying', channelId] as const,
-  /** Guide listings of a run of channels from a time on (seconds since 1970). */
-  guideWindow: (channelIds: string, from: number) => ['guideWindow', channelIds, from] as const,
+  /** Guide listings of a run of channels between two times (seconds since 1970). */
+  guideWindow: (channelIds: string, from: number, to: number) => ['guideWindow', channelIds, from, to] as const,
   /** The guide channel one channel shows, and how it got it. */
   guideLink: (channelId: string) => ['guideLink', channelId] as const,
   /** The channels of a playlist's guides, found by a text. */

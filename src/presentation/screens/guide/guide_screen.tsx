@@ -94,7 +94,17 @@ export function GuideScreen({ args }: PageProps<GuidePageArgs | undefined>) {
   useEffect(() => {
     if (top + visibleRows * 2 >= rowCount) channels.loadMore();
   }, [top, visibleRows, rowCount, channels]);
-  const listings = useGuideWindow(container, shown, viewStart);
+  // The screens of channels above and below, as Page Up and Page Down show them.
+  const nextPages = useMemo(
+    () => [
+      channels.items.slice(top + visibleRows, top + 2 * visibleRows + 1),
+      top > 0
+        ? channels.items.slice(Math.max(0, top - visibleRows), Math.max(0, top - visibleRows) + visibleRows + 1)
+        : [],
+    ],
+    [channels.items, top, visibleRows],
+  );
+  const listings = useGuideWindow(container, shown, viewStart, spanMs, nextPages);
   const viewEnd = viewStart + spanMs;
 
   const focusedChannel: ChannelItem | undefined = channels.items[row];
