@@ -159,6 +159,37 @@ for (const { name, layout, open, box } of [
   });
 }
 
+// Down at the end of a short grid or list keeps the focus there rather than jumping into the sidebar beside it.
+for (const { name, open, last } of [
+  {
+    name: 'poster grid of a one-row category',
+    open: async (page: Page) => {
+      await page.getByTestId('sidebar-Action').click();
+      await page.getByTestId('poster-tile').first().focus();
+    },
+    last: (page: Page) => page.getByTestId('poster-tile').first(),
+  },
+  {
+    name: 'favorites pane',
+    open: async (page: Page) => {
+      await page.getByTestId('poster-tile').first().focus();
+      await page.keyboard.press('ContextMenu');
+      await expect(page.getByTestId('transient-message')).toHaveText('Added to favorites');
+      await page.getByTestId('sidebar-favorites').click();
+      await page.getByTestId('pane-row').first().focus();
+    },
+    last: (page: Page) => page.getByTestId('pane-row').first(),
+  },
+]) {
+  test(`Down at the end of the ${name} keeps the focus there`, async ({ page }) => {
+    await openLoadedApp(page, world);
+    await page.getByTestId('menu-movies').click();
+    await open(page);
+    await page.keyboard.press('ArrowDown');
+    await expect(last(page)).toBeFocused();
+  });
+}
+
 test('the playlists page opens with the remote on the first card, not on the back arrow', async ({ page }) => {
   await openLoadedApp(page, world);
   await page.getByTestId('menu-playlist').focus();

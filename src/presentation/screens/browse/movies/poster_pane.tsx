@@ -122,6 +122,8 @@ export function PosterPane({ category, group, orderBy, onSortChanged, count }: P
         onScroll={nearEnd}
         {...pull.handlers}
         data-testid="poster-grid"
+        // Down at the last row stays in the grid instead of jumping into the sidebar.
+        data-focus-wall="down"
         data-count={items.length}
         data-has-more={hasMore}
         data-layout={layout ?? undefined}

@@ -18,7 +18,8 @@ interface PaneListProps {
 /** The rows of a side pane; a press starts the item with the whole list as its queue. */
 export function PaneList({ items, leading, withGroup = false, onChoose, testId }: PaneListProps) {
   return (
-    <ul className={styles.list} data-testid={testId}>
+    // Down at the last row stays in the list instead of jumping into the sidebar.
+    <ul className={styles.list} data-testid={testId} data-focus-wall="down">
       {items.map((item) => (
         <li key={item.id}>
           <TvFocusHighlight radius={8} className={styles.ring}>
