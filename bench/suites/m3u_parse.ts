@@ -4,6 +4,7 @@ import { maxLineLength } from '../../src/data/services/m3u/line_splitter';
 import { M3uImportParser } from '../../src/data/services/m3u/m3u_import_parser';
 import { generateM3u } from '../../tools/fixtures/provider/m3u_generator';
 import { bareLineSplit } from '../support/bare_line_split';
+import { measureEpisodeScan } from '../support/m3u_episode_scan';
 import { type Contender, measureSideBySide } from '../support/measure';
 import { atLeast, type SuiteResult } from '../support/report';
 import type { Figure } from '../support/timing';
@@ -80,6 +81,14 @@ export async function m3uParseSuite(): Promise<SuiteResult> {
       speedup(`${caption}: ours at least 0.6× the speed of the bare split`, bare, ours, 0.6),
     );
     console.log(`m3u_parse ${caption}: ${figures.map((f) => `${f.name} ${f.medianMs.toFixed(0)} ms`).join(', ')}`);
+    const scan = await measureEpisodeScan(bytes, firstSeriesTitle(bytes), rounds);
+    tables.push({
+      caption: `${caption}: opening one series, its episodes scanned from the cached copy`,
+      figures: [scan],
+      label: 'scan',
+      countLabel: 'episodes',
+    });
+    console.log(`m3u_parse ${caption}: episode scan of one series ${scan.medianMs.toFixed(0)} ms`);
   }
   const hostile = hostileLinePlaylist();
   const hostileFigures = measureSideBySide([ours(hostile), bare(hostile)], 7);
@@ -120,6 +129,19 @@ function hostileLinePlaylist(): Buffer {
   const unit = 'a="b" ';
   const line = head + unit.repeat(Math.floor((maxLineLength - head.length - tail.length - 1) / unit.length)) + tail;
   return Buffer.from(`#EXTM3U\n${line}\nhttp://h/h.ts\n#EXTINF:-1,After\nhttp://h/after.ts\n`, 'utf8');
+}
+
+/** The title of the first series the import parser finds. */
+function firstSeriesTitle(bytes: Buffer): string {
+  let title: string | null = null;
+  const parser = new M3uImportParser('bench', (chunk) => {
+    title ??= chunk.find((item) => item.category === 'series')?.seriesId ?? null;
+  });
+  for (const piece of pieces(bytes)) parser.write(piece);
+  parser.endInput();
+  parser.finishSeries();
+  if (title === null) throw new Error('The generated playlist holds no series');
+  return title;
 }
 
 /** How many times faster `ours` is than `other`, by median time. */
