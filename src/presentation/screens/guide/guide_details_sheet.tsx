@@ -29,6 +29,7 @@ export function GuideDetailsSheet({ channel, program, time24h, onWatch, onGuideC
         [t.guideRating, [program.rating, program.starRating].filter(Boolean).join(' · ') || null],
       ]
     : [];
+  const shownFacts = facts.filter((fact): fact is [string, string] => fact[1] !== null);
   return (
     <div className={styles.sheet} data-testid="guide-details">
       <h2 className={styles.sheetTitle}>{program?.title || t.guideNoInformation}</h2>
@@ -39,16 +40,16 @@ export function GuideDetailsSheet({ channel, program, time24h, onWatch, onGuideC
       </div>
       {program?.subTitle ? <p className={styles.sheetText}>{program.subTitle}</p> : null}
       {program?.description ? <p className={styles.sheetText}>{program.description}</p> : null}
-      <dl className={styles.sheetFacts}>
-        {facts
-          .filter((fact): fact is [string, string] => fact[1] !== null)
-          .map(([label, value]) => (
+      {shownFacts.length > 0 ? (
+        <dl className={styles.sheetFacts}>
+          {shownFacts.map(([label, value]) => (
             <div key={label} style={{ display: 'contents' }}>
               <dt>{label}</dt>
               <dd>{value}</dd>
             </div>
           ))}
-      </dl>
+        </dl>
+      ) : null}
       <div className={styles.sheetActions}>
         {onWatch ? (
           <TvFocusHighlight radius={8}>
