@@ -3,7 +3,7 @@ import type { ChannelItem } from '../../models/channel';
 import { carryOverStatements, matchMarks, pendingMarks, setAsideStatements } from './carried_marks';
 import type { ChannelImport } from './channel_import';
 import { buildChannelIndexes, channelIndexDrops, shownIndexPrefix } from './channel_indexes';
-import { replaceChannelsStatements, sliceInsertStatements } from './channel_writes';
+import { knownGroupIds, replaceChannelsStatements, sliceInsertStatements } from './channel_writes';
 import { ShadowImport } from './shadow_import';
 import { markSummariesStale } from './summaries';
 
@@ -29,9 +29,10 @@ export class ChannelWriteStore {
   async replaceChannelsForPlaylist(playlistId: string, items: readonly ChannelItem[]): Promise<void> {
     const db = await this.database();
     const marks = await pendingMarks(db, playlistId, true);
+    const known = await knownGroupIds(db, items);
     await db.batch([
       ...setAsideStatements(playlistId),
-      ...replaceChannelsStatements(playlistId, items),
+      ...replaceChannelsStatements(playlistId, items, known),
       ...carryOverStatements(playlistId, matchMarks(marks, items)),
       markSummariesStale,
     ]);
@@ -47,7 +48,8 @@ export class ChannelWriteStore {
       const own = items.filter((item) => item.playlistId === playlistId);
       carried.push(...carryOverStatements(playlistId, matchMarks(marks, own)));
     }
-    await db.batch([...sliceInsertStatements(items, offset), ...carried, markSummariesStale]);
+    const known = await knownGroupIds(db, items);
+    await db.batch([...sliceInsertStatements(items, offset, 'channels', known), ...carried, markSummariesStale]);
   }
 
   /**

@@ -1,6 +1,6 @@
-import type { SqlStatement, SqlValue } from '../../../platform/ports/sql_database';
+import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from '../../../platform/ports/sql_database';
 import type { ChannelItem } from '../../models/channel';
-import { groupIdExpr, newGroupNamesBound, newGroupNamesFromJson } from './group_ids';
+import { groupIdExpr, newGroupNamesBound, newGroupNamesFromJson, ungroupedLabel } from './group_ids';
 import { adultOrderFlag } from './order_texts';
 
 // SQLite's classic limit of bound variables per statement; 39 rows of 25 values stay under it.
@@ -50,10 +50,10 @@ function rowValues(item: ChannelItem, sortOrder: number, adult: 0 | 1): SqlValue
 // The whole slice as one JSON text: SQLite reads it row by row, about twice as fast as binding each value.
 // jsonb_each hands each row over as binary JSON, so the 24 `->>` read it without parsing the row's text again:
 // half the insert time, with the same stored values and types.
-const jsonInsert = (table: string) =>
+const jsonInsert = (table: string, groupId: string) =>
   insertPrefix(table).replace(' VALUES ', ' SELECT ') +
   Array.from({ length: columnCount }, (_, i) => `value->>${i}`).join(',') +
-  `,${groupIdExpr(`value->>${groupNameColumn}`)} FROM jsonb_each(?)`;
+  `,${groupId} FROM jsonb_each(?)`;
 
 // A lone surrogate would reach the file differently through JSON than bound (sqlite-wasm binds U+FFFD).
 const loneSurrogate = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
@@ -65,14 +65,39 @@ function sameThroughJson(value: SqlValue): boolean {
   return value === null;
 }
 
+/** Group ids by name, read before a write so its rows carry their ids. */
+export type KnownGroupIds = ReadonlyMap<string, number>;
+
+/**
+ * Gives the group names of the items that have no id one, in a transaction of its own (an id nothing uses yet
+ * harms nothing), and reads the ids of them all. Rows that carry their id are written without a lookup each,
+ * which added 0.15-0.3 s to 500,000 rows in Node. A name JSON would carry otherwise than binding is left to the
+ * lookup.
+ */
+export async function knownGroupIds(db: SqlDatabase, items: readonly ChannelItem[]): Promise<KnownGroupIds> {
+  const names = new Set<string>();
+  for (const { groupName } of items) {
+    if (groupName !== null && groupName !== ungroupedLabel && sameThroughJson(groupName)) names.add(groupName);
+  }
+  if (names.size === 0) return new Map();
+  const json = JSON.stringify([...names]);
+  await db.run(newGroupNamesFromJson, [json]);
+  const rows = await db.query<SqlRow>(
+    'SELECT id, name FROM channel_groups WHERE name IN (SELECT value FROM json_each(?))',
+    [json],
+  );
+  return new Map(rows.map((row) => [String(row.name), Number(row.id)]));
+}
+
 /**
  * Inserts of the items into `channels`, or the table of the same shape a refresh fills; an item without a sort
- * hint is numbered base + its position.
+ * hint is numbered base + its position. Rows whose group ids are all `known` carry them; the others look theirs up.
  */
 export function sliceInsertStatements(
   items: readonly ChannelItem[],
   base: number,
   table: 'channels' | 'channels_shadow' = 'channels',
+  known: KnownGroupIds = new Map(),
 ): SqlStatement[] {
   // A playlist has a few hundred groups over many rows: each group's flag is worked out once.
   const flags = new Map<string | null, 0 | 1>();
@@ -88,13 +113,17 @@ export function sliceInsertStatements(
   if (rows.length === 0) return [];
   const names = [...flags.keys()].filter((name) => name !== null);
   // Through JSON only when every value arrives as binding it would: the ids are looked up by the stored names.
-  if (rows.every((row) => row.every(sameThroughJson))) {
-    return [
-      { sql: newGroupNamesFromJson, params: [JSON.stringify(names)] },
-      { sql: jsonInsert(table), params: [JSON.stringify(rows)] },
-    ];
+  if (!rows.every((row) => row.every(sameThroughJson))) {
+    return [...boundGroupNameStatements(names), ...boundInsertStatements(table, rows)];
   }
-  return [...boundGroupNameStatements(names), ...boundInsertStatements(table, rows)];
+  if (names.every((name) => name === ungroupedLabel || known.has(name))) {
+    for (const row of rows) row.push(known.get(row[groupNameColumn] as string) ?? 0);
+    return [{ sql: jsonInsert(table, `value->>${columnCount}`), params: [JSON.stringify(rows)] }];
+  }
+  return [
+    { sql: newGroupNamesFromJson, params: [JSON.stringify(names)] },
+    { sql: jsonInsert(table, groupIdExpr(`value->>${groupNameColumn}`)), params: [JSON.stringify(rows)] },
+  ];
 }
 
 function boundGroupNameStatements(names: readonly string[]): SqlStatement[] {
@@ -120,10 +149,14 @@ function boundInsertStatements(table: string, rows: readonly SqlValue[][]): SqlS
 }
 
 /** Empties the playlist's channels and inserts the items, in blocks of 500. */
-export function replaceChannelsStatements(playlistId: string, items: readonly ChannelItem[]): SqlStatement[] {
+export function replaceChannelsStatements(
+  playlistId: string,
+  items: readonly ChannelItem[],
+  known?: KnownGroupIds,
+): SqlStatement[] {
   const statements: SqlStatement[] = [{ sql: 'DELETE FROM channels WHERE playlist_id = ?', params: [playlistId] }];
   for (let start = 0; start < items.length; start += blockSize) {
-    statements.push(...sliceInsertStatements(items.slice(start, start + blockSize), start));
+    statements.push(...sliceInsertStatements(items.slice(start, start + blockSize), start, 'channels', known));
   }
   return statements;
 }

@@ -3,7 +3,8 @@ import type { ChannelItem } from '../../models/channel';
 import { carryOverStatements, MarkMatcher, type PendingMark, pendingMarks, setAsideStatements } from './carried_marks';
 import type { ChannelImport } from './channel_import';
 import { buildChannelIndexes, otherPrefix, shownIndexPrefix } from './channel_indexes';
-import { fakeSeriesGroupCleanup, sliceInsertStatements } from './channel_writes';
+import { fakeSeriesGroupCleanup, knownGroupIds, sliceInsertStatements } from './channel_writes';
+import { ungroupedLabel } from './group_ids';
 import { createChannels } from './schema';
 import { markSummariesStale } from './summaries';
 
@@ -53,16 +54,22 @@ export class ShadowImport implements ChannelImport {
   // Nothing shows the new rows before the swap, so they go in larger transactions than a first import's: fewer
   // commits, each with its fixed cost.
   readonly batchSize = 10_000;
+  // The group ids met so far: a refresh's groups come back batch after batch, and an id never changes.
+  private readonly groupIds = new Map<string, number>();
 
   save(items: readonly ChannelItem[], offset: number): Promise<void> {
     return this.prepare(items, offset)();
   }
 
   prepare(items: readonly ChannelItem[], offset: number): () => Promise<void> {
-    const statements = sliceInsertStatements(items, offset, shadow);
+    const statements = sliceInsertStatements(items, offset, shadow, this.groupIds);
+    const unknown = items.some(
+      ({ groupName }) => groupName !== null && groupName !== ungroupedLabel && !this.groupIds.has(groupName),
+    );
     this.matcher.see(items);
     return async () => {
       await this.db.batch(statements);
+      if (unknown) for (const [name, id] of await knownGroupIds(this.db, items)) this.groupIds.set(name, id);
     };
   }
 
