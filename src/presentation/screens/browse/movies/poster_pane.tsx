@@ -107,7 +107,9 @@ export function PosterPane({ category, group, orderBy, onSortChanged, count }: P
   }
 
   return (
-    <section className={styles.pane} data-testid="poster-pane">
+    // Down stays in the pane: from the sort chip it reaches the grid or the empty state's Retry, and at the last row
+    // it goes nowhere, where the sidebar beside it would otherwise be nearest.
+    <section className={styles.pane} data-testid="poster-pane" data-focus-wall="down">
       <div className={styles.header}>
         <SortChip entries={movieSortEntries(t)} orderBy={orderBy} onSortChanged={onSortChanged} />
         <span className={styles.label} data-testid="poster-pane-label">
@@ -122,8 +124,6 @@ export function PosterPane({ category, group, orderBy, onSortChanged, count }: P
         onScroll={nearEnd}
         {...pull.handlers}
         data-testid="poster-grid"
-        // Down at the last row stays in the grid instead of jumping into the sidebar.
-        data-focus-wall="down"
         data-count={items.length}
         data-has-more={hasMore}
         data-layout={layout ?? undefined}
