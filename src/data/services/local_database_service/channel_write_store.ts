@@ -1,7 +1,7 @@
 import type { SqlDatabase, SqlStatement } from '../../../platform/ports/sql_database';
 import type { ChannelItem } from '../../models/channel';
 import { carryOverStatements, matchMarks, pendingMarks, setAsideStatements } from './carried_marks';
-import type { ChannelImport } from './channel_import';
+import { type ChannelImport, importBatchSize } from './channel_import';
 import { buildChannelIndexes, channelIndexDrops, shownIndexPrefix } from './channel_indexes';
 import { knownGroupIds, replaceChannelsStatements, sliceInsertStatements } from './channel_writes';
 import { ShadowImport } from './shadow_import';
@@ -80,6 +80,8 @@ export class ChannelWriteStore {
  * any item arrives (offline, provider error) leaves the library as it was; the indexes are built once at the end.
  */
 class FirstImport implements ChannelImport {
+  // After the writer's first batch, which shows the first channels soon.
+  readonly batchSize = importBatchSize;
   private replaced = false;
   private bulk = false;
 

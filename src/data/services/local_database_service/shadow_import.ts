@@ -1,7 +1,7 @@
 import type { SqlDatabase, SqlRow, SqlStatement } from '../../../platform/ports/sql_database';
 import type { ChannelItem } from '../../models/channel';
 import { carryOverStatements, MarkMatcher, type PendingMark, pendingMarks, setAsideStatements } from './carried_marks';
-import type { ChannelImport } from './channel_import';
+import { type ChannelImport, importBatchSize } from './channel_import';
 import { buildChannelIndexes, otherPrefix, shownIndexPrefix } from './channel_indexes';
 import { fakeSeriesGroupCleanup, knownGroupIds, sliceInsertStatements } from './channel_writes';
 import { ungroupedLabel } from './group_ids';
@@ -51,9 +51,7 @@ export class ShadowImport implements ChannelImport {
     return new ShadowImport(db, playlistId, new MarkMatcher(marks));
   }
 
-  // Nothing shows the new rows before the swap, so they go in larger transactions than a first import's: fewer
-  // commits, each with its fixed cost.
-  readonly batchSize = 10_000;
+  readonly batchSize = importBatchSize;
   // The group ids met so far: a refresh's groups come back batch after batch, and an id never changes.
   private readonly groupIds = new Map<string, number>();
 

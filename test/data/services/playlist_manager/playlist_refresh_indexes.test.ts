@@ -62,10 +62,11 @@ describe('the channel indexes around an import', () => {
     let duringImport: string[] = [];
     const parser: PlaylistFetcher = {
       async fetchAndParse(_playlist, onChunk) {
-        for (let chunk = 0; chunk < 10; chunk++) {
+        // A first batch of 2,000 and one of the import's 10,000 are saved; the 1,000 after them are lost.
+        for (let chunk = 0; chunk < 26; chunk++) {
           await onChunk(Array.from({ length: 500 }, (_, i) => item(chunk * 500 + i)));
-          // The eighth chunk waits for the first batch to be committed.
-          if (chunk === 7) duringImport = await indexNames();
+          // The chunk that fills the second batch waits for the first batch to be committed.
+          if (chunk === 23) duringImport = await indexNames();
         }
         throw new Error('Exception: Connection closed before the end of the playlist');
       },
@@ -78,7 +79,7 @@ describe('the channel indexes around an import', () => {
       afterSuccess: async () => undefined,
     });
     expect(summary(events).at(-1)).toBe('error Connection closed before the end of the playlist');
-    expect(await h.library.countChannels({ playlistId: playlist.id })).toBe(4000);
+    expect(await h.library.countChannels({ playlistId: playlist.id })).toBe(12_000);
     // Batches were written without the upkeep of the indexes, which came back at the end.
     expect(duringImport.filter((name) => channelIndexes.includes(name))).toEqual([]);
     expect(await indexNames()).toEqual(channelIndexes);
