@@ -31,6 +31,8 @@ function dataDir(): string {
 interface Run {
   /** The highest total the child reported as committed before it died. */
   committed: number;
+  /** The totals it reported, one per committed batch. */
+  totals: number[];
   /** Whether the child reported the import's end (the new channels in place). */
   swapped: boolean;
   finished: boolean;
@@ -45,15 +47,14 @@ function runChild(dir: string, playlistId: string, url: string, moment: KillMome
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', childScript, dir, playlistId, url], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const run: Run = { committed: 0, swapped: false, finished: false, signal: null };
+  const run: Run = { committed: 0, totals: [], swapped: false, finished: false, signal: null };
   const kill = (afterMs: number) => setTimeout(() => child.exitCode === null && child.kill('SIGKILL'), afterMs);
-  let batches = 0;
   createInterface({ input: child.stdout! }).on('line', (line) => {
     const saved = /^saved (\d+)$/.exec(line);
     if (saved) {
       run.committed = Number(saved[1]);
-      batches += 1;
-      if (moment !== null && moment !== 'atSwap' && batches === moment.batches) kill(moment.extraMs);
+      run.totals.push(run.committed);
+      if (moment !== null && moment !== 'atSwap' && run.totals.length === moment.batches) kill(moment.extraMs);
     }
     if (line.startsWith('committed ')) {
       run.swapped = true;
@@ -90,11 +91,6 @@ async function inspect(dir: string, playlistId: string) {
   });
 }
 
-async function countOf(db: NodeSqlDatabase, playlistId: string): Promise<number> {
-  const [row] = await db.query('SELECT COUNT(*) AS n FROM channels WHERE playlist_id = ?', [playlistId]);
-  return Number(row.n);
-}
-
 /** A digest of the playlist's rows, to tell one channel set from another. */
 async function fingerprint(db: NodeSqlDatabase, playlistId: string): Promise<string> {
   const rows = await db.query(
@@ -117,16 +113,22 @@ describe('an import killed at random moments', () => {
     const dir = dataDir();
     const random = new SeededRandom(20261219);
     const url = provider.generatedUrl(100_000, 5);
+    // Where the batches of this import end, from one run to its end.
+    const whole = await runChild(dataDir(), 'whole', url, null);
+    const batchEnds = [0, ...whole.totals];
     for (let attempt = 0; attempt < 5; attempt++) {
       // A playlist of its own each time: a first import shows its batches as they come.
       const playlistId = `crash${attempt}`;
-      const run = await runChild(dir, playlistId, url, { batches: 1 + random.int(30), extraMs: random.int(120) });
+      const run = await runChild(dir, playlistId, url, {
+        batches: 1 + random.int(whole.totals.length - 1),
+        extraMs: random.int(120),
+      });
       expect(run.signal).toBe('SIGKILL');
       const state = await inspect(dir, playlistId);
       expect(state.integrity).toBe('ok');
       expect(state.n).toBeGreaterThanOrEqual(run.committed);
-      // Batches of 2,000 rows numbered from 0 without a gap: no batch is half there.
-      expect(state.n % 2000).toBe(0);
+      // Whole batches numbered from 0 without a gap: no batch is half there.
+      expect(batchEnds).toContain(state.n);
       expect(state.distinct_n).toBe(state.n);
       expect([state.lowest, state.highest]).toEqual([0, state.n - 1]);
     }
@@ -144,7 +146,8 @@ describe('an import killed at random moments', () => {
     const newUrl = provider.generatedUrl(30_000, 8);
     // What each set looks like once imported whole.
     const reference = dataDir();
-    expect(await runChild(reference, 'live', newUrl, null)).toMatchObject({ finished: true });
+    const referenceRun = await runChild(reference, 'live', newUrl, null);
+    expect(referenceRun).toMatchObject({ finished: true });
     const [newSet, allIndexes] = await withRawFile(reference, async (db) => [
       await fingerprint(db, 'live'),
       await channelIndexStems(db),
@@ -154,7 +157,8 @@ describe('an import killed at random moments', () => {
     const oldSet = await withRawFile(dir, (db) => fingerprint(db, 'live'));
     expect(oldSet).not.toBe(newSet);
 
-    const batches = Math.ceil((await withRawFile(reference, (db) => countOf(db, 'live'))) / 2000);
+    // A refresh saves in the batches of a first import: the writer's first one, then the import's own size.
+    const batches = referenceRun.totals.length;
     // Spread over the batches, the index build after the last one and the swap.
     const moments: KillMoment[] = [
       { batches: 1, extraMs: 0 },

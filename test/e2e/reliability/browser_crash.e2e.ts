@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
+import { importBatchSize } from '../../../src/data/services/local_database_service/channel_import';
+import { saveBatchSize } from '../../../src/data/services/playlist_manager';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
 import { SeededRandom } from '../../../tools/fixtures/provider/seeded_random';
 import { type DevServer, startDevServer } from '../support/dev_server';
@@ -180,12 +182,13 @@ test('a browser killed during a refresh reopens the old channels or the new ones
   // What the new set looks like once imported whole, under a playlist id of its own; then the old set loaded.
   const reference = await inspectAfter([newUrl, 'reference']);
   const old = await inspectAfter([oldUrl, 'live']);
-  const batches = Math.ceil(reference.count / 2000);
+  // The writer's first batch, then the import's own size.
+  const batches = 1 + Math.ceil((reference.count - saveBatchSize) / importBatchSize);
   const indexStems = (await reopenAndInspect('live')).raw.indexes;
   expect(indexStems.length).toBeGreaterThan(2);
   // Spread over the batches, the index build after the last one and the swap.
   const moments: KillMoment[] = [
-    { batches: 2, extraMs: 0 },
+    { batches: 1, extraMs: 0 },
     { batches, extraMs: 0 },
     { batches, extraMs: 250 },
     'atSwap',

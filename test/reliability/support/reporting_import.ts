@@ -28,12 +28,27 @@ export function reportingLibrary(library: LocalDatabaseService, report: (line: s
     async startImport(id: string): Promise<ChannelImport> {
       const running = await library.startImport(id);
       let total = 0;
+      const saved = (items: readonly ChannelItem[], offset: number) => {
+        total = offset + items.length;
+        report(`saved ${total}`);
+      };
+      // The import's own batch size and ahead-built batches, so the crash tests kill the path the app runs.
+      const prepare = running.prepare?.bind(running);
       return {
+        batchSize: running.batchSize,
         async save(items: readonly ChannelItem[], offset: number) {
           await running.save(items, offset);
-          total = offset + items.length;
-          report(`saved ${total}`);
+          saved(items, offset);
         },
+        prepare:
+          prepare &&
+          ((items, offset) => {
+            const write = prepare(items, offset);
+            return async () => {
+              await write();
+              saved(items, offset);
+            };
+          }),
         async commit() {
           await running.commit();
           report(`committed ${total}`);
