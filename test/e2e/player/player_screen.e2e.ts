@@ -55,6 +55,19 @@ test('a stored position over 10 s asks to continue; Start Over plays from 0 and 
   await page.screenshot({ path: test.info().outputPath('player-vod.png') });
 });
 
+test('Resume at a point past the end of the film (watched to the end, or a shorter file) plays it from the start', async ({
+  page,
+}) => {
+  const id = `e-${test.info().workerIndex}-${Date.now()}`;
+  // The committed film lasts 6 s; a seek into its last moments never completes.
+  await page.evaluate((i) => (window as unknown as HarnessWindow).harness.markWatched(i, 6000, 90_000), id);
+  await openPlayer(page, movie(id));
+  await page.getByTestId('resume-dialog').getByRole('button', { name: 'Resume' }).press('Enter');
+  await expect(page.getByTestId('player-screen')).not.toHaveAttribute('data-loading', { timeout: 15_000 });
+  await expect.poll(async () => (await videoTimes(page))[0], { timeout: 15_000 }).toBeGreaterThan(0.3);
+  expect((await videoTimes(page))[0]).toBeLessThan(5);
+});
+
 test('next on the last item plays the first', async ({ page }) => {
   const live = [1, 2, 3].map((n) => row(`q${n}`, `${provider.baseUrl}/live/user/pass/${30 + n}.ts`));
   await openPlayer(page, live[2], live);

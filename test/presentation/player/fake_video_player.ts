@@ -38,6 +38,8 @@ export class FakeVideoPlayer implements VideoPlayerController {
   seeks: number[] = [];
   fit: VideoFit;
   opening: Deferred | null = null;
+  /** The length the stream reports once opened. */
+  openedDuration = 0;
   readonly valueListeners = new Set<(value: VideoValue) => void>();
   readonly eventListeners = new Set<(event: VideoPlayerEvent) => void>();
 
@@ -62,6 +64,7 @@ export class FakeVideoPlayer implements VideoPlayerController {
   setDataSource(source: VideoDataSource): Promise<void> {
     this.source = source;
     this.log.push(`open ${this.index}`);
+    this.value = { ...this.value, duration: this.openedDuration };
     if (this.autoOpen) return Promise.resolve();
     return new Promise((resolve, reject) => {
       this.opening = { resolve, reject };
@@ -121,10 +124,14 @@ export class FakeVideoPlayerFactory implements VideoPlayerFactory {
   /** What the players were asked, in order: "open N", "release N". */
   readonly log: string[] = [];
 
+  /** The length every player made from now on reports once opened. */
+  openedDuration = 0;
+
   constructor(private readonly autoOpen = false) {}
 
   create(config: VideoPlayerConfig): FakeVideoPlayer {
     const player = new FakeVideoPlayer(config, this.autoOpen, this.log, this.made.length);
+    player.openedDuration = this.openedDuration;
     this.made.push(player);
     return player;
   }

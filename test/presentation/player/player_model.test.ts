@@ -141,13 +141,18 @@ describe('progress saving', () => {
 
 describe('loading', () => {
   it.each([
-    ['8 s starts there without asking', 'movie', 8000, true, [], [8000]],
-    ['90 s asks; Resume continues', 'movie', 90_000, true, [90_000], [90_000]],
-    ['90 s asks; Start Over starts at 0', 'movie', 90_000, false, [90_000], []],
-    ['a live channel never asks and starts at the edge', 'live', 90_000, true, [], []],
-  ] as const)('a stored position of %s', async (_name, category, stored, answer, asked, seeks) => {
+    ['8 s starts there without asking', 'movie', 8000, true, [], [8000], 0],
+    ['90 s asks; Resume continues', 'movie', 90_000, true, [90_000], [90_000], 0],
+    ['90 s asks; Start Over starts at 0', 'movie', 90_000, false, [90_000], [], 0],
+    ['a live channel never asks and starts at the edge', 'live', 90_000, true, [], [], 0],
+    ['90 s of a 2 min film resumes there', 'movie', 90_000, true, [90_000], [90_000], 120_000],
+    ['2 min of a 2 min film (watched to the end) starts over', 'movie', 120_000, true, [120_000], [], 120_000],
+    ['the last seconds of a film start over', 'movie', 117_000, true, [117_000], [], 120_000],
+    ['past the end of a film now shorter starts over', 'movie', 90_000, true, [90_000], [], 6_000],
+  ] as const)('a stored position of %s', async (_name, category, stored, answer, asked, seeks, length) => {
     const target = item('a', category);
     const env = setup(target, [], answer);
+    env.players.openedDuration = length;
     env.library.positions.set('a', stored);
     await env.model.open();
     expect(env.asked).toEqual(asked);

@@ -76,6 +76,8 @@ export const noStreamUrlText = 'This item has no resolvable stream URL yet.';
 const progressIntervalMs = 5_000;
 const controlsHideMs = 4_000;
 const resumeThresholdMs = 10_000;
+/** A resume point this close to the end counts as watched to the end. */
+const endMarginMs = 5_000;
 
 /**
  * The state and rules of the full-screen player, without React: loads guarded by a token, the resume offer,
@@ -214,6 +216,13 @@ export class PlayerModel extends Notifier<PlayerViewState> {
         log('token lost after data source setup');
         await discard();
         return;
+      }
+      // A film watched to the end, or a file now shorter than the stored point, plays from the start: a seek
+      // to the very end can wait for data that never comes, under an endless spinner.
+      const length = controller.value.duration;
+      if (start > 0 && length > 0 && start >= length - endMarginMs) {
+        log(`resume point ${start} at the end of ${length}: start over`);
+        start = 0;
       }
       if (start > 0) {
         log(`seek start target=${start}`);

@@ -18,6 +18,7 @@ import { type Navigation, NavigationProvider } from '../../../../src/presentatio
 import { NavigatorHost } from '../../../../src/presentation/app/navigation/navigator_host';
 import { OverlayHost } from '../../../../src/presentation/app/navigation/overlay_host';
 import { createAppNavigation, liveOverlayComponent } from '../../../../src/presentation/app/routes';
+import { UiScaleRoot } from '../../../../src/presentation/app/scale/ui_scale_root';
 import { applyThemeToElement } from '../../../../src/presentation/app/theme_root';
 import { useNotifier } from '../../../../src/presentation/app/use_notifier';
 import { showDialogAboveLivePreview } from '../../../../src/presentation/widgets/live/above_live_preview';
@@ -52,9 +53,11 @@ function HarnessRoot() {
     <ContainerProvider container={container}>
       <QueryClientProvider client={container.queryClient}>
         <NavigationProvider value={navigation}>
-          <NavigatorHost navigator={navigation.navigator} blocked={overlayState.aboveLive.length > 0} />
-          <OverlayHost overlay={navigation.overlay} />
-          <MessengerHost messenger={navigation.messenger} />
+          <UiScaleRoot>
+            <NavigatorHost navigator={navigation.navigator} blocked={overlayState.aboveLive.length > 0} />
+            <OverlayHost overlay={navigation.overlay} />
+            <MessengerHost messenger={navigation.messenger} />
+          </UiScaleRoot>
           {ready ? <div data-testid="harness-ready" /> : null}
         </NavigationProvider>
       </QueryClientProvider>
