@@ -268,6 +268,33 @@ test('a channel that fails while zapping hands the focus to its retry, which OK 
   }
 });
 
+test('over a channel that fails, the banner keeps clear of the advice and the retry, and gives way to the controls', async ({
+  page,
+}) => {
+  provider.faults.set(streamPath(2), { kind: 'status', status: 404 });
+  try {
+    await openFullScreen(page);
+    await page.getByTestId('overlay-back').focus();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('ArrowUp');
+    const offline = page.getByTestId('channel-offline');
+    const banner = page.getByTestId('channel-banner');
+    await expect(offline.getByRole('button', { name: 'Retry' })).toBeFocused();
+    await expect(banner).toContainText('News 2');
+    const bannerBox = (await banner.boundingBox())!;
+    for (const part of [offline.getByTestId('failure-cause'), ...(await offline.getByRole('button').all())]) {
+      const box = (await part.boundingBox())!;
+      expect(box.y + box.height, (await part.textContent()) ?? '').toBeLessThanOrEqual(bannerBox.y);
+    }
+    // The bottom panel names the same channel: with the controls shown the banner would only cover it.
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByTestId('live-overlay-controls')).toHaveAttribute('data-visible', 'true');
+    await expect(banner).toHaveCount(0);
+  } finally {
+    provider.faults.clear(streamPath(2));
+  }
+});
+
 test("the system back (an Android remote's Back) hides shown controls first, closes the mini-guide, then leaves full screen", async ({
   page,
 }) => {

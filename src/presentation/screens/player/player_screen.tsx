@@ -258,7 +258,13 @@ export function PlayerScreen({ args, close }: PageProps<PlayerPageArgs>) {
           />
         ) : null}
       </div>
-      {isLive ? <ZapHud state={zapping.state} /> : null}
+      {isLive ? (
+        <ZapHud
+          state={zapping.state}
+          overError={!state.loading && state.error !== null}
+          controlsVisible={state.controlsVisible}
+        />
+      ) : null}
     </div>
   );
 }

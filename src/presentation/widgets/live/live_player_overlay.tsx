@@ -263,7 +263,7 @@ export function LivePlayerOverlay() {
               videoHeight={picture.height}
               actions={actions}
             />
-            <ZapHud state={zapping.state} />
+            <ZapHud state={zapping.state} overError={failedFullScreen} controlsVisible={controlsVisible} />
           </>
         ) : null}
       </FocusLayer>

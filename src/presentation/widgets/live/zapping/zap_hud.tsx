@@ -19,13 +19,13 @@ function ProgrammeLine({ label, programme }: { label: string; programme: EpgProg
   );
 }
 
-function ChannelBanner({ channel, number }: { channel: ChannelItem; number: number | null }) {
+function ChannelBanner({ channel, number, low }: { channel: ChannelItem; number: number | null; low: boolean }) {
   const l10n = useL10n();
   const [failedLogo, setFailedLogo] = useState<string | null>(null);
   const { now, next } = useNowNext(channel);
   const logo = networkImageUrl(channel.logoUrl);
   return (
-    <div className={styles.banner} data-testid="channel-banner" role="status">
+    <div className={low ? `${styles.banner} ${styles.low}` : styles.banner} data-testid="channel-banner" role="status">
       <div className={styles.number} data-testid="banner-number">
         {number ?? ''}
       </div>
@@ -52,12 +52,24 @@ function ChannelBanner({ channel, number }: { channel: ChannelItem; number: numb
   );
 }
 
-/** What zapping draws over the picture: the channel banner, the number being typed, an unknown number. */
-export function ZapHud({ state }: { state: ZapState }) {
+interface ZapHudProps {
+  state: ZapState;
+  /** An error view fills the screen in place of the picture. */
+  overError: boolean;
+  controlsVisible: boolean;
+}
+
+/**
+ * What zapping draws over the picture: the channel banner, the number being typed, an unknown number. Over an
+ * error view the banner moves down to the bottom panel's place, clear of the retry, and gives way to the panel
+ * (which names the same channel) while the controls show.
+ */
+export function ZapHud({ state, overError, controlsVisible }: ZapHudProps) {
   const l10n = useL10n();
+  const banner = state.banner && !(overError && controlsVisible) ? state.banner : null;
   return (
     <>
-      {state.banner ? <ChannelBanner channel={state.banner.channel} number={state.banner.number} /> : null}
+      {banner ? <ChannelBanner channel={banner.channel} number={banner.number} low={overError} /> : null}
       {state.digits !== null ? (
         <div className={styles.digits} data-testid="typed-number" aria-live="polite">
           {state.digits}
