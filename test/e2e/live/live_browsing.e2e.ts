@@ -407,6 +407,32 @@ test('the guide sheet marks the listing on air with NOW and closes with Escape',
   await expect(page.getByTestId('group-sidebar')).toBeVisible();
 });
 
+test('a guide longer than the sheet, with no archived programme, scrolls by Down and Up on Close', async ({ page }) => {
+  await open(page, { channels: channels('Guide', 3, 1, true), playlistType: 'xtream', lastGroup: 'Guide' });
+  await page.getByTestId('preview-epg').focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('epg-sheet');
+  const close = sheet.getByRole('button', { name: 'Close' });
+  await expect(close).toBeFocused();
+  await expect(sheet.getByTestId('epg-listing')).toHaveCount(4);
+  // The panel lists four programmes, which fit; copies of them make a guide longer than its box.
+  const box = sheet.getByTestId('epg-listings');
+  await box.evaluate((list) => {
+    for (const row of [...list.children, ...list.children, ...list.children]) list.append(row.cloneNode(true));
+  });
+  const scrollTop = () => box.evaluate((list) => list.scrollTop);
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(scrollTop).toBeGreaterThan(0);
+  await expect(close).toBeFocused();
+  for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowDown');
+  await expect
+    .poll(() => box.evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop))
+    .toBeLessThan(1);
+  for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowUp');
+  await expect.poll(scrollTop).toBe(0);
+  await expect(close).toBeFocused();
+});
+
 test('a favorite added from the preview updates the count and the favorites pane of the live browser only', async ({
   page,
 }) => {

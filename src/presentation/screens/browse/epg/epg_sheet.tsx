@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ChannelItem } from '../../../../data/models/channel';
 import type { EpgProgram } from '../../../../data/models/epg_program';
 import type { Playlist } from '../../../../data/models/playlist';
@@ -42,6 +42,7 @@ export function EpgSheet({
   const [listings, setListings] = useState<SheetListings | null>(null);
   const [guidePast, setGuidePast] = useState<EpgProgram[] | null>(null);
   const newestArchived = useRef<HTMLDivElement>(null);
+  const listingsBox = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let current = true;
@@ -88,13 +89,14 @@ export function EpgSheet({
             title={t.close}
             aria-label={t.close}
             onClick={close}
+            onKeyDown={(event) => scrollListings(event, listingsBox.current)}
             data-autofocus=""
           >
             <CloseIcon size={22} />
           </button>
         </TvFocusHighlight>
       </div>
-      <div className={styles.listings}>
+      <div className={styles.listings} ref={listingsBox} data-testid="epg-listings">
         {listings === null ? (
           <div className={styles.spinnerBox}>
             <AccentRing size={24} stroke={3} label={t.loading} />
@@ -133,6 +135,19 @@ export function EpgSheet({
       </div>
     </div>
   );
+}
+
+/**
+ * Up and Down on Close scroll the listings while none of them takes the focus (no archived programme): else a
+ * guide longer than the box could not be read by remote.
+ */
+function scrollListings(event: KeyboardEvent<HTMLElement>, box: HTMLElement | null): void {
+  const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+  if (!box || step === 0 || box.querySelector('button')) return;
+  const room = step > 0 ? box.scrollHeight - box.clientHeight - box.scrollTop : box.scrollTop;
+  if (room < 1) return;
+  event.preventDefault();
+  box.scrollBy({ top: step * Math.min(room, box.clientHeight * 0.8) });
 }
 
 /** Whether `programs[index]` begins another day than the one before it (or is the first one). */
