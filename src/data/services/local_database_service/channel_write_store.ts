@@ -3,7 +3,7 @@ import type { ChannelItem } from '../../models/channel';
 import { carryOverStatements, matchMarks, pendingMarks, setAsideStatements } from './carried_marks';
 import { type ChannelImport, importBatchSize } from './channel_import';
 import { buildChannelIndexes, channelIndexDrops, shownIndexPrefix } from './channel_indexes';
-import { knownGroupIds, replaceChannelsStatements, sliceInsertStatements } from './channel_writes';
+import { learnGroupIds, replaceChannelsStatements, sliceInsertStatements } from './channel_writes';
 import { ShadowImport } from './shadow_import';
 import { markSummariesStale } from './summaries';
 
@@ -24,22 +24,31 @@ export class ChannelWriteStore {
 
   /**
    * Replaces the playlist's channels; an empty list just empties it. Favorites and history of the old channels
-   * move to the same channel among the new ones, in the same transaction (see `carried_marks`).
+   * move to the same channel among the new ones, in the same transaction (see `carried_marks`). `groupIds`, an
+   * import's, is used and then told the ids of the items' groups.
    */
-  async replaceChannelsForPlaylist(playlistId: string, items: readonly ChannelItem[]): Promise<void> {
+  async replaceChannelsForPlaylist(
+    playlistId: string,
+    items: readonly ChannelItem[],
+    groupIds?: Map<string, number>,
+  ): Promise<void> {
     const db = await this.database();
     const marks = await pendingMarks(db, playlistId, true);
-    const known = await knownGroupIds(db, items);
     await db.batch([
       ...setAsideStatements(playlistId),
-      ...replaceChannelsStatements(playlistId, items, known),
+      ...replaceChannelsStatements(playlistId, items, groupIds),
       ...carryOverStatements(playlistId, matchMarks(marks, items)),
       markSummariesStale,
     ]);
+    if (groupIds) await learnGroupIds(db, items, groupIds);
   }
 
   /** Appends one chunk of an import; `offset` is the number of items saved before it. */
-  async insertChannelsChunk(items: readonly ChannelItem[], offset: number): Promise<void> {
+  async insertChannelsChunk(
+    items: readonly ChannelItem[],
+    offset: number,
+    groupIds?: Map<string, number>,
+  ): Promise<void> {
     if (items.length === 0) return;
     const db = await this.database();
     const carried: SqlStatement[] = [];
@@ -48,8 +57,8 @@ export class ChannelWriteStore {
       const own = items.filter((item) => item.playlistId === playlistId);
       carried.push(...carryOverStatements(playlistId, matchMarks(marks, own)));
     }
-    const known = await knownGroupIds(db, items);
-    await db.batch([...sliceInsertStatements(items, offset, 'channels', known), ...carried, markSummariesStale]);
+    await db.batch([...sliceInsertStatements(items, offset, 'channels', groupIds), ...carried, markSummariesStale]);
+    if (groupIds) await learnGroupIds(db, items, groupIds);
   }
 
   /**
@@ -84,6 +93,7 @@ class FirstImport implements ChannelImport {
   readonly batchSize = importBatchSize;
   private replaced = false;
   private bulk = false;
+  private readonly groupIds = new Map<string, number>();
 
   constructor(
     private readonly store: ChannelWriteStore,
@@ -92,14 +102,14 @@ class FirstImport implements ChannelImport {
 
   async save(items: readonly ChannelItem[], offset: number): Promise<void> {
     if (this.replaced) {
-      await this.store.insertChannelsChunk(items, offset);
+      await this.store.insertChannelsChunk(items, offset, this.groupIds);
       return;
     }
     if (items.length > 0) {
       await this.store.beginBulkImport();
       this.bulk = true;
     }
-    await this.store.replaceChannelsForPlaylist(this.playlistId, items);
+    await this.store.replaceChannelsForPlaylist(this.playlistId, items, this.groupIds);
     this.replaced = true;
   }
 

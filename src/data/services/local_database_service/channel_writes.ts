@@ -65,28 +65,31 @@ function sameThroughJson(value: SqlValue): boolean {
   return value === null;
 }
 
-/** Group ids by name, read before a write so its rows carry their ids. */
+/** Group ids by name that a writer has read: its rows of those groups carry them. */
 export type KnownGroupIds = ReadonlyMap<string, number>;
 
 /**
- * Gives the group names of the items that have no id one, in a transaction of its own (an id nothing uses yet
- * harms nothing), and reads the ids of them all. Rows that carry their id are written without a lookup each,
- * which added 0.15-0.3 s to 500,000 rows in Node. A name JSON would carry otherwise than binding is left to the
- * lookup.
+ * Reads the ids of the items' group names that `known` lacks, once a write has given them ids. An import's
+ * groups come back batch after batch and an id never changes, so its later rows carry their ids instead of
+ * looking each one up (that added 0.15-0.3 s to 500,000 rows in Node). Reading them before each write would
+ * cost a transaction of its own per batch. A name JSON would carry otherwise than binding is left to the lookup.
  */
-export async function knownGroupIds(db: SqlDatabase, items: readonly ChannelItem[]): Promise<KnownGroupIds> {
+export async function learnGroupIds(
+  db: SqlDatabase,
+  items: readonly ChannelItem[],
+  known: Map<string, number>,
+): Promise<void> {
   const names = new Set<string>();
   for (const { groupName } of items) {
-    if (groupName !== null && groupName !== ungroupedLabel && sameThroughJson(groupName)) names.add(groupName);
+    if (groupName === null || groupName === ungroupedLabel || known.has(groupName)) continue;
+    if (sameThroughJson(groupName)) names.add(groupName);
   }
-  if (names.size === 0) return new Map();
-  const json = JSON.stringify([...names]);
-  await db.run(newGroupNamesFromJson, [json]);
+  if (names.size === 0) return;
   const rows = await db.query<SqlRow>(
     'SELECT id, name FROM channel_groups WHERE name IN (SELECT value FROM json_each(?))',
-    [json],
+    [JSON.stringify([...names])],
   );
-  return new Map(rows.map((row) => [String(row.name), Number(row.id)]));
+  for (const row of rows) known.set(String(row.name), Number(row.id));
 }
 
 /**

@@ -3,8 +3,7 @@ import type { ChannelItem } from '../../models/channel';
 import { carryOverStatements, MarkMatcher, type PendingMark, pendingMarks, setAsideStatements } from './carried_marks';
 import { type ChannelImport, importBatchSize } from './channel_import';
 import { buildChannelIndexes, otherPrefix, shownIndexPrefix } from './channel_indexes';
-import { fakeSeriesGroupCleanup, knownGroupIds, sliceInsertStatements } from './channel_writes';
-import { ungroupedLabel } from './group_ids';
+import { fakeSeriesGroupCleanup, learnGroupIds, sliceInsertStatements } from './channel_writes';
 import { createChannels } from './schema';
 import { markSummariesStale } from './summaries';
 
@@ -52,7 +51,7 @@ export class ShadowImport implements ChannelImport {
   }
 
   readonly batchSize = importBatchSize;
-  // The group ids met so far: a refresh's groups come back batch after batch, and an id never changes.
+  // The group ids of the batches so far (`learnGroupIds`).
   private readonly groupIds = new Map<string, number>();
 
   save(items: readonly ChannelItem[], offset: number): Promise<void> {
@@ -61,13 +60,10 @@ export class ShadowImport implements ChannelImport {
 
   prepare(items: readonly ChannelItem[], offset: number): () => Promise<void> {
     const statements = sliceInsertStatements(items, offset, shadow, this.groupIds);
-    const unknown = items.some(
-      ({ groupName }) => groupName !== null && groupName !== ungroupedLabel && !this.groupIds.has(groupName),
-    );
     this.matcher.see(items);
     return async () => {
       await this.db.batch(statements);
-      if (unknown) for (const [name, id] of await knownGroupIds(this.db, items)) this.groupIds.set(name, id);
+      await learnGroupIds(this.db, items, this.groupIds);
     };
   }
 

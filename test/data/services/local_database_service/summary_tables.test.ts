@@ -206,8 +206,13 @@ const edgeLibrary = edgeGroups.flatMap((group, i) => [
 
 type Step = (service: LocalDatabaseService) => Promise<void>;
 
-/** A refresh of a loaded playlist, in batches of two. */
-const refreshInBatches =
+// Rows of groups met earlier in the same import, written with the ids read after the earlier batches.
+const sameGroupsAgain = ['News', 'news', null, 'Uncategorised', 'NEWS', 'News ', 'Films', 'Drama'].map((group, i) =>
+  live(`again${i}`, group),
+);
+
+/** An import in batches of two: a playlist's first, or a refresh of a loaded one. */
+const importInBatches =
   (playlistId: string, items: readonly ChannelItem[]): Step =>
   async (service) => {
     const running = await service.startImport(playlistId);
@@ -218,6 +223,7 @@ const refreshInBatches =
 const cases: [string, Step[]][] = [
   ['an empty library', []],
   ['one import', [(s) => s.replaceChannelsForPlaylist('p1', mixedLibrary)]],
+  ['a first import in batches', [importInBatches('p1', [...mixedLibrary, ...sameGroupsAgain])]],
   [
     'an import in chunks, then its cleanup of one-series groups',
     [
@@ -301,7 +307,7 @@ const cases: [string, Step[]][] = [
           live('p2b', null, { playlistId: 'p2' }),
           placeholder('Other', 'Drama', { playlistId: 'p2' }),
         ]),
-      refreshInBatches('p2', [
+      importInBatches('p2', [
         live('p2a', 'News ', { playlistId: 'p2' }),
         live('p2c', 'news', { playlistId: 'p2', groupOrder: 0 }),
         live('p2d', 'Uncategorised', { playlistId: 'p2' }),
@@ -317,7 +323,7 @@ const cases: [string, Step[]][] = [
     [
       (s) => s.replaceChannelsForPlaylist('p1', edgeLibrary),
       (s) => s.replaceChannelsForPlaylist('p2', [channel({ id: 'p2a', playlistId: 'p2', groupName: 'XXX' })]),
-      refreshInBatches('p1', mixedLibrary),
+      importInBatches('p1', [...mixedLibrary, ...sameGroupsAgain]),
       (s) => s.cleanupFakeSeriesGroups('p1'),
     ],
   ],
