@@ -259,6 +259,7 @@ export const appTextKeys = [
   'noProgramGuide',
   'notAvailable',
   'nothingWatched',
+  'nowBadge',
   'package',
   'passwordLabel',
   'pause',

@@ -297,6 +297,7 @@ export const englishTexts: LocalizedTexts = {
   noProgramGuide: 'No program guide available for this channel',
   notAvailable: 'N/A',
   nothingWatched: 'Nothing watched yet.',
+  nowBadge: 'NOW',
   package: 'Package',
   pause: 'Pause',
   play: 'Play',

@@ -301,6 +301,7 @@ export const spanishTexts: LocalizedTexts = {
   noProgramGuide: 'No hay guía de programas para este canal',
   notAvailable: 'N/D',
   nothingWatched: 'Todavía no has visto nada.',
+  nowBadge: 'AHORA',
   package: 'Paquete',
   pause: 'Pausa',
   play: 'Reproducir',

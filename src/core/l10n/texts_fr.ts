@@ -302,6 +302,7 @@ export const frenchTexts: LocalizedTexts = {
   noProgramGuide: 'Aucun guide des programmes pour cette chaîne',
   notAvailable: 'N/D',
   nothingWatched: "Rien de regardé pour l'instant.",
+  nowBadge: 'EN COURS',
   package: 'Forfait',
   pause: 'Mettre en pause',
   play: 'Lecture',

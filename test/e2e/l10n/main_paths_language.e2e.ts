@@ -86,6 +86,18 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'live guide sheet',
+    open: async (page) => {
+      await openFromMenu(page, 'live', 'channel-row');
+      const row = page.getByTestId('channel-row').first();
+      await row.focus();
+      if ((await row.getAttribute('aria-current')) !== 'true') await page.keyboard.press('Enter');
+      await page.getByTestId('preview-epg').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('epg-sheet').getByTestId('epg-listing').first()).toBeVisible();
+    },
+  },
+  {
     name: 'movie player',
     open: async (page) => {
       await openFromMenu(page, 'movies', 'poster-tile');

@@ -156,11 +156,12 @@ function dayChange(programs: readonly EpgProgram[], index: number): boolean {
 }
 
 function ListingTexts({ program, now }: { program: EpgProgram; now: boolean }) {
+  const t = useL10n();
   return (
     <div className={styles.listingTexts}>
       <div className={styles.listingTitleRow}>
         <span className={styles.listingTitle}>{program.title}</span>
-        {now ? <span className={styles.nowBadge}>NOW</span> : null}
+        {now ? <span className={styles.nowBadge}>{t.nowBadge}</span> : null}
       </div>
       {program.description?.trim() ? <p className={styles.listingDescription}>{program.description}</p> : null}
     </div>
