@@ -6,12 +6,14 @@ import type {
   SqlStatement,
   SqlValue,
 } from '../ports/sql_database';
+import { browserImportTransactionRows } from './import_transaction_rows';
 import { browserIndexBuildCacheKiB } from './index_build_cache';
 import type { WasmLibrary } from './wasm_library';
 
 /** One database file of the library, run by SQLite in the library's worker. */
 export class WasmSqlDatabase implements SqlDatabase {
   readonly indexBuildCacheKiB = browserIndexBuildCacheKiB;
+  readonly importTransactionRows = browserImportTransactionRows;
   private closed = false;
 
   constructor(

@@ -5,11 +5,13 @@ import Database from 'better-sqlite3';
 import type { SqlDatabase, SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../ports/sql_database';
 import { serveSqlPort } from '../shared/serve_sql_port';
 import type { SqlPortEndpoint } from '../shared/sql_port_protocol';
+import { nodeImportTransactionRows } from './import_transaction_rows';
 import { nodeIndexBuildCacheKiB } from './index_build_cache';
 
 /** better-sqlite3 behind the asynchronous port; statements are prepared once per SQL text. */
 export class NodeSqlDatabase implements SqlDatabase {
   readonly indexBuildCacheKiB = nodeIndexBuildCacheKiB;
+  readonly importTransactionRows = nodeImportTransactionRows;
   private readonly statements = new Map<string, Database.Statement>();
 
   constructor(private readonly db: Database.Database) {}

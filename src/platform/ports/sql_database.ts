@@ -29,6 +29,8 @@ export interface SqlDatabase {
    * platform; without it such writes keep the connection's own cache.
    */
   readonly indexBuildCacheKiB?: number;
+  /** Rows per transaction that a long import best writes on this platform; without it, the importer's usual. */
+  readonly importTransactionRows?: number;
   /**
    * A port over which another worker runs statements on this same connection, queued with its own calls (a
    * `PortSqlDatabase` on the worker's side). The port is meant to be transferred to that worker.

@@ -15,10 +15,11 @@ export class PortSqlDatabase implements SqlDatabase {
   private readonly pending = new Map<number, Pending>();
   private closed = false;
 
-  /** `indexBuildCacheKiB`: that of the owner's platform, which runs the statements. */
+  /** `indexBuildCacheKiB`, `importTransactionRows`: those of the owner's platform, which runs the statements. */
   constructor(
     private readonly port: SqlPortEndpoint,
     readonly indexBuildCacheKiB?: number,
+    readonly importTransactionRows?: number,
   ) {
     port.addEventListener('message', (event) => this.receive(event.data as SqlPortReply));
     port.start();

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
-import { importBatchSize } from '../../../src/data/services/local_database_service/channel_import';
 import { saveBatchSize } from '../../../src/data/services/playlist_manager';
+import { browserImportTransactionRows } from '../../../src/platform/browser/import_transaction_rows';
 import { type FakeProvider, startFakeProvider } from '../../../tools/fixtures/provider/index';
 import { SeededRandom } from '../../../tools/fixtures/provider/seeded_random';
 import { type DevServer, startDevServer } from '../support/dev_server';
@@ -183,7 +183,7 @@ test('a browser killed during a refresh reopens the old channels or the new ones
   const reference = await inspectAfter([newUrl, 'reference']);
   const old = await inspectAfter([oldUrl, 'live']);
   // The writer's first batch, then the import's own size.
-  const batches = 1 + Math.ceil((reference.count - saveBatchSize) / importBatchSize);
+  const batches = 1 + Math.ceil((reference.count - saveBatchSize) / browserImportTransactionRows);
   const indexStems = (await reopenAndInspect('live')).raw.indexes;
   expect(indexStems.length).toBeGreaterThan(2);
   // Spread over the batches, the index build after the last one and the swap.

@@ -1,11 +1,5 @@
 import type { ChannelItem } from '../../models/channel';
 
-/**
- * Rows per transaction of an import once its first batch is in: each commit has a fixed cost (2.3 s of a
- * 500,000-entry import in sqlite-wasm at 2,000 rows each, 0.6 s at 10,000).
- */
-export const importBatchSize = 10_000;
-
 /** One import of a playlist's channels, saved batch by batch. */
 export interface ChannelImport {
   /** Saves one batch in one transaction; `offset` is the number of items saved before it. */

@@ -1,7 +1,7 @@
 import type { SqlDatabase, SqlStatement } from '../../../platform/ports/sql_database';
 import type { ChannelItem } from '../../models/channel';
 import { carryOverStatements, matchMarks, pendingMarks, setAsideStatements } from './carried_marks';
-import { type ChannelImport, importBatchSize } from './channel_import';
+import type { ChannelImport } from './channel_import';
 import { buildChannelIndexes, channelIndexDrops, shownIndexPrefix } from './channel_indexes';
 import { learnGroupIds, replaceChannelsStatements, sliceInsertStatements } from './channel_writes';
 import { ShadowImport } from './shadow_import';
@@ -19,7 +19,9 @@ export class ChannelWriteStore {
   async startImport(playlistId: string): Promise<ChannelImport> {
     const db = await this.database();
     const shown = await db.query('SELECT 1 FROM channels WHERE playlist_id = ? LIMIT 1', [playlistId]);
-    return shown.length > 0 ? ShadowImport.begin(db, playlistId) : new FirstImport(this, playlistId);
+    return shown.length > 0
+      ? ShadowImport.begin(db, playlistId)
+      : new FirstImport(this, playlistId, db.importTransactionRows);
   }
 
   /**
@@ -89,15 +91,15 @@ export class ChannelWriteStore {
  * any item arrives (offline, provider error) leaves the library as it was; the indexes are built once at the end.
  */
 class FirstImport implements ChannelImport {
-  // After the writer's first batch, which shows the first channels soon.
-  readonly batchSize = importBatchSize;
   private replaced = false;
   private bulk = false;
   private readonly groupIds = new Map<string, number>();
 
+  /** `batchSize`: the platform's, taken after the writer's first batch, which shows the first channels soon. */
   constructor(
     private readonly store: ChannelWriteStore,
     private readonly playlistId: string,
+    readonly batchSize: number | undefined,
   ) {}
 
   async save(items: readonly ChannelItem[], offset: number): Promise<void> {

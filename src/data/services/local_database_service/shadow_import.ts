@@ -1,7 +1,7 @@
 import type { SqlDatabase, SqlRow, SqlStatement } from '../../../platform/ports/sql_database';
 import type { ChannelItem } from '../../models/channel';
 import { carryOverStatements, MarkMatcher, type PendingMark, pendingMarks, setAsideStatements } from './carried_marks';
-import { type ChannelImport, importBatchSize } from './channel_import';
+import type { ChannelImport } from './channel_import';
 import { buildChannelIndexes, otherPrefix, shownIndexPrefix } from './channel_indexes';
 import { fakeSeriesGroupCleanup, learnGroupIds, sliceInsertStatements } from './channel_writes';
 import { createChannels } from './schema';
@@ -50,7 +50,10 @@ export class ShadowImport implements ChannelImport {
     return new ShadowImport(db, playlistId, new MarkMatcher(marks));
   }
 
-  readonly batchSize = importBatchSize;
+  get batchSize(): number | undefined {
+    return this.db.importTransactionRows;
+  }
+
   // The group ids of the batches so far (`learnGroupIds`).
   private readonly groupIds = new Map<string, number>();
 

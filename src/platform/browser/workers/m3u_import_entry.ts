@@ -1,6 +1,7 @@
 import { runM3uImport, runM3uLibraryImport } from '../../../data/services/m3u/m3u_import_job';
 import { m3uImportJob } from '../../../data/services/worker_jobs';
 import { PortSqlDatabase } from '../../shared/port_sql_database';
+import { browserImportTransactionRows } from '../import_transaction_rows';
 import { browserIndexBuildCacheKiB } from '../index_build_cache';
 import { OpfsFileStore } from '../opfs_file_store';
 import { workerHttpClient, workerSide } from './worker_side';
@@ -13,7 +14,7 @@ const files = new OpfsFileStore();
 
 if (library) {
   // The items go straight to the SQLite worker; the page hears only progress and the result.
-  const shared = new PortSqlDatabase(library, browserIndexBuildCacheKiB);
+  const shared = new PortSqlDatabase(library, browserIndexBuildCacheKiB, browserImportTransactionRows);
   await runM3uLibraryImport(params, { http, files, library: shared, post: side.post });
   await shared.close();
 } else {

@@ -3,6 +3,7 @@ import { m3uImportJob } from '../../../data/services/worker_jobs';
 import type { HttpClient } from '../../ports/http_client';
 import { PortSqlDatabase } from '../../shared/port_sql_database';
 import type { SqlPortEndpoint } from '../../shared/sql_port_protocol';
+import { nodeImportTransactionRows } from '../import_transaction_rows';
 import { nodeIndexBuildCacheKiB } from '../index_build_cache';
 import { NodeFileStore } from '../node_file_store';
 import { nodeWorkerSide } from './worker_side';
@@ -17,7 +18,11 @@ export async function runM3uImportWorker(http: HttpClient, limits?: Readonly<M3u
   const { params, library } = init;
   const files = new NodeFileStore(context.dataDir);
   if (library) {
-    const shared = new PortSqlDatabase(library as unknown as SqlPortEndpoint, nodeIndexBuildCacheKiB);
+    const shared = new PortSqlDatabase(
+      library as unknown as SqlPortEndpoint,
+      nodeIndexBuildCacheKiB,
+      nodeImportTransactionRows,
+    );
     await runM3uLibraryImport(params, { http, files, limits, library: shared, post: side.post });
     // The port would keep the thread alive.
     await shared.close();

@@ -8,14 +8,18 @@ import { tempDirPerTest } from '../../support/temp_dir';
 
 const tempDir = tempDirPerTest();
 
-/** A library whose connection offers `cacheKiB` for index builds, noting the cache each index is built with. */
-function libraryWithBuildCache(cacheKiB: number | undefined) {
+/**
+ * A library whose connection offers `cacheKiB` for index builds and `transactionRows` for imports, noting the
+ * cache each index is built with.
+ */
+function libraryWithBuildCache(cacheKiB: number | undefined, transactionRows?: number) {
   const seen: number[] = [];
   const opener = nodeDatabaseOpener(tempDir());
   const open = async (name: string): Promise<SqlDatabase> => {
     const db = await opener(name);
     return {
       indexBuildCacheKiB: cacheKiB,
+      importTransactionRows: transactionRows,
       query: (sql, params) => db.query(sql, params),
       run: (sql, params) => db.run(sql, params),
       batch: async (statements) => {
@@ -53,4 +57,16 @@ describe('the page cache of an index build', () => {
       }
     },
   );
+});
+
+describe('the rows per transaction of an import', () => {
+  it.each([5000, undefined])('are the platform’s (%s) for a first import and for a refresh', async (rows) => {
+    const { service } = libraryWithBuildCache(undefined, rows);
+    for (const prefix of ['first', 'refresh']) {
+      const run = await service.startImport('p1');
+      expect(run.batchSize).toBe(rows);
+      await run.save(items(prefix), 0);
+      await run.commit();
+    }
+  });
 });
