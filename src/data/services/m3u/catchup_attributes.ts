@@ -26,14 +26,18 @@ function quoted(pattern: RegExp, line: string): string | null {
   return match === null ? null : (match[1] ?? match[2] ?? match[3] ?? null);
 }
 
+const noAttributes: CatchupAttributes = { mode: null, source: null, days: null };
+// Most lines name no archive; one test spares them the four attribute searches.
+const mayNameArchive = /catchup|timeshift/i;
+
 /** The archive attributes of an "#EXTINF:" or "#EXTM3U" line. */
 export function catchupAttributes(line: string): CatchupAttributes {
+  if (!mayNameArchive.test(line)) return noAttributes;
   const source = quoted(sourcePattern, line)?.trim() || null;
   const days = quoted(daysPattern, line) ?? quoted(timeshiftPattern, line);
   return { mode: catchupModeFromName(quoted(modePattern, line)), source, days: days === null ? null : Number(days) };
 }
 
-const noAttributes: CatchupAttributes = { mode: null, source: null, days: null };
 // The live address form of an Xtream Codes panel.
 const xtreamLive = /^https?:\/\/[^/]+\/(?:live\/)?[^/]+\/[^/]+\/\d+(?:\.\w+)?$/;
 
