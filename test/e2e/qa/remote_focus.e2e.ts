@@ -32,6 +32,16 @@ const overflowOf = (list: Locator) =>
     };
   });
 
+/** A ring drawn whole inside a box that does not scroll sideways. */
+const ringInside = {
+  highlighted: true,
+  scrollsSideways: false,
+  pastLeft: 0,
+  pastRight: 0,
+  pastTop: 0,
+  pastBottom: 0,
+};
+
 test('the focused episode row stays whole inside its list, without a sideways scroll', async ({ page }) => {
   await openLoadedApp(page, world);
   await page.getByTestId('menu-series').click();
@@ -42,16 +52,7 @@ test('the focused episode row stays whole inside its list, without a sideways sc
   // A key press puts the app in the key-driven mode that draws the ring.
   await page.keyboard.press('ArrowDown');
   await expect(page.getByTestId('ep-tile').nth(1)).toBeFocused();
-  await expect
-    .poll(() => overflowOf(list))
-    .toEqual({
-      highlighted: true,
-      scrollsSideways: false,
-      pastLeft: 0,
-      pastRight: 0,
-      pastTop: 0,
-      pastBottom: 0,
-    });
+  await expect.poll(() => overflowOf(list)).toEqual(ringInside);
 });
 
 interface RingCase {
@@ -148,14 +149,7 @@ for (const { name, layout, open, box } of [
           .map((a) => a.finished) ?? [],
       ),
     );
-    expect(await overflowOf(box(page))).toEqual({
-      highlighted: true,
-      scrollsSideways: false,
-      pastLeft: 0,
-      pastRight: 0,
-      pastTop: 0,
-      pastBottom: 0,
-    });
+    expect(await overflowOf(box(page))).toEqual(ringInside);
   });
 }
 
