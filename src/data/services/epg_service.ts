@@ -6,7 +6,7 @@ import type { Playlist } from '../models/playlist';
 import type { GuideRepository } from '../repositories/guide_repository';
 import { xtreamAccountOf } from './xtream/xtream_account';
 import { archivedListings } from './xtream/xtream_archive_listings';
-import { parseListing } from './xtream/xtream_listing';
+import { listingsOf } from './xtream/xtream_listing';
 
 export { EpgProgram };
 
@@ -89,13 +89,7 @@ export class EpgService {
 
   async #request(playlist: Playlist, streamId: string, limit: number): Promise<EpgProgram[]> {
     const body = await this.#ask(playlist, { action: 'get_short_epg', stream_id: streamId, limit });
-    const listings = isJsonObject(body) ? body.epg_listings : body;
-    if (listings === null || listings === undefined) return [];
-    if (!Array.isArray(listings)) throw new Error('get_short_epg gave no list of listings');
-    return listings
-      .map((element) => parseListing(element))
-      .filter((program): program is EpgProgram => program !== null)
-      .sort((a, b) => a.start.getTime() - b.start.getTime());
+    return listingsOf(body, 'get_short_epg');
   }
 
   /** The JSON answer of one player_api.php action of the playlist's account. */
@@ -111,8 +105,4 @@ export class EpgService {
     });
     return JSON.parse(await readBoundedText(response, answerLimitBytes));
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,14 +1,10 @@
-import { BadResponseError } from '../../../platform/ports/http_client';
 import type { EpgProgram } from '../../models/epg_program';
-import { parseListing } from './xtream_listing';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isObject } from './xtream_json';
+import { listingsOf } from './xtream_listing';
 
 // Panels write the flag as 1, "1" or true.
 function keptInArchive(element: unknown): boolean {
-  if (!isJsonObject(element)) return false;
+  if (!isObject(element)) return false;
   const flag = element.has_archive;
   return flag === true || String(flag ?? '').trim() === '1';
 }
@@ -19,12 +15,5 @@ function keptInArchive(element: unknown): boolean {
  * answer holds no list of listings.
  */
 export function archivedListings(body: unknown, panelTimeZone: string | null): EpgProgram[] {
-  const listings = isJsonObject(body) ? body.epg_listings : body;
-  if (listings === null || listings === undefined) return [];
-  if (!Array.isArray(listings)) throw new BadResponseError('get_simple_data_table gave no list of listings');
-  return listings
-    .filter(keptInArchive)
-    .map((element) => parseListing(element, panelTimeZone))
-    .filter((program): program is EpgProgram => program !== null)
-    .sort((a, b) => a.start.getTime() - b.start.getTime());
+  return listingsOf(body, 'get_simple_data_table', panelTimeZone, keptInArchive);
 }

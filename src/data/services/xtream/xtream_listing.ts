@@ -1,11 +1,29 @@
+import { BadResponseError } from '../../../platform/ports/http_client';
 import { EpgProgram } from '../../models/epg_program';
 import { instantOnClock } from '../catchup/zoned_time';
+import { isObject } from './xtream_json';
 
 // The listings of player_api.php's guide actions ("get_short_epg", "get_simple_data_table"): times as Unix
 // seconds beside a wall-clock text, titles and descriptions mostly in Base64.
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * The listings of a guide action's answer that `keep` accepts, by start; an answer without listings has none.
+ * Throws when it holds something else than a list. Times given only as text are on the clock of `clockZone`.
+ */
+export function listingsOf(
+  body: unknown,
+  action: string,
+  clockZone: string | null = null,
+  keep: (element: unknown) => boolean = () => true,
+): EpgProgram[] {
+  const listings = isObject(body) ? body.epg_listings : body;
+  if (listings === null || listings === undefined) return [];
+  if (!Array.isArray(listings)) throw new BadResponseError(`${action} gave no list of listings`);
+  return listings
+    .filter(keep)
+    .map((element) => parseListing(element, clockZone))
+    .filter((program): program is EpgProgram => program !== null)
+    .sort((a, b) => a.start.getTime() - b.start.getTime());
 }
 
 /**
@@ -13,7 +31,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
  * is read on the clock of `clockZone` (UTC when none).
  */
 export function parseListing(element: unknown, clockZone: string | null = null): EpgProgram | null {
-  if (!isJsonObject(element)) return null;
+  if (!isObject(element)) return null;
   try {
     const start = listingTime(element.start_timestamp, element.start, clockZone);
     const end = listingTime(element.stop_timestamp, element.end, clockZone);
