@@ -89,7 +89,7 @@ export function EpgSheet({
             title={t.close}
             aria-label={t.close}
             onClick={close}
-            onKeyDown={(event) => scrollListings(event, listingsBox.current)}
+            onKeyDown={(event) => keyOnClose(event, listingsBox.current, newestArchived.current)}
             data-autofocus=""
           >
             <CloseIcon size={22} />
@@ -135,6 +135,20 @@ export function EpgSheet({
       </div>
     </div>
   );
+}
+
+/**
+ * Down on Close goes to the newest archived programme, where the sheet opens: when the guide ahead is short the
+ * listings cannot scroll it to the top, and the nearest row below Close is an older one.
+ */
+function keyOnClose(event: KeyboardEvent<HTMLElement>, box: HTMLElement | null, newest: HTMLElement | null): void {
+  const target = newest?.querySelector<HTMLElement>('button');
+  if (event.key === 'ArrowDown' && target) {
+    event.preventDefault();
+    target.focus();
+    return;
+  }
+  scrollListings(event, box);
 }
 
 /**
